@@ -1,0 +1,2 @@
+// Placeholder page bridge: replaced by the full browser page host.
+export {};

@@ -1,0 +1,2 @@
+// Placeholder shell: replaced by the full browser page host.
+(window as unknown as { shell: object }).shell = {};

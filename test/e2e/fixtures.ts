@@ -1,0 +1,53 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startStack, type Stack } from '../../scripts/stack.ts';
+import { portsForWorker } from '../../scripts/ports.ts';
+
+export interface StandinControl {
+  reset(): Promise<void>;
+  journal(): Promise<JournalEntry[]>;
+  script(endpoint: string, replies: unknown[]): Promise<void>;
+}
+
+export interface JournalEntry {
+  method: string;
+  path: string;
+  fields: [string, string][];
+  [more: string]: unknown;
+}
+
+// Every worker runs its own shell and stand-ins on ports of its own, so tests
+// in parallel never share server state.
+export const test = base.extend<{ standin: StandinControl; shell: Page }, { stack: Stack }>({
+  stack: [
+    async ({}, use, workerInfo) => {
+      const stack = await startStack(portsForWorker(workerInfo.parallelIndex));
+      await use(stack);
+      await stack.close();
+    },
+    { scope: 'worker' },
+  ],
+  standin: async ({ stack, request }, use) => {
+    const api = stack.origins.api;
+    const control: StandinControl = {
+      async reset() {
+        await request.post(`${api}/__standin/reset`);
+      },
+      async journal() {
+        return (await (await request.get(`${api}/__standin/journal`)).json()) as JournalEntry[];
+      },
+      async script(endpoint, replies) {
+        await request.post(`${api}/__standin/script`, { data: { endpoint, replies } });
+      },
+    };
+    await control.reset();
+    await use(control);
+  },
+  shell: async ({ page, stack, standin }, use) => {
+    void standin;
+    await page.goto(`${stack.origins.shell}/`);
+    await page.waitForFunction(() => 'shell' in window);
+    await use(page);
+  },
+});
+
+export { expect };
