@@ -29,8 +29,9 @@ export function portsFromEnv(env: NodeJS.ProcessEnv = process.env): Ports {
 }
 
 /** A block of ports for one test worker, clear of the defaults. */
-export function portsForWorker(index: number): Ports {
-  const base = 9100 + index * 10;
+export function portsForWorker(index: number, env: NodeJS.ProcessEnv = process.env): Ports {
+  const start = Number(env.VUVAZI_PORT_BASE) || 9100;
+  const base = start + index * 10;
   return { shell: base, api: base + 1, mapServer: base + 2, foreign: base + 3 };
 }
 

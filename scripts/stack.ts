@@ -44,7 +44,7 @@ async function startShellServer(ports: Ports, origins: Origins, dist: string): P
   return app;
 }
 
-export async function startStack(ports: Ports, dist = resolve(root, 'dist')): Promise<Stack> {
+export async function startStack(ports: Ports, dist = resolve(root, process.env.VUVAZI_DIST ?? 'dist')): Promise<Stack> {
   const origins = originsOf(ports);
   const standins = await startStandins(ports);
   const shell = await startShellServer(ports, origins, dist);
