@@ -176,7 +176,10 @@ export interface PushResult {
 }
 
 export interface Push {
-  register(clientId: string, callback: (result: PushResult) => void): void;
+  /** Registers service and user; `name` is the client name (the client id unless given). */
+  register(clientId: string, callback: (result: PushResult) => void, name?: string): void;
+  /** The push service's current registration record, null before any registration. */
+  registration(): PushResult | null;
 }
 
 export interface Position {
@@ -260,7 +263,7 @@ export interface PageHost {
   popups: Popups;
   locale: LocaleService;
   device: DeviceInfo;
-  /** Deciphers a value that the native layer stored enciphered. */
+  /** Deciphers a value that the native layer stored enciphered; "" for a text it did not encipher. */
   decrypt(text: string): string;
   http: Http;
   files: LocalFiles;
