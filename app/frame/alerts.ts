@@ -1,0 +1,36 @@
+// The busy indicator and the alert helpers. None of them holds the page: the
+// statements after an alert run without waiting for the member.
+import { pageHost, type AlertOptions } from '../../host/contract.ts';
+import { msg } from './locale.ts';
+
+export function exShowIndicator(text?: string): void {
+  pageHost().native.exec('exShowIndicator', text ?? '');
+}
+
+export function exHideIndicator(): void {
+  return pageHost().native.exec('exHideIndicator');
+}
+
+/** The app's plain notice: titled "Notification", one "Confirm" button, no callback. */
+export function alertMsg(text: string): void {
+  pageHost().popups.alert(text, { title: msg('MSG0089'), buttons: [msg('MSG0131')] });
+}
+
+export type ButtonCallback = (index: number) => void;
+
+export const popupManager = {
+  /** The callback gets the zero-based index of the button pressed. */
+  alert(message: string, options: AlertOptions, callback?: ButtonCallback): void {
+    const { title, buttons } = options;
+    pageHost().popups.alert(message, { title, buttons: [...buttons] }, callback);
+  },
+};
+
+export function toast(text: string): void {
+  pageHost().popups.toast(text);
+}
+
+/** The web view's own alert, for the screens that show plain texts there. */
+export function webAlert(text: string): void {
+  pageHost().web.alert(text);
+}

@@ -1,0 +1,26 @@
+// The frame every screen imports first: its ready handler is registered here,
+// ahead of any handler of the screen's own, so the locale and the server
+// language code are settled before the screen fills its texts.
+import { frameReady, resLang } from './locale.ts';
+import { onPage } from './page.ts';
+import { apiSvr, manifest } from './request.ts';
+
+onPage('ready', frameReady);
+
+// The frame values a page (and a person at the console) can read by name; each
+// page has its own copy, as each page has its own window.
+Object.defineProperties(globalThis, {
+  manifest: { get: manifest, configurable: true },
+  apiSvr: { get: apiSvr, configurable: true },
+  resLang: { get: resLang, configurable: true },
+});
+
+export * from './keys.ts';
+export * from './store.ts';
+export * from './locale.ts';
+export * from './alerts.ts';
+export * from './nav.ts';
+export * from './dates.ts';
+export * from './request.ts';
+export * from './page.ts';
+export * from './dom.ts';
