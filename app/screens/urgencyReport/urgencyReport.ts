@@ -1,0 +1,464 @@
+// The emergency report screen: the countdown, the report, the server-placed
+// call, the capture and its upload, and the end through the map view. What to
+// do on each event is decided by reportState.ts from what storage holds at
+// that moment; this file carries the effects out.
+import '../../frame/index.ts';
+import { pageHost, type HttpResult, type Position, type PositionError } from '../../../host/contract.ts';
+import {
+  KEY_IS_SOS,
+  KEY_IS_SOS_TEST_YN,
+  KEY_MOBILE_NO,
+  KEY_SOS_UPLOAD_FILE_NM,
+  KEY_SOS_UPLOAD_FILE_PATH,
+  KEY_SOS_UPLOAD_FILE_TYPE,
+  KEY_SOS_UPLOAD_TYPE,
+  KEY_SVC03_SEQ,
+  KEY_USR_UKEY,
+} from '../../frame/keys.ts';
+import { emergencySerialRuns, getEcallFg, positionFields, readLocation, text, write, type PositionFields } from '../../frame/store.ts';
+import { msg } from '../../frame/locale.ts';
+import { alertMsg, exHideIndicator, popupManager, toast, webAlert } from '../../frame/alerts.ts';
+import { pageBack } from '../../frame/nav.ts';
+import { apiSvr, request, type Reply } from '../../frame/request.ts';
+import { definePageFunction, held, onPage } from '../../frame/page.ts';
+import { byId } from '../../frame/dom.ts';
+import { yyyymmddhhmmss } from '../../frame/dates.ts';
+import { mapChannel, mapFrameSrc, openPublicMap } from './mapLink.ts';
+import type { FromMap } from '../../frame/mapMessages.ts';
+import { initialInstance, step, type Effect, type ReportEvent, type Stored } from './reportState.ts';
+
+const UPLOAD_TIMEOUT_MS = 60000;
+
+const host = pageHost();
+
+// Values of this screen instance, read once at ready.
+let memberKey = '';
+let phoneNo = '';
+let testYn = 'N';
+let mapPage = '';
+let instance = initialInstance();
+let timer: ReturnType<typeof setInterval> | undefined;
+
+/** The web view's fix that started the map when there was no location record. */
+let webFix: { lat: string; lng: string; areaCode: string } | null = null;
+
+const frame = () => byId<HTMLIFrameElement>('mapIFrame');
+const channel = mapChannel(frame);
+
+function log(line: string): void {
+  host.log(`[urgencyReport] ${line}`);
+}
+
+function readStored(): Stored {
+  return {
+    flag: text(KEY_IS_SOS),
+    serialRuns: emergencySerialRuns(),
+    testYn: text(KEY_IS_SOS_TEST_YN),
+    captureSetting: text(KEY_SOS_UPLOAD_TYPE),
+    capturePath: text(KEY_SOS_UPLOAD_FILE_PATH),
+    captureType: text(KEY_SOS_UPLOAD_FILE_TYPE),
+    captureName: text(KEY_SOS_UPLOAD_FILE_NM),
+  };
+}
+
+// One event at a time, each with all its effects, so that the steps after the
+// server-placed call run before anything that arrived while it was out.
+const events: ReportEvent[] = [];
+let pumping = false;
+
+function dispatch(event: ReportEvent): void {
+  events.push(event);
+  if (!pumping) pump();
+}
+
+function pump(): void {
+  pumping = true;
+  while (events.length > 0) {
+    const event = events.shift() as ReportEvent;
+    const out = step(readStored(), instance, event);
+    instance = out.instance;
+    const pending = perform(out.effects);
+    if (pending) {
+      void pending.then(pump, pump);
+      return;
+    }
+  }
+  pumping = false;
+}
+
+/** Runs effects in order; returns a promise when one of them must be waited for. */
+function perform(effects: Effect[]): Promise<void> | undefined {
+  for (let i = 0; i < effects.length; i++) {
+    const effect = effects[i] as Effect;
+    let waited: Promise<void> | undefined;
+    try {
+      waited = run(effect);
+    } catch (error) {
+      log(`${effect.do} failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (waited) {
+      const rest = effects.slice(i + 1);
+      return waited.then(() => {
+        const more = perform(rest);
+        return more;
+      });
+    }
+  }
+  return undefined;
+}
+
+function run(effect: Effect): Promise<void> | undefined {
+  switch (effect.do) {
+    case 'store':
+      write(effect.key, effect.value);
+      break;
+    case 'native':
+      if (effect.command === 'startLocService') host.native.exec('startLocService', effect.arg);
+      else host.native.exec(effect.command);
+      break;
+    case 'hideIndicator':
+      exHideIndicator();
+      break;
+    case 'showPanel': {
+      const modal = byId('myModal');
+      modal.hidden = false;
+      modal.focus();
+      setAriaHidden();
+      break;
+    }
+    case 'hidePanel':
+      byId('myModal').hidden = true;
+      unSetAriaHidden();
+      break;
+    case 'startTimer':
+      timer = setInterval(held(setCount, 'setCount'), 1000);
+      break;
+    case 'stopTimer':
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+      break;
+    case 'showCount':
+      showCount(effect.count, effect.plain);
+      break;
+    case 'report':
+      MAPI_IF_SOS_01();
+      break;
+    case 'call':
+      return eReqCall();
+    case 'upload':
+      MAPI_IF_SOS_03(effect.path, effect.fileType, effect.name);
+      break;
+    case 'removeFile':
+      if (!host.files.remove(effect.path)) log('capture file not removed');
+      break;
+    case 'toast':
+      toast(msg(effect.id));
+      break;
+    case 'alertMsg':
+      alertMsg((effect.prefix ?? '') + msg(effect.id));
+      break;
+    case 'testEndAlert':
+      popupManager.alert(msg('MSG0236'), { title: msg('MSG0089'), buttons: [msg('MSG0090')] }, () => pageBack());
+      break;
+    case 'back':
+      pageBack();
+      break;
+  }
+  return undefined;
+}
+
+function setLocaleLanguage(): void {
+  byId('emg_content1').textContent = msg('MSG0770');
+  byId('emg_content2').textContent = msg('MSG0771');
+  byId('emg_content3').textContent = msg('MSG0772');
+  byId('emg_content4').textContent = msg('MSG0773');
+  byId('btnCancel').textContent = msg('MSG0039');
+  byId('btnOk').textContent = msg('MSG0774');
+}
+
+function setAriaHidden(): void {
+  frame().setAttribute('aria-hidden', 'true');
+}
+
+function unSetAriaHidden(): void {
+  frame().removeAttribute('aria-hidden');
+}
+
+function setCount(): void {
+  dispatch({ type: 'tick' });
+}
+
+function showCount(count: number, plain: boolean): void {
+  const el = byId('count');
+  if (plain) {
+    el.textContent = String(count);
+    return;
+  }
+  const bold = document.createElement('b');
+  bold.textContent = String(count);
+  el.replaceChildren(bold, document.createTextNode(msg('MSG0736')));
+}
+
+// --- Location label and map frame -------------------------------------------
+
+function searchArea(lng: string, lat: string) {
+  return host.native.exec('searchArea', lng, lat);
+}
+
+function setLabel(lng: string, lat: string): string {
+  const area = searchArea(lng, lat);
+  byId('curLoc').textContent = area?.area1 ? `${area.area1} ${area.area2 ?? ''}` : msg('MSG0093');
+  return area?.code ?? '';
+}
+
+function initMap(): void {
+  const loc = safeLocation('LONGI', 'LATI');
+  if (loc) {
+    setLabel(loc.LONGI, loc.LATI);
+    frame().src = mapFrameSrc(mapPage, frame(), { lat: loc.LATI, lng: loc.LONGI, isSOS: true });
+    return;
+  }
+  host.web.position(held(success, 'success'), held(error, 'error'));
+}
+
+function success(fix: Position): void {
+  const lat = String(fix.coords.latitude);
+  const lng = String(fix.coords.longitude);
+  const areaCode = setLabel(lng, lat);
+  webFix = { lat, lng, areaCode };
+  frame().src = mapFrameSrc(mapPage, frame(), { lat, lng, isSOS: false });
+}
+
+function error(failure: PositionError): void {
+  webAlert(String(failure.code));
+}
+
+/** The location record, or null when there is none or it cannot be read. */
+function safeLocation<M extends 'LONGI' | 'LATI'>(...members: M[]): Record<M, string> | null {
+  try {
+    return readLocation(...members);
+  } catch (e) {
+    log(`location record unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
+// --- Requests ---------------------------------------------------------------
+
+function reportPosition(): PositionFields {
+  try {
+    const fields = positionFields();
+    if (fields) return fields;
+  } catch (e) {
+    log(`location record unreadable: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  // Without a record the report still goes: from the fix that started the
+  // map when there is one, otherwise with the position left empty.
+  const area = webFix?.areaCode ?? '';
+  return {
+    BF_AREA_ID: area,
+    AREA_ID: area,
+    WGSX_PT: webFix?.lat ?? '',
+    WGSY_PT: webFix?.lng ?? '',
+    MOVE_SPEED: '',
+    MOVE_DIR: '',
+    GPS_GATHER: 'N',
+    TAKE_DATE: yyyymmddhhmmss(new Date()),
+  };
+}
+
+function field(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function MAPI_IF_SOS_01(): void {
+  const pos = reportPosition();
+  const onReply = (result: Reply, code: string) => {
+    log(`ecall reply ${code}`);
+    dispatch({
+      type: 'reply',
+      code,
+      svcSeq: field(result.SVC_SEQ),
+      telNo: field(result.SOS_TEL_NO),
+      defCyc: field(result.DEF_CYC),
+      sosCyc: field(result.SOS_CYC),
+    });
+  };
+  void request({
+    endpoint: 'mapi/sos/ecall.do',
+    fields: [
+      ['USR_UKEY', text(KEY_USR_UKEY)],
+      ['MOBILE_NO', text(KEY_MOBILE_NO)],
+      ['BF_AREA_ID', pos.BF_AREA_ID],
+      ['AREA_ID', pos.AREA_ID],
+      ['WGSX_PT', pos.WGSX_PT],
+      ['WGSY_PT', pos.WGSY_PT],
+      ['MOVE_SPEED', pos.MOVE_SPEED],
+      ['MOVE_DIR', pos.MOVE_DIR],
+      ['GPS_GATHER', pos.GPS_GATHER],
+      ['TAKE_DATE', pos.TAKE_DATE],
+      ['ECALL_FG', getEcallFg(instance.trigger)],
+      ['TEST_YN', testYn],
+    ],
+    indicator: '',
+    onSuccess: onReply,
+    // "-5" is a success whose texts to the guardians failed; the screen tells
+    // the member only after its own toast, so it is not the routine's "-5".
+    onRefusal: onReply,
+    onFailure: () => {
+      alertMsg(msg('MSG0044'));
+      dispatch({ type: 'replyFailed' });
+    },
+  });
+}
+
+async function eReqCall(): Promise<void> {
+  // The server places the call; the member is never told of its outcome.
+  await request({
+    endpoint: 'mapi/tovra/eReqCall.do',
+    fields: [
+      ['title', 'Vuvazi eCall'],
+      ['UserNm', phoneNo],
+      ['RegionNm', instance.telNo],
+    ],
+    indicator: false,
+    sync: true,
+    onSuccess: (_r, code) => log(`eReqCall reply ${code}`),
+    onRefusal: (_r, code) => log(`eReqCall reply ${code}`),
+    onFailure: (kind) => log(`eReqCall failed ${kind}`),
+  });
+}
+
+function uploadWithin(work: Promise<HttpResult>) {
+  // The host has the time-out; this one makes sure a host that never answers
+  // cannot leave the upload marked as running for good.
+  return new Promise<HttpResult>((resolve) => {
+    const guard = setTimeout(() => resolve({ ok: false, failure: 'timeout' }), UPLOAD_TIMEOUT_MS + 1000);
+    work.then(
+      (r) => {
+        clearTimeout(guard);
+        resolve(r);
+      },
+      () => {
+        clearTimeout(guard);
+        resolve({ ok: false, failure: 'network' });
+      },
+    );
+  });
+}
+
+function MAPI_IF_SOS_03(path: string, fileType: string, name: string): void {
+  let sent;
+  try {
+    sent = host.http.upload(apiSvr() + 'mapi/sos/saveStillCut.do', path, [
+      ['USR_UKEY', memberKey],
+      ['MOBILE_NO', phoneNo],
+      ['SVC_SEQ', text(KEY_SVC03_SEQ)],
+      ['FILE_TYPE', fileType],
+      ['FILE_NM', name],
+    ], {
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+      fileField: name,
+      encoding: 'UTF-8',
+      onProgress: (done, total) => log(`upload ${done}/${total}`),
+    });
+  } catch {
+    sent = Promise.resolve({ ok: false as const, failure: 'network' as const });
+  }
+  void uploadWithin(sent).then(held((reply) => {
+    if (!reply.ok) {
+      log(`upload failed ${reply.failure}; the capture is kept`);
+      dispatch({ type: 'uploadDone', answered: false, code: null });
+      return;
+    }
+    let code: string | null = null;
+    try {
+      const parsed = JSON.parse(reply.body) as { result?: { RTN_CD?: unknown } } | null;
+      code = field(parsed?.result?.RTN_CD);
+    } catch {
+      code = null;
+    }
+    log(`upload reply ${code ?? 'unreadable'}`);
+    dispatch({ type: 'uploadDone', answered: true, code });
+  }, 'MAPI_IF_SOS_03'));
+}
+
+// --- Map view messages ------------------------------------------------------
+
+function postSos(lat: unknown, lng: unknown): void {
+  channel.post({ type: 'REQ_SOS', lon: lng, lat });
+}
+
+function fn_tracking(lat: unknown, lng: unknown): void {
+  postSos(lat, lng);
+}
+
+function answerCurLoc(): void {
+  const loc = safeLocation('LONGI', 'LATI');
+  if (loc) {
+    postSos(loc.LATI, loc.LONGI);
+    return;
+  }
+  host.web.position(
+    held((fix: Position) => postSos(fix.coords.latitude, fix.coords.longitude), 'REQ_GET_CUR_LOC'),
+    held((failure: PositionError) => log(`position failed ${failure.code}`), 'REQ_GET_CUR_LOC'),
+  );
+}
+
+function resSvc(): void {
+  const loc = safeLocation('LONGI', 'LATI');
+  const areaId = loc ? field(searchArea(loc.LONGI, loc.LATI)?.code) : (webFix?.areaCode ?? '');
+  channel.post({
+    type: 'RES_SVC',
+    loginId: text(KEY_USR_UKEY),
+    svcSeq: text(KEY_SVC03_SEQ),
+    svcStat: 'SSTAT09',
+    closeFg: 'END12',
+    areaId,
+    closeTxt: '',
+  });
+}
+
+function listener(message: FromMap): void {
+  switch (message.type) {
+    case 'REQ_GET_CUR_LOC':
+      answerCurLoc();
+      break;
+    case 'MOVE_TARVI':
+      openPublicMap();
+      break;
+    case 'REQ_SVC':
+      resSvc();
+      break;
+    case 'END_CALL':
+      dispatch({ type: 'endCall' });
+      break;
+    default:
+      break;
+  }
+}
+
+// --- Lifecycle --------------------------------------------------------------
+
+channel.listen(listener);
+
+definePageFunction('fn_tracking', fn_tracking as (...args: never[]) => unknown);
+definePageFunction('restore', () => dispatch({ type: 'captureReturn' }));
+
+onPage('ready', () => {
+  setLocaleLanguage();
+  mapPage = apiSvr() + 'openTarviMap.jsp';
+  memberKey = text(KEY_USR_UKEY);
+  phoneNo = text(KEY_MOBILE_NO);
+  testYn = text(KEY_IS_SOS_TEST_YN) || 'N';
+  log(`trigger ${text(KEY_IS_SOS) || '(none)'}`);
+  dispatch({ type: 'ready' });
+  byId('btnCancel').addEventListener('click', () => dispatch({ type: 'cancel' }));
+  byId('btnOk').addEventListener('click', () => dispatch({ type: 'reportNow' }));
+  initMap();
+});
+onPage('resume', () => dispatch({ type: 'captureReturn' }));
+onPage('restore', () => dispatch({ type: 'captureReturn' }));
+onPage('back', () => dispatch({ type: 'back' }));
+onPage('pause', () => dispatch({ type: 'pause' }));
+onPage('destroy', () => dispatch({ type: 'destroy' }));
