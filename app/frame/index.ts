@@ -4,6 +4,8 @@
 import { frameReady, resLang } from './locale.ts';
 import { onPage } from './page.ts';
 import { apiSvr, manifest } from './request.ts';
+// The page functions the native layer may call on every page.
+import './hooks.ts';
 
 onPage('ready', frameReady);
 

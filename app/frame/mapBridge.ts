@@ -1,0 +1,327 @@
+// The bridge between a map screen and the API server's map page in its frame
+// `mapIFrame`. The screen and the map page speak only through typed records;
+// this module builds the frame's address for each screen, starts the frame
+// from the location record or the web view's fix, and runs the one message
+// channel: posts name the API server's exact origin, and the receiver accepts
+// only what its own map frame sent from that origin.
+import { pageHost, type Position, type PositionError } from '../../host/contract.ts';
+import * as K from './keys.ts';
+import { readLocation, serviceRuns, text } from './store.ts';
+import { resLang } from './locale.ts';
+import { apiSvr, mapSvr } from './request.ts';
+import { held, schedule } from './page.ts';
+import { readFromMap, type Coord, type FromMap, type FromMapOf, type FromMapType, type GetXyMessage, type JusoResult, type ResSvcMessage, type ToMap } from './mapMessages.ts';
+
+export type MapScreen = 'tovraRh' | 'main' | 'tovraFriMap' | 'basicsDes' | 'urgencyReport' | 'unlawFilmChk';
+
+/** Where the start position came from: the stored record (or a given point) or the web view's fix. */
+export type StartSource = 'record' | 'webview';
+
+export const MAP_PAGE = 'openTarviMap.jsp';
+
+type QueryKey =
+  | 'usrUkey' | 'mobileNo' | 'width' | 'height' | 'wgsX' | 'wgsY' | 'startLang' | 'isKelmoSvc' | 'view' | 'isMain'
+  | 'mapGbn' | 'screenWidth' | 'screenHeight' | 'isBasicdes' | 'isSOS' | 'sosCall';
+
+// Keys in the order the map page has them, per screen and start.
+const QUERY_KEYS: Record<MapScreen, Record<StartSource, readonly QueryKey[]>> = {
+  tovraRh: {
+    record: ['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'isKelmoSvc', 'startLang', 'mapGbn'],
+    webview: ['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'startLang', 'mapGbn'],
+  },
+  main: {
+    record: ['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'view', 'startLang', 'isMain', 'mapGbn', 'screenWidth', 'screenHeight'],
+    webview: ['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'view', 'startLang'],
+  },
+  tovraFriMap: {
+    record: ['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'view', 'startLang', 'isMain', 'mapGbn', 'screenWidth', 'screenHeight'],
+    webview: ['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'view', 'startLang', 'isMain', 'mapGbn', 'screenWidth', 'screenHeight'],
+  },
+  basicsDes: {
+    record: ['width', 'height', 'wgsX', 'wgsY', 'isBasicdes', 'mapGbn', 'startLang'],
+    webview: ['width', 'height', 'wgsX', 'wgsY', 'isBasicdes', 'mapGbn', 'startLang'],
+  },
+  urgencyReport: {
+    record: ['width', 'height', 'wgsX', 'wgsY', 'isSOS', 'sosCall', 'startLang'],
+    webview: ['width', 'height', 'wgsX', 'wgsY', 'sosCall', 'startLang'],
+  },
+  unlawFilmChk: {
+    record: ['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'isKelmoSvc'],
+    webview: ['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'isKelmoSvc'],
+  },
+};
+
+const MAP_GBN: Partial<Record<MapScreen, string>> = { tovraRh: 'tovrarh', main: 'main', tovraFriMap: 'main', basicsDes: 'basicdes' };
+
+/** What the frame's address is built from; the fixed flags come from the screen. */
+export interface FrameValues {
+  usrUkey?: string;
+  mobileNo?: string;
+  width: number;
+  height: number;
+  /** Latitude. */
+  wgsX: Coord;
+  /** Longitude. */
+  wgsY: Coord;
+  startLang: string;
+  /** Whether a return-home monitoring runs (isKelmoSvc "false" then). */
+  monitoringRuns?: boolean;
+  screenWidth?: number;
+  screenHeight?: number;
+}
+
+function valueOf(key: QueryKey, screen: MapScreen, v: FrameValues): string {
+  switch (key) {
+    case 'usrUkey': return v.usrUkey ?? '';
+    case 'mobileNo': return v.mobileNo ?? '';
+    case 'width': return String(v.width);
+    case 'height': return String(v.height);
+    case 'wgsX': return String(v.wgsX);
+    case 'wgsY': return String(v.wgsY);
+    case 'startLang': return v.startLang;
+    case 'isKelmoSvc': return v.monitoringRuns ? 'false' : 'true';
+    case 'view': return 'M';
+    case 'isMain': return 'true';
+    case 'mapGbn': return MAP_GBN[screen] ?? '';
+    case 'screenWidth': return String(v.screenWidth ?? 0);
+    case 'screenHeight': return String(v.screenHeight ?? 0);
+    case 'isBasicdes': return 'true';
+    case 'isSOS': return 'Y';
+    case 'sosCall': return 'Y';
+  }
+}
+
+/** The query pairs of a screen's frame, in the map page's order. */
+export function frameQuery(screen: MapScreen, source: StartSource, values: FrameValues): [string, string][] {
+  return QUERY_KEYS[screen][source].map((key) => [key, valueOf(key, screen, values)]);
+}
+
+/** The API server's map page. */
+export function mapPageUrl(): string {
+  return apiSvr() + MAP_PAGE;
+}
+
+/** The frame's source: values are encoded, since the member pair comes from storage. */
+export function frameAddress(screen: MapScreen, source: StartSource, values: FrameValues): string {
+  const query = frameQuery(screen, source, values).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+  return `${mapPageUrl()}?${query}`;
+}
+
+/** The scheme, host and port of the API server: the only origin the map page may speak from. */
+export function apiOrigin(): string {
+  try {
+    return new URL(apiSvr()).origin;
+  } catch {
+    return '';
+  }
+}
+
+/** The location record's position, or null while none is stored. */
+export function recordPosition(): { lat: string; lng: string } | null {
+  const loc = readLocation('LATI', 'LONGI');
+  return loc ? { lat: loc.LATI, lng: loc.LONGI } : null;
+}
+
+/** One request of the web view's position service; the answer waits out a held page like any callback. */
+export function webPosition(success: (fix: Position) => void, failure: (error: PositionError) => void): void {
+  pageHost().web.position(held(success, 'position'), held(failure, 'position error'));
+}
+
+export type MapReceivers = { [T in FromMapType]?: (message: FromMapOf<T>) => void };
+
+export interface MapBridgeOptions {
+  screen: MapScreen;
+  frame: HTMLIFrameElement;
+  /** What this screen does per type; a type without a receiver is ignored. */
+  receive: MapReceivers;
+  /** The window whose messages are read (the page's own). */
+  window?: Window;
+}
+
+export interface StartOptions {
+  /** A start point of the screen's own (the friend's position, a default destination); no fallback then. */
+  position?: { lat: Coord; lng: Coord } | null;
+  /** Ask the web view for a fix when there is no record (default true). */
+  webViewFallback?: boolean;
+  /** Member pair for the query; by default the stored member. */
+  member?: { usrUkey: string; mobileNo: string };
+  /** Runs before the source is set, e.g. the district label; may hold the page. */
+  beforeLoad?(lng: Coord, lat: Coord, source: StartSource): void | Promise<unknown>;
+  /** The web view could not give a fix. */
+  onPositionError?(error: PositionError): void;
+}
+
+/** How the start ended: the source used, "none" without any position, "failed" when the fix failed. */
+export type StartOutcome = StartSource | 'none' | 'failed';
+
+export class MapBridge {
+  readonly screen: MapScreen;
+  readonly frame: HTMLIFrameElement;
+  /** The frame's address once it is set. */
+  mapUrl = '';
+  private readonly receivers: MapReceivers;
+  private readonly win: Window;
+  private readonly listener: (event: MessageEvent) => void;
+
+  constructor(options: MapBridgeOptions) {
+    this.screen = options.screen;
+    this.frame = options.frame;
+    this.receivers = options.receive;
+    this.win = options.window ?? window;
+    this.listener = (event) => this.onMessage(event);
+    this.win.addEventListener('message', this.listener);
+  }
+
+  /** Stops listening; the screen's page is going away. */
+  dispose(): void {
+    this.win.removeEventListener('message', this.listener);
+  }
+
+  /** Posts a record to the map frame, only to the API server's origin. */
+  post(message: ToMap): void {
+    const target = this.frame.contentWindow;
+    const origin = apiOrigin();
+    if (!target || !origin) return;
+    target.postMessage(message, origin);
+  }
+
+  /** Hands a record to this screen's receivers as if the map page had sent it (the search pick of a tapped item). */
+  dispatch(message: FromMap): void {
+    const receiver = this.receivers[message.type] as ((m: FromMap) => void) | undefined;
+    receiver?.(message);
+  }
+
+  private onMessage(event: MessageEvent): void {
+    // Only the API server's page in this screen's own frame may speak here.
+    const origin = apiOrigin();
+    if (!origin || event.origin !== origin) return;
+    if (!this.frame.contentWindow || event.source !== this.frame.contentWindow) return;
+    const message = readFromMap(event.data);
+    if (!message) return;
+    // The type only: RES_SVC and its kin carry the member key.
+    pageHost().log(`map message ${message.type}`);
+    schedule(() => this.dispatch(message), `map message ${message.type}`);
+  }
+
+  /** Sets the frame's source for the given start; the address is not logged, it holds the member pair. */
+  load(source: StartSource, lat: Coord, lng: Coord, member?: { usrUkey: string; mobileNo: string }): string {
+    const win = this.frame.ownerDocument.defaultView;
+    const values: FrameValues = {
+      usrUkey: member?.usrUkey ?? text(K.KEY_USR_UKEY),
+      mobileNo: member?.mobileNo ?? text(K.KEY_MOBILE_NO),
+      width: this.frame.scrollWidth,
+      height: this.frame.scrollHeight,
+      wgsX: lat,
+      wgsY: lng,
+      startLang: resLang(),
+      monitoringRuns: serviceRuns(K.KEY_SVC01_SEQ),
+      screenWidth: win?.screen?.width ?? 0,
+      screenHeight: win?.screen?.height ?? 0,
+    };
+    this.mapUrl = frameAddress(this.screen, source, values);
+    pageHost().log(`map frame ${this.screen} (${source})`);
+    this.frame.src = this.mapUrl;
+    return this.mapUrl;
+  }
+
+  /** Calls `fn` once, when the frame's document has loaded. */
+  whenLoaded(fn: () => void): void {
+    this.frame.addEventListener('load', held(fn, 'map frame load'), { once: true });
+  }
+
+  /**
+   * Starts the frame: at the screen's own point, else at the location record,
+   * else (unless the screen has no fallback) at one web view fix.
+   */
+  start(options: StartOptions = {}): Promise<StartOutcome> {
+    const begin = async (source: StartSource, lat: Coord, lng: Coord): Promise<StartOutcome> => {
+      if (options.beforeLoad) await options.beforeLoad(lng, lat, source);
+      this.load(source, lat, lng, options.member);
+      return source;
+    };
+    const own = options.position ?? recordPosition();
+    if (own) return begin('record', own.lat, own.lng);
+    if (options.webViewFallback === false) return Promise.resolve('none');
+    return new Promise<StartOutcome>((resolve) => {
+      webPosition(
+        (fix) => void begin('webview', fix.coords.latitude, fix.coords.longitude).then(resolve),
+        (error) => {
+          options.onPositionError?.(error);
+          resolve('failed');
+        },
+      );
+    });
+  }
+}
+
+export function createMapBridge(options: MapBridgeOptions): MapBridge {
+  return new MapBridge(options);
+}
+
+// ---- replies most map screens share ----------------------------------------
+
+/**
+ * The answer to REQ_GET_CUR_LOC: `center` (or `REQ_SOS` on the emergency
+ * screen) at the record's position, else at one web view fix.
+ */
+export function answerCurrentLocation(
+  bridge: MapBridge,
+  options: { withStartLang?: boolean; sos?: boolean; webViewFallback?: boolean; onError?(error: PositionError): void } = {},
+): void {
+  const send = (lon: Coord, lat: Coord) => {
+    if (options.sos) bridge.post({ type: 'REQ_SOS', lon, lat });
+    else if (options.withStartLang) bridge.post({ type: 'center', lon, lat, startLang: resLang() });
+    else bridge.post({ type: 'center', lon, lat });
+  };
+  const here = recordPosition();
+  if (here) {
+    send(here.lng, here.lat);
+    return;
+  }
+  if (options.webViewFallback === false) return;
+  webPosition((fix) => send(fix.coords.longitude, fix.coords.latitude), (error) => options.onError?.(error));
+}
+
+/** MOVE_TARVI: the city's public map in the external browser. */
+export function openPublicMap(): void {
+  pageHost().web.openExternal(`${mapSvr()}kotap/webs/main/main.do?mode=tarviMapSearch`);
+}
+
+/** The road-name address, or the lot-number one when the road-name one is missing (or empty, where it counts so). */
+export function shownAddress(newAddr: string | undefined, legalAddr: string | undefined, emptyCounts = true): string {
+  if (newAddr === undefined || (emptyCounts && newAddr === '')) return legalAddr ?? '';
+  return newAddr;
+}
+
+/** A point with the district code the native layer gives for it (screen records: x latitude, y longitude). */
+export function districtPoint(lat: Coord | undefined, lng: Coord | undefined): { x: string; y: string; areaId: string } {
+  const x = lat === undefined ? '' : String(lat);
+  const y = lng === undefined ? '' : String(lng);
+  const answer = pageHost().native.exec('searchArea', y, x);
+  return { x, y, areaId: answer?.code ?? '' };
+}
+
+/** The `getXY` request of a search pick: x is the longitude, y the latitude; absent members stay absent. */
+export function searchPickRequest(type2: GetXyMessage['type2'], result: JusoResult): GetXyMessage {
+  const message: GetXyMessage = { type: 'getXY', type2 };
+  if (result.x !== undefined) message.zip1 = result.x;
+  if (result.y !== undefined) message.zip2 = result.y;
+  if (result.point !== undefined) message.point = result.point;
+  if (result.address !== undefined) message.addr = result.address;
+  return message;
+}
+
+/** The closing record of an emergency report, as stored at this moment. */
+export function resSvcMessage(): ResSvcMessage {
+  const here = recordPosition();
+  const areaId = here ? (pageHost().native.exec('searchArea', here.lng, here.lat)?.code ?? '') : '';
+  return {
+    type: 'RES_SVC',
+    loginId: text(K.KEY_USR_UKEY),
+    svcSeq: text(K.KEY_SVC03_SEQ),
+    svcStat: 'SSTAT09',
+    closeFg: 'END12',
+    areaId,
+    closeTxt: '',
+  };
+}

@@ -1,0 +1,240 @@
+// The records the screens and the embedded map page exchange, both ways. Every
+// record is a plain object keyed by `type`; positions are decimal degrees,
+// as text when read from the location record and as numbers from a web view
+// fix (the map page takes both).
+
+export type Coord = string | number;
+
+// ---- screen to map page ----------------------------------------------------
+
+export interface CenterMessage {
+  type: 'center';
+  lon: Coord;
+  lat: Coord;
+  /** Only the hub sends it. */
+  startLang?: string;
+}
+
+export interface MapPoiMessage {
+  type: 'mapPoi';
+  /** "TOVRA" followed by the two-digit layer code. */
+  tovraFg: string;
+  flag: 'on' | 'off';
+  lang?: string;
+}
+
+export interface ReqBoundaryMessage {
+  type: 'REQ_BOUNDARY';
+  lon: Coord;
+  lat: Coord;
+  desClick: boolean;
+  /** Only after GET_XY. */
+  areaCode?: string;
+}
+
+export interface GetXyMessage {
+  type: 'getXY';
+  type2: 'dest' | 'basicdes';
+  /** Longitude. */
+  zip1?: Coord;
+  /** Latitude. */
+  zip2?: Coord;
+  point?: string;
+  addr?: string;
+}
+
+export interface ReqTrackingMessage {
+  type: 'REQ_TRACKING';
+  lon: Coord;
+  lat: Coord;
+  type2: string;
+}
+
+export interface ReqTovraSvcFalseMessage {
+  type: 'REQ_TOVRA_SVC_FALSE';
+  desClick: boolean;
+}
+
+export interface ReqCurLocAddr2Message {
+  type: 'REQ_CUR_LOC_ADDR2';
+  lon: Coord;
+  lat: Coord;
+}
+
+export interface SearchPlacesRequest {
+  type: 'SEARCH_PLACES';
+  searchNm: string;
+}
+
+export interface GotoPageMessage {
+  type: 'GOTO_PAGE';
+  gotoPage: string;
+}
+
+export interface ReqSosMessage {
+  type: 'REQ_SOS';
+  lon: Coord;
+  lat: Coord;
+}
+
+/** The closing record of an emergency report; it carries the member key, so it is never logged. */
+export interface ResSvcMessage {
+  type: 'RES_SVC';
+  loginId: string;
+  svcSeq: string;
+  svcStat: 'SSTAT09';
+  closeFg: 'END12';
+  areaId: string;
+  closeTxt: '';
+}
+
+export interface MapCenterMessage {
+  type: 'mapCenter';
+  centerPoint: string;
+}
+
+export type ToMap =
+  | CenterMessage
+  | MapPoiMessage
+  | ReqBoundaryMessage
+  | GetXyMessage
+  | ReqTrackingMessage
+  | ReqTovraSvcFalseMessage
+  | ReqCurLocAddr2Message
+  | SearchPlacesRequest
+  | GotoPageMessage
+  | ReqSosMessage
+  | ResSvcMessage
+  | MapCenterMessage;
+
+// ---- map page to screen ----------------------------------------------------
+
+/** One entry of a places reply; POINT is in the map server's projection and only passed back. */
+export interface PlaceRecord {
+  NAME?: string;
+  NEW_ADDR?: string;
+  LEGAL_ADDR?: string;
+  POINT?: string;
+}
+
+/** The one entry of an address reply; `point` is "longitude,latitude". */
+export interface AddressRecord {
+  NEW_ADDR?: string;
+  LEGAL_ADDR?: string;
+  point?: string;
+}
+
+export interface PageRecord {
+  totalCnt: number;
+  pageNo: number;
+}
+
+/** What a search pick carries: x/y (longitude/latitude) for an address, point for a place. */
+export interface JusoResult {
+  x?: string;
+  y?: string;
+  point?: string;
+  address?: string;
+}
+
+export interface ReqGetCurLoc { type: 'REQ_GET_CUR_LOC' }
+export interface ResCurLocAddr { type: 'RES_CUR_LOC_ADDR'; newAddr?: string; legalAddr?: string }
+export interface ResCurLocAddr2 { type: 'RES_CUR_LOC_ADDR2'; newAddr?: string; legalAddr?: string; lat?: Coord; lng?: Coord }
+export interface GetXyAnswer { type: 'GET_XY'; lat?: Coord; lng?: Coord; addr?: string }
+export interface SetDestAddr { type: 'SET_DEST_ADDR'; newAddr?: string; legalAddr?: string; lat?: Coord; lng?: Coord }
+export interface ReqJusoAddr { type: 'REQ_JUSO_ADDR'; result: JusoResult }
+export interface SearchPlacesAnswer { type: 'SEARCH_PLACES'; places: PlaceRecord[]; pagination: PageRecord }
+export interface SearchAddressAnswer { type: 'SEARCH_ADDRESS'; head?: AddressRecord }
+export interface CloseMessage { type: 'CLOSE' }
+export interface MoveTarviMessage { type: 'MOVE_TARVI' }
+export interface ReqSvcMessage { type: 'REQ_SVC' }
+export interface EndCallMessage { type: 'END_CALL' }
+
+export type FromMap =
+  | ReqGetCurLoc
+  | ResCurLocAddr
+  | ResCurLocAddr2
+  | GetXyAnswer
+  | SetDestAddr
+  | ReqJusoAddr
+  | SearchPlacesAnswer
+  | SearchAddressAnswer
+  | CloseMessage
+  | MoveTarviMessage
+  | ReqSvcMessage
+  | EndCallMessage;
+
+export type FromMapType = FromMap['type'];
+export type FromMapOf<T extends FromMapType> = Extract<FromMap, { type: T }>;
+
+const FROM_MAP_TYPES: ReadonlySet<string> = new Set<FromMapType>([
+  'REQ_GET_CUR_LOC', 'RES_CUR_LOC_ADDR', 'RES_CUR_LOC_ADDR2', 'GET_XY', 'SET_DEST_ADDR', 'REQ_JUSO_ADDR',
+  'SEARCH_PLACES', 'SEARCH_ADDRESS', 'CLOSE', 'MOVE_TARVI', 'REQ_SVC', 'END_CALL',
+]);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function optText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+}
+
+function optCoord(value: unknown): Coord | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
+function place(value: unknown): PlaceRecord {
+  const v = isRecord(value) ? value : {};
+  return { NAME: optText(v.NAME), NEW_ADDR: optText(v.NEW_ADDR), LEGAL_ADDR: optText(v.LEGAL_ADDR), POINT: optText(v.POINT) };
+}
+
+function count(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Keeps only the members that are present, so an absent member stays absent downstream. */
+function defined<T extends object>(record: T): T {
+  for (const key of Object.keys(record) as (keyof T)[]) if (record[key] === undefined) delete record[key];
+  return record;
+}
+
+/**
+ * Reads what the map page posted into one of our records, or null for
+ * anything that is not a record of a type the screens know. Members are read
+ * by their expected kind; a member of another kind counts as absent.
+ */
+export function readFromMap(data: unknown): FromMap | null {
+  if (!isRecord(data) || typeof data.type !== 'string' || !FROM_MAP_TYPES.has(data.type)) return null;
+  const type = data.type as FromMapType;
+  switch (type) {
+    case 'RES_CUR_LOC_ADDR':
+      return defined({ type, newAddr: optText(data.newAddr), legalAddr: optText(data.legalAddr) });
+    case 'RES_CUR_LOC_ADDR2':
+    case 'SET_DEST_ADDR':
+      return defined({ type, newAddr: optText(data.newAddr), legalAddr: optText(data.legalAddr), lat: optCoord(data.lat), lng: optCoord(data.lng) });
+    case 'GET_XY':
+      return defined({ type, lat: optCoord(data.lat), lng: optCoord(data.lng), addr: optText(data.addr) });
+    case 'REQ_JUSO_ADDR': {
+      const r = isRecord(data.result) ? data.result : {};
+      return { type, result: defined({ x: optText(r.x), y: optText(r.y), point: optText(r.point), address: optText(r.address) }) };
+    }
+    case 'SEARCH_PLACES': {
+      const pg = isRecord(data.pagination) ? data.pagination : {};
+      return {
+        type,
+        places: Array.isArray(data.places) ? data.places.map(place) : [],
+        pagination: { totalCnt: count(pg.totalCnt), pageNo: count(pg.pageNo) },
+      };
+    }
+    case 'SEARCH_ADDRESS': {
+      if (!isRecord(data.head)) return { type };
+      const h = data.head;
+      return { type, head: defined({ NEW_ADDR: optText(h.NEW_ADDR), LEGAL_ADDR: optText(h.LEGAL_ADDR), point: optText(h.point) }) };
+    }
+    default:
+      return { type } as FromMap;
+  }
+}
