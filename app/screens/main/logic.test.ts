@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import city from '../../../config/city.json' with { type: 'json' };
+import { languageDialog, localeRules, phoneUsable, runningServiceTarget } from './rules.ts';
+import { districtMessageId, menuTarget, photoAddress, SUPPORT_PAGE } from './menu.ts';
+import { facilityImage, FACILITY_LAYERS, geocoderValue, mainFrameAddress, placeLine, provisionalLine } from './mapFrame.ts';
+
+describe('locale rules of the hub', () => {
+  it.each([
+    ['ko-kr', { koreanImages: true, koreanSpeaking: true, foreign: false, centerImage: 'center_kr', languageEntry: '언어설정' }],
+    ['ko-KR', { koreanImages: false, koreanSpeaking: true, foreign: false, centerImage: 'center_kr', languageEntry: '언어설정' }],
+    ['en-us', { koreanImages: false, koreanSpeaking: false, foreign: true, centerImage: 'center_en', languageEntry: 'language setting' }],
+    ['ja-jp', { koreanImages: false, koreanSpeaking: false, foreign: true, centerImage: 'center_ja', languageEntry: '言語設定' }],
+    ['zh-cn', { koreanImages: false, koreanSpeaking: false, foreign: true, centerImage: 'center_zh', languageEntry: '语言设定' }],
+    // A locale the frame leaves alone: Korean faces, but nothing hidden.
+    ['fr-fr', { koreanImages: false, koreanSpeaking: false, foreign: false, centerImage: 'center_kr', languageEntry: '언어설정' }],
+  ])('%s', (locale, expected) => {
+    expect(localeRules(locale)).toEqual(expected);
+  });
+
+  it('the language dialog marks the current language, Korean for any other', () => {
+    expect(languageDialog('ja-jp')).toEqual({ title: '言語設定', confirm: '確認', marked: 'ja-jp' });
+    expect(languageDialog('fr-fr')).toEqual({ title: '언어설정', confirm: '확인', marked: 'ko-kr' });
+  });
+});
+
+describe('phone check', () => {
+  it.each([['', false], ['0101234567', false], ['01012345678', true], ['010123456789', false]])('%j → %s', (phone, ok) => {
+    expect(phoneUsable(phone)).toBe(ok);
+  });
+});
+
+describe('running service on the address report', () => {
+  it.each([
+    [{ sosFlagged: true, watchRuns: true, taxiRuns: true }, { page: 'urgencyReport' }],
+    [{ sosFlagged: false, watchRuns: true, taxiRuns: true }, { page: 'tovraRh?type=safe', params: { TYPE: 'SAFE' } }],
+    [{ sosFlagged: false, watchRuns: false, taxiRuns: true }, { page: 'tovraRh?type=taxi', params: { TYPE: 'TAXI' } }],
+    [{ sosFlagged: false, watchRuns: false, taxiRuns: false }, null],
+  ])('%j', (state, expected) => {
+    expect(runningServiceTarget(state)).toEqual(expected);
+  });
+});
+
+describe('district of the member block', () => {
+  const codes = city.districts.map((d) => d.code).sort();
+  it.each([
+    [codes[0], 'MSG0738'],
+    [codes[1], 'MSG0581'],
+    [codes[6], 'MSG0586'],
+    [codes[24], 'MSG0604'],
+    [`0${codes[24]}`, 'MSG0604'], // compared as a number
+    ['99999', 'MSG0738'],
+    ['', 'MSG0738'],
+    ['abc', 'MSG0738'],
+  ])('%j → %s', (stored, id) => {
+    expect(districtMessageId(stored ?? '')).toBe(id);
+  });
+});
+
+describe('member photo', () => {
+  it.each([
+    ['', null],
+    ['abcd', 'data:image/png;base64,abcd'],
+    ['iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['ab==', 'data:image/png;base64,ab=='],
+    ['abc', 'abc'], // not whole groups of four
+    ['photo.png', 'photo.png'],
+    ['https://img.tarvi.example/u/1.png', 'https://img.tarvi.example/u/1.png'],
+  ])('%j', (stored, address) => {
+    expect(photoAddress(stored)).toBe(address);
+  });
+});
+
+describe('menu numbers', () => {
+  it.each([
+    [1, { page: 'tovraRh', params: {} }],
+    [2, { page: 'scout_info', params: {} }],
+    [3, { page: 'tovraParcel', params: {} }],
+    [4, { page: 'date_violence', params: {} }],
+    [5, { page: 'history', params: {} }],
+    [6, { page: 'setting', params: {} }],
+    [7, { page: 'notice', params: {} }],
+    [8, { page: 'faq', params: {} }],
+    [9, { page: 'date_violence', params: {} }],
+    [10, { page: 'guide', params: { PARAM_TOP: 'Y' } }],
+    [12, { external: SUPPORT_PAGE }],
+    [13, { page: 'basicsDes', params: {} }],
+    [14, { page: 'smsSetting', params: {} }],
+    [15, { page: 'unlawFilmChk', params: {} }],
+    [11, null],
+  ])('%i', (n, target) => {
+    expect(menuTarget(n)).toEqual(target);
+  });
+
+  it('the support page comes from configuration', () => {
+    expect(SUPPORT_PAGE).toBe(`${city.servers.supportSiteUrl}load.asp?subPage=710`);
+  });
+});
+
+describe('map frame address', () => {
+  const values = {
+    usrUkey: 'ab'.repeat(32), mobileNo: '01012345678', width: 360, height: 500,
+    lat: '37.561', lng: '127.001', resLang: 'ENG', screenWidth: 360, screenHeight: 740,
+  };
+  const keysOf = (address: string) => [...new URL(address).searchParams.keys()];
+
+  it('from the location record carries the hub keys, in order', () => {
+    const address = mainFrameAddress('http://api.test/Vuvazi_API/openTarviMap.jsp', values, true);
+    expect(address.startsWith('http://api.test/Vuvazi_API/openTarviMap.jsp?usrUkey=')).toBe(true);
+    expect(keysOf(address)).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'view', 'startLang',
+      'isMain', 'mapGbn', 'screenWidth', 'screenHeight']);
+    const q = new URL(address).searchParams;
+    expect([q.get('wgsX'), q.get('wgsY'), q.get('view'), q.get('startLang'), q.get('mapGbn')]).toEqual(['37.561', '127.001', 'M', 'ENG', 'main']);
+  });
+
+  it('from a web view fix leaves out the four hub keys', () => {
+    const address = mainFrameAddress('http://api.test/m.jsp', { ...values, lat: 37.5, lng: 127 }, false);
+    expect(keysOf(address)).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'view', 'startLang']);
+  });
+
+  it('encodes what it takes from storage', () => {
+    const address = mainFrameAddress('http://api.test/m.jsp', { ...values, mobileNo: '010&isMain=x' }, false);
+    expect(new URL(address).searchParams.get('mobileNo')).toBe('010&isMain=x');
+    expect(keysOf(address)).not.toContain('isMain');
+  });
+});
+
+describe('address line', () => {
+  it.each([
+    // English: city last after commas, the blanks as they came
+    ['12 Hill-ro, Garam-gu, Tarvi City', 'ENG', ' Garam-gu, Tarvi City'],
+    ['Garam-gu,Tarvi City', 'ENG', 'Garam-gu,Tarvi City'],
+    ['타르비시 가람구 언덕로 12', 'KOR', '타르비시 가람구'],
+    ['タルビ市 カラム区', 'JAN', 'タルビ市 カラム区'],
+    // One part holds no district: the native line stays.
+    ['Tarvi City', 'ENG', null],
+    ['타르비시', 'KOR', null],
+    [undefined, 'KOR', null],
+  ])('%j in %s', (value, resLang, line) => {
+    expect(placeLine(value, resLang)).toBe(line);
+  });
+
+  it('the provisional line falls back to the outside-area text without a city', () => {
+    expect(provisionalLine({ area1: '타르비시', area2: '가람구' }, 'OUT')).toBe('타르비시 가람구');
+    expect(provisionalLine({ area1: '', area2: '' }, 'OUT')).toBe('OUT');
+  });
+
+  it.each([
+    ['{"body":[{"VALUE":"a b"}]}', 'a b'],
+    ['{"body":[]}', undefined],
+    ['{"head":{}}', undefined],
+    ['<html>', undefined],
+    ['null', undefined],
+  ])('geocoder reply %s', (body, value) => {
+    expect(geocoderValue(body)).toBe(value);
+  });
+});
+
+describe('facility layers', () => {
+  it('strip order, codes and images by state and locale', () => {
+    expect(FACILITY_LAYERS.map((l) => [l.button, l.code, l.image])).toEqual([
+      ['showPOI05', '02', '05'], ['showPOI04', '04', '04'], ['showPOI06', '31', '03'], ['showPOI03', '03', '02'], ['showPOI01', '01', '01'],
+    ]);
+    const watch = FACILITY_LAYERS[0]!;
+    expect(facilityImage(watch, false, false)).toBe('btn_sideMenu_05_off.svg');
+    expect(facilityImage(watch, true, true)).toBe('btn_sideMenu_05_on_ko-kr.svg');
+  });
+});

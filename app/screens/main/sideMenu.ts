@@ -1,0 +1,145 @@
+// The side menu: member block, entries, version and help-desk lines, and the
+// language dialog that reopens the hub in the chosen language.
+import { pageHost } from '../../../host/contract.ts';
+import { KEY_SVC_AREA_ID, KEY_USR_IMG, KEY_USR_NM, LANGUAGE } from '../../frame/keys.ts';
+import { isSosFlagged, text, write } from '../../frame/store.ts';
+import { msg } from '../../frame/locale.ts';
+import { alertMsg } from '../../frame/alerts.ts';
+import { openPage } from '../../frame/nav.ts';
+import { held } from '../../frame/page.ts';
+import { byId } from '../../frame/dom.ts';
+import { districtMessageId, menuTarget, photoAddress } from './menu.ts';
+import { LANGUAGE_BUTTONS, languageDialog, localeRules, type LocaleRules } from './rules.ts';
+
+const MENU_TEXTS: readonly (readonly [id: string, message: string])[] = [
+  ['setting10', 'MSG0884'],
+  ['setting01', 'MSG0155'],
+  ['setting02', 'MSG0767'],
+  ['setting03', 'MSG0766'],
+  ['setting05', 'MSG0769'],
+  ['setting04', 'MSG0768'],
+  ['setting06', 'MSG0750'],
+  ['setting07', 'MSG0749'],
+  ['setting08', 'MSG0054'],
+];
+
+const MENU_NUMBERS: readonly (readonly [id: string, n: number])[] = [
+  ['setting01', 13],
+  ['setting02', 14],
+  ['setting03', 5],
+  ['setting05', 6],
+  ['setting04', 15],
+  ['setting06', 9],
+  ['setting07', 12],
+  ['setting08', 10],
+];
+
+/** The regions a screen reader should skip while the panel or strip covers them. */
+export const COVERED = ['header', 'mapArea', 'footer'];
+
+export function setCovered(covered: boolean): void {
+  for (const id of COVERED) {
+    const el = byId(id);
+    if (covered) el.setAttribute('aria-hidden', 'true');
+    else el.removeAttribute('aria-hidden');
+  }
+}
+
+export function fillMenuTexts(rules: LocaleRules): void {
+  for (const [id, message] of MENU_TEXTS) byId(id).textContent = msg(message);
+  byId('setting09').textContent = rules.languageEntry;
+  byId('appVer').textContent = `version ${pageHost().device.appVersion()}`;
+  byId('appTel').textContent = msg('MSG0840');
+}
+
+/** Fills the member block; also run on every return to the hub. */
+export function fn_setUserInfo(): void {
+  const photo = photoAddress(text(KEY_USR_IMG));
+  if (photo !== null) byId<HTMLImageElement>('u_img').src = photo;
+
+  byId('h_name').textContent = msg(districtMessageId(text(KEY_SVC_AREA_ID)));
+
+  const name = byId('u_name');
+  const strong = document.createElement('strong');
+  strong.textContent = text(KEY_USR_NM);
+  name.replaceChildren(strong);
+  if (localeRules(pageHost().locale.current()).koreanSpeaking) name.append(' 님');
+}
+
+/** The menu dispatch; while a report is flagged every entry leads to it instead. */
+export function fn_goPage(n: number): void {
+  if (isSosFlagged()) {
+    alertMsg(msg('MSG0727'));
+    openPage('urgencyReport');
+    return;
+  }
+  const target = menuTarget(n);
+  if (!target) return;
+  if ('external' in target) pageHost().web.openExternal(target.external);
+  else openPage(target.page, target.params);
+}
+
+function openPanel(): void {
+  const panel = byId('sideMenu');
+  panel.hidden = false;
+  panel.title = '사이드 메뉴 열림';
+  setCovered(true);
+  const name = byId('u_name');
+  name.tabIndex = 0;
+  name.focus();
+}
+
+function closePanel(): void {
+  const panel = byId('sideMenu');
+  panel.hidden = true;
+  panel.title = '사이드 메뉴 닫힘';
+  setCovered(false);
+  byId('u_name').tabIndex = -1;
+}
+
+function markLanguage(locale: string): void {
+  for (const [id] of LANGUAGE_BUTTONS) {
+    const button = byId(id);
+    const on = id === locale;
+    button.classList.toggle('on', on);
+    button.setAttribute('aria-pressed', String(on));
+  }
+}
+
+export function language_set(): void {
+  const d = languageDialog(pageHost().locale.current());
+  byId('myModalLanguageLabel').textContent = d.title;
+  byId('myModalLanguageCoonfirm').textContent = d.confirm;
+  byId('fade').hidden = false;
+  byId('myModalLanguage').hidden = false;
+  markLanguage(d.marked);
+}
+
+/** Takes effect at once and lasts: the locale is set and stored together. */
+export function fn_lang(locale: string): void {
+  markLanguage(locale);
+  pageHost().locale.set(locale);
+  write(LANGUAGE, locale);
+}
+
+export function go_main(): void {
+  openPage('main');
+}
+
+function confirmLanguage(): void {
+  byId('myModalLanguage').hidden = true;
+  byId('fade').hidden = true;
+  go_main();
+}
+
+export function wireMenu(): void {
+  const click = (id: string, fn: () => void) => byId(id).addEventListener('click', held(fn, id));
+  click('btn_menu', openPanel);
+  click('btn_close', closePanel);
+  click('divProfile', () => openPage('userInfo'));
+  click('tovraFriend', () => openPage('tovraFriend'));
+  for (const [id, n] of MENU_NUMBERS) click(id, () => fn_goPage(n));
+  click('setting09', language_set);
+  for (const [id] of LANGUAGE_BUTTONS) click(id, () => fn_lang(id));
+  click('myModalLanguageCoonfirm', confirmLanguage);
+}
