@@ -1,0 +1,161 @@
+// The member login and the two polygon downloads that follow it. The start
+// screen runs it after the resource update; the sign-up completion runs the
+// same chain with its own messages, indicator texts and fewer keys written.
+import { pageHost } from '../../../host/contract.ts';
+import { alertMsg, popupManager } from '../../frame/alerts.ts';
+import { msg } from '../../frame/locale.ts';
+import { openPage } from '../../frame/nav.ts';
+import { definePageFunction } from '../../frame/page.ts';
+import { apiSvr, request } from '../../frame/request.ts';
+import { write } from '../../frame/store.ts';
+import { AREA_FILE, areaFileText, ZONE_FILE, zoneFileText, type AreaEntry, type ZoneEntry } from './files.ts';
+import { memberStateWrites } from './memberState.ts';
+
+type Step = 'login' | 'zone' | 'area';
+
+export interface LoginChainOptions {
+  /** The member identity pair to send. */
+  ukey: string;
+  mobile: string;
+  /**
+   * The start-up login: sets the member cookie, stores the scout's duty state
+   * and restores the emergency flag.
+   */
+  full: boolean;
+  /** Busy text for the login request; false shows no indicator. */
+  loginIndicator: string | false;
+  zoneIndicator: string;
+  areaIndicator: string;
+  /** Catalogue ids shown when a step is refused. */
+  refusal: Record<Step, string>;
+  /** Catalogue ids shown when a step cannot reach the server. */
+  failure: Record<Step, string>;
+  /** Quit the app once the member has closed the failure alert. */
+  quitOnFailure: boolean;
+}
+
+export const START_UP_LOGIN = {
+  full: true,
+  loginIndicator: false,
+  zoneIndicator: 'MSG0073',
+  areaIndicator: 'MSG0073',
+  refusal: { login: 'MSG0746', zone: 'MSG0746', area: 'MSG0746' },
+  failure: { login: 'MSG0044', zone: 'MSG0044', area: 'MSG0044' },
+  quitOnFailure: true,
+} as const satisfies Omit<LoginChainOptions, 'ukey' | 'mobile'>;
+
+export interface LoginChain {
+  goLogin(): void;
+  getZoneInfo(): void;
+  getAreaInfo(): void;
+}
+
+function list<T>(result: Record<string, unknown>): T[] {
+  const entries = result.RESULT_LIST;
+  return Array.isArray(entries) ? (entries as T[]) : [];
+}
+
+function goMain(): void {
+  openPage('main', {}, { action: 'CLEAR_TOP' });
+}
+
+export function createLoginChain(options: LoginChainOptions): LoginChain {
+  const host = pageHost();
+
+  const refused = (step: Step) => () => alertMsg(msg(options.refusal[step]));
+
+  // The request routine has already logged the failure's kind and endpoint.
+  const failed = (step: Step) => () => {
+    const text = msg(options.failure[step]);
+    if (!options.quitOnFailure) {
+      alertMsg(text);
+      return;
+    }
+    // The app goes away with the alert, so it quits only once the member has
+    // closed it and could read it.
+    popupManager.alert(text, { title: msg('MSG0089'), buttons: [msg('MSG0131')] }, () => host.nav.quit());
+  };
+
+  function registerPush(): void {
+    host.push.register(options.mobile, (result) => {
+      // The record carries the phone's identifiers; the status says enough.
+      host.log(`push registration ${String(result.status)}`);
+    }, options.mobile);
+  }
+
+  function goLogin(): void {
+    request({
+      endpoint: 'mapi/init/login.do',
+      fields: [
+        ['USR_UKEY', options.ukey],
+        ['MOBILE_NO', options.mobile],
+        ['MOBILE_OS', host.device.osName()],
+        ['MOBILE_OS_VER', host.device.osVersion()],
+      ],
+      indicator: options.loginIndicator,
+      onSuccess(result) {
+        if (options.full) host.http.setCookie(apiSvr(), 'MEM001_PK', options.mobile);
+        for (const [key, value] of memberStateWrites(result, { full: options.full })) write(key, value);
+        registerPush();
+        getZoneInfo();
+      },
+      onRefusal: refused('login'),
+      onFailure: failed('login'),
+    });
+  }
+
+  function getZoneInfo(): void {
+    request({
+      endpoint: 'mapi/poi/polygonInfo.do',
+      fields: [
+        ['USR_UKEY', options.ukey],
+        ['MOBILE_NO', options.mobile],
+        ['VUVAZI_FG', 'TOVRA11'],
+      ],
+      indicator: msg(options.zoneIndicator),
+      onSuccess(result) {
+        const zones = list<ZoneEntry>(result);
+        if (zones.length === 0) {
+          goMain();
+          return;
+        }
+        host.native.exec('writeFile', ZONE_FILE, zoneFileText(zones), 'saveFileSuc');
+      },
+      onRefusal: refused('zone'),
+      onFailure: failed('zone'),
+    });
+  }
+
+  function getAreaInfo(): void {
+    request({
+      endpoint: 'mapi/poi/areaInfo.do',
+      fields: [
+        ['USR_UKEY', options.ukey],
+        ['MOBILE_NO', options.mobile],
+        ['AREA_ID', 'ALL'],
+      ],
+      indicator: msg(options.areaIndicator),
+      onSuccess(result) {
+        const areas = list<AreaEntry>(result);
+        if (areas.length === 0) {
+          goMain();
+          return;
+        }
+        host.native.exec('writeFile', AREA_FILE, areaFileText(areas), 'saveFileSuc2');
+      },
+      onRefusal: refused('area'),
+      onFailure: failed('area'),
+    });
+  }
+
+  return { goLogin, getZoneInfo, getAreaInfo };
+}
+
+/**
+ * The native layer calls these by name once it has written each file; the
+ * write's outcome it passes along is not looked at.
+ */
+export function registerFileCallbacks(chain: LoginChain): void {
+  definePageFunction('saveFileSuc', () => chain.getAreaInfo());
+  definePageFunction('saveFileSuc2', () => goMain());
+}
