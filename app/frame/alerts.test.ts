@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPageHost } from '../../host/contract.ts';
+import { createMemoryHost, type MemoryHost } from '../../host/memory/index.ts';
+import { alertMsg, exHideIndicator, exShowIndicator, popupManager, toast, webAlert } from './alerts.ts';
+import { goMainPage, pageBack } from './nav.ts';
+
+let host: MemoryHost;
+beforeEach(() => {
+  host = createMemoryHost({ tables: true, systemLocale: 'en-US' });
+  host.locale.set('en-us');
+  installPageHost(globalThis, host);
+});
+
+describe('busy indicator', () => {
+  it('sends one argument, the empty text when none is given', () => {
+    exShowIndicator();
+    exShowIndicator('Loading');
+    exHideIndicator();
+    expect(host.commands).toEqual([
+      { name: 'exShowIndicator', args: [''] },
+      { name: 'exShowIndicator', args: ['Loading'] },
+      { name: 'exHideIndicator', args: [] },
+    ]);
+  });
+});
+
+describe('alerts', () => {
+  it('alertMsg is titled Notification with one Confirm button and returns at once', () => {
+    let after = false;
+    alertMsg('Hello');
+    after = true;
+    const [popup] = host.openPopups();
+    expect(popup).toMatchObject({ kind: 'alert', message: 'Hello', title: 'Notification', buttons: ['Confirm'] });
+    expect(after).toBe(true);
+    host.pressButton(0);
+    expect(host.openPopups()).toEqual([]);
+  });
+
+  it.each([[0], [1]])('the wrapper alert calls back with %i for that button', (index) => {
+    const got: number[] = [];
+    popupManager.alert('Leave?', { title: 'T', buttons: ['Yes', 'No'] }, (i) => got.push(i));
+    expect(host.openPopups()[0]).toMatchObject({ title: 'T', buttons: ['Yes', 'No'] });
+    host.pressButton(index);
+    expect(got).toEqual([index]);
+  });
+
+  it('toasts and web alerts carry the text alone', () => {
+    toast('Done');
+    webAlert('Plain');
+    expect(host.toasts()).toEqual(['Done']);
+    expect(host.popupLog.find((p) => p.kind === 'webAlert')?.message).toBe('Plain');
+  });
+});
+
+describe('navigation', () => {
+  it('goes back without parameters and to main with a cleared history', () => {
+    pageBack();
+    goMainPage();
+    expect(host.navigation[0]).toEqual({ kind: 'back' });
+    expect(host.navigation[1]).toMatchObject({ kind: 'open', page: 'main', options: { action: 'CLEAR_TOP' } });
+  });
+});
