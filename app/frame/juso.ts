@@ -1,0 +1,183 @@
+// The current-district label: the native district lookup first, then the
+// city map server's reverse geocoding for the names in the member's language.
+// The geocoding holds the page like any synchronous request, with the map
+// server's time-out, so a hung server never freezes a screen; a time-out,
+// garbage or too short an address counts as no answer and the native values
+// stay.
+import { pageHost, type AreaAnswer, type HttpResult } from '../../host/contract.ts';
+import { resLang } from './locale.ts';
+import { msg } from './locale.ts';
+import { holdPage } from './page.ts';
+import { mapServerKey, mapSvr, serverTimeout } from './request.ts';
+import { recordPosition } from './mapBridge.ts';
+import type { Coord } from './mapMessages.ts';
+
+export const GEOCODING = 'kotap/apps/geocoding.do';
+
+/** The reference label of most screens, or the friend map's longer one. */
+export type JusoVariant = 'reference' | 'friend';
+
+export interface Juso {
+  /** District code from the native layer. */
+  code: string;
+  /** The native district name ("" outside the service area). */
+  area2: string;
+  /** The current-location text. */
+  placeText: string;
+  /** The district for the district label. */
+  district: string;
+}
+
+/** Steps before the geocoder: what the native layer alone says about a position. */
+export function nativeJuso(answer: Partial<AreaAnswer> | undefined): Juso {
+  const area1 = answer?.area1;
+  const area2 = answer?.area2 ?? '';
+  const inside = area1 !== undefined && area1 !== null && area1 !== '';
+  return {
+    code: answer?.code ?? '',
+    area2,
+    placeText: inside ? `${area1} ${area2}` : msg('MSG0093'),
+    district: area2,
+  };
+}
+
+/**
+ * City and district out of the geocoder's one-line address. English puts the
+ * city last after commas, and the blanks after the commas stay as they came;
+ * the other languages put the city first, parts between blanks. Null when
+ * the text has too few parts for the variant, so no "undefined" is shown.
+ */
+export function placeFromValue(value: unknown, lang: string, variant: JusoVariant = 'reference'): { placeText: string; district: string } | null {
+  if (typeof value !== 'string') return null;
+  const need = variant === 'friend' ? 4 : 2;
+  if (lang === 'ENG') {
+    const parts = value.split(',');
+    if (parts.length < need) return null;
+    const n = parts.length;
+    const city = parts[n - 1] as string;
+    const district = parts[n - 2] as string;
+    const placeText = variant === 'friend' ? `${parts[n - 4]} ${parts[n - 3]} ${district},${city}` : `${district},${city}`;
+    return { placeText, district };
+  }
+  const parts = value.split(' ');
+  if (parts.length < need) return null;
+  const [city, district, third, fourth] = parts as [string, string, string?, string?];
+  const placeText = variant === 'friend' ? `${city} ${district} ${third} ${fourth}` : `${city} ${district}`;
+  return { placeText, district };
+}
+
+/** The reverse geocoding address; every value is encoded. */
+export function geocodingUrl(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L', lang: string = resLang()): string {
+  const query: [string, string][] = [
+    ['cmd', 'getReverseGeocoding'],
+    ['key', mapServerKey()],
+    ['address_type', addressType],
+    ['coord_x', String(lng)],
+    ['coord_y', String(lat)],
+    ['req_lang', 'KOR'],
+    ['res_lang', lang],
+  ];
+  return `${mapSvr()}${GEOCODING}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+}
+
+function within(work: Promise<HttpResult>, ms: number): Promise<HttpResult> {
+  // The host has the time-out too; this one keeps a host that never answers
+  // from holding the page for good.
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve({ ok: false, failure: 'timeout' }), ms + 250);
+    work.then(
+      (r) => {
+        clearTimeout(timer);
+        resolve(r);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve({ ok: false, failure: 'network' });
+      },
+    );
+  });
+}
+
+/**
+ * One reverse geocoding, holding the page until it settles. The parsed reply,
+ * or null for a failed request or a body that is not JSON. The address is not
+ * logged: it carries the service key.
+ */
+export function reverseGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L'): Promise<unknown> {
+  const host = pageHost();
+  const timeoutMs = serverTimeout('MAP_SVR');
+  let sent: Promise<HttpResult>;
+  try {
+    sent = host.http.get(geocodingUrl(lng, lat, addressType), { timeoutMs });
+  } catch {
+    sent = Promise.resolve({ ok: false, failure: 'network' });
+  }
+  const work = within(sent, timeoutMs).then((reply): unknown => {
+    if (!reply.ok) {
+      host.log(`onError ${reply.failure} ${GEOCODING}`);
+      return null;
+    }
+    try {
+      return JSON.parse(reply.body) as unknown;
+    } catch {
+      host.log(`onError json ${GEOCODING}`);
+      return null;
+    }
+  });
+  return holdPage(work);
+}
+
+/** `VALUE` of the first entry of a type "L" reply's `body`, if there is one. */
+export function firstValue(reply: unknown): unknown {
+  if (typeof reply !== 'object' || reply === null) return undefined;
+  const body = (reply as { body?: unknown }).body;
+  if (!Array.isArray(body) || body.length === 0) return undefined;
+  const first: unknown = body[0];
+  return typeof first === 'object' && first !== null ? (first as { VALUE?: unknown }).VALUE : undefined;
+}
+
+/** The label values of a position: native first, then the geocoder's names when it gives usable ones. */
+export async function lookupJuso(lng: Coord, lat: Coord, variant: JusoVariant = 'reference'): Promise<Juso> {
+  const answer = pageHost().native.exec('searchArea', String(lng), String(lat));
+  const juso = nativeJuso(answer);
+  const reply = await reverseGeocode(lng, lat, 'L');
+  const named = placeFromValue(firstValue(reply), resLang(), variant);
+  if (named) {
+    juso.placeText = named.placeText;
+    juso.district = named.district;
+  }
+  return juso;
+}
+
+/** "Controlled Area > district". */
+export function districtLabelText(district: string): string {
+  return `${msg('MSG0005')} > ${district}`;
+}
+
+export interface JusoLabels {
+  /** The district label. */
+  district?: HTMLElement | null;
+  /** The current-location label, where the layout has one. */
+  place?: HTMLElement | null;
+}
+
+/** Refreshes the labels for a position; texts from the servers are set as text. */
+export async function getCurJuso(lng: Coord, lat: Coord, labels: JusoLabels, variant: JusoVariant = 'reference'): Promise<Juso> {
+  const juso = await lookupJuso(lng, lat, variant);
+  if (labels.place) labels.place.textContent = juso.placeText;
+  if (labels.district) labels.district.textContent = districtLabelText(variant === 'friend' ? juso.area2 : juso.district);
+  return juso;
+}
+
+/**
+ * The position update of a screen with a district label: the record's
+ * position, or, without a record, the label with no district and the
+ * unknown-location text.
+ */
+export function updateCurLocTextFor(labels: JusoLabels): Promise<Juso | null> {
+  const here = recordPosition();
+  if (here) return getCurJuso(here.lng, here.lat, labels);
+  if (labels.district) labels.district.textContent = districtLabelText('');
+  if (labels.place) labels.place.textContent = msg('MSG0031');
+  return Promise.resolve(null);
+}

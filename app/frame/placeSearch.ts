@@ -1,0 +1,184 @@
+// The search layer of the map screens: the keyword goes to the map page,
+// which answers with a page of places or with one address; the screen lists
+// them, draws the page strip and turns a tap into a pick. Everything the map
+// page sends is shown as text.
+import { alertMsg } from './alerts.ts';
+import { msg } from './locale.ts';
+import type { AddressRecord, JusoResult, PageRecord, PlaceRecord, ToMap } from './mapMessages.ts';
+
+export const PAGE_SIZE = 15;
+
+/** A tapped result: a place keeps its projected point, an address its longitude and latitude. */
+export type SearchPick =
+  | { kind: 'place'; address: string; point: string }
+  | { kind: 'address'; address: string; point: string; lng: string; lat: string };
+
+export interface SearchLayer {
+  /** The keyword field `keyword`. */
+  keyword: HTMLInputElement;
+  /** The result list `placesList`. */
+  list: HTMLElement;
+  /** The page strip `pagination`; a layout without one shows no page links. */
+  pagination?: HTMLElement | null;
+  /** Posts to the screen's map frame. */
+  post(message: ToMap): void;
+  /** A tap on a result. */
+  onPick(pick: SearchPick): void;
+  /** An empty keyword; by default "Enter a keyword!". */
+  onEmptyKeyword?(): void;
+}
+
+/** The pick as the map page's REQ_JUSO_ADDR carries it: x longitude and y latitude for an address. */
+export function jusoResultOf(pick: SearchPick): JusoResult {
+  if (pick.kind === 'place') return { point: pick.point, address: pick.address };
+  return { x: pick.lng, y: pick.lat, address: pick.address };
+}
+
+export function removeAllChildNods(element: Element): void {
+  while (element.firstChild) element.removeChild(element.firstChild);
+}
+
+/** The search button: posts the keyword as typed, or asks for one. */
+export function searchPlaces(layer: SearchLayer): boolean {
+  const typed = layer.keyword.value;
+  if (typed.trim() === '') {
+    if (layer.onEmptyKeyword) layer.onEmptyKeyword();
+    else alertMsg(msg('MSG0035'));
+    layer.keyword.focus();
+    return false;
+  }
+  layer.post({ type: 'SEARCH_PLACES', searchNm: typed });
+  return true;
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className?: string, textValue?: string): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  if (className) node.className = className;
+  if (textValue !== undefined) node.textContent = textValue;
+  return node;
+}
+
+function hidden(doc: Document, className: string, value: string): HTMLInputElement {
+  const input = doc.createElement('input');
+  input.type = 'hidden';
+  input.className = className;
+  input.value = value;
+  return input;
+}
+
+/** The pick address of a place: the road-name address unless it is empty. */
+export function placeAddress(place: PlaceRecord): string {
+  return place.NEW_ADDR ? place.NEW_ADDR : (place.LEGAL_ADDR ?? '');
+}
+
+/** One result item of a places reply. */
+export function getListItem(index: number, place: PlaceRecord, doc: Document = document): HTMLLIElement {
+  const item = el(doc, 'li', 'item');
+  item.dataset.index = String(index);
+  item.append(el(doc, 'span', `markerbg marker_${index + 1}`));
+  const info = el(doc, 'div', 'info');
+  info.append(el(doc, 'h5', 'placeName', place.NAME ?? ''));
+  const detail = el(doc, 'div', 'addrDetail');
+  detail.append(el(doc, 'span', 'roadAddr', `(도로명) ${place.NEW_ADDR ?? ''}`));
+  detail.append(el(doc, 'span', 'jibunAddr', `(지번) ${place.LEGAL_ADDR ?? ''}`));
+  info.append(detail);
+  item.append(info);
+  item.append(hidden(doc, 'pickAddr', placeAddress(place)));
+  item.append(hidden(doc, 'pickPoint', place.POINT ?? ''));
+  const select = el(doc, 'button', 'btnSelect', '선택');
+  select.type = 'button';
+  item.append(select);
+  return item;
+}
+
+function onTap(item: HTMLElement, pick: SearchPick, layer: SearchLayer): void {
+  item.addEventListener('click', (event) => {
+    event.preventDefault();
+    layer.onPick(pick);
+  });
+}
+
+/** A places reply: the list, in the order received, scrolled back to its top. */
+export function displayPlaces(layer: SearchLayer, places: readonly PlaceRecord[]): void {
+  removeAllChildNods(layer.list);
+  const doc = layer.list.ownerDocument;
+  const fragment = doc.createDocumentFragment();
+  places.forEach((place, index) => {
+    const item = getListItem(index, place, doc);
+    onTap(item, { kind: 'place', address: placeAddress(place), point: place.POINT ?? '' }, layer);
+    fragment.append(item);
+  });
+  layer.list.append(fragment);
+  layer.list.scrollTop = 0;
+}
+
+/** Pages of a result: 15 a page, rounded up, no upper bound. */
+export function pageCount(totalCnt: number): number {
+  return totalCnt > 0 ? Math.ceil(totalCnt / PAGE_SIZE) : 0;
+}
+
+function pageLink(doc: Document, n: number, current: boolean, layer: SearchLayer): HTMLAnchorElement {
+  const link = el(doc, 'a', current ? 'on' : undefined, String(n));
+  link.href = '#';
+  if (current) {
+    link.setAttribute('aria-current', 'page');
+    // The page shown: nothing to go to.
+    link.addEventListener('click', (event) => event.preventDefault());
+  } else {
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      layer.post({ type: 'GOTO_PAGE', gotoPage: String(n) });
+    });
+  }
+  return link;
+}
+
+/** The page strip under the list: one link per page, the shown page marked and inert. */
+export function displayPagination(layer: SearchLayer, pagination: PageRecord): void {
+  const strip = layer.pagination;
+  if (!strip) return;
+  removeAllChildNods(strip);
+  const doc = strip.ownerDocument;
+  const fragment = doc.createDocumentFragment();
+  const pages = pageCount(pagination.totalCnt);
+  for (let n = 1; n <= pages; n++) fragment.append(pageLink(doc, n, n === pagination.pageNo, layer));
+  strip.append(fragment);
+}
+
+/** An address reply: one item when the map page found the address, else an empty list and strip. */
+export function displayAddress(layer: SearchLayer, head: AddressRecord | undefined): void {
+  removeAllChildNods(layer.list);
+  if (layer.pagination) removeAllChildNods(layer.pagination);
+  if (!head) return;
+  const doc = layer.list.ownerDocument;
+  const newAddr = head.NEW_ADDR ?? '';
+  const legalAddr = head.LEGAL_ADDR ?? '';
+  const point = head.point ?? '';
+  const comma = point.indexOf(',');
+  const lng = comma < 0 ? point : point.slice(0, comma);
+  const lat = comma < 0 ? '' : point.slice(comma + 1);
+  const address = newAddr !== '' ? newAddr : legalAddr;
+
+  const item = el(doc, 'li', 'item');
+  item.title = `1${msg('MSG0023')}`;
+  item.append(el(doc, 'span', 'markerbg marker_1'));
+  const info = el(doc, 'div', 'info');
+  info.append(el(doc, 'h5', 'placeName', newAddr));
+  const line = el(doc, 'div', 'addrDetail');
+  if (newAddr !== '') {
+    line.append(el(doc, 'span', 'roadAddr', newAddr));
+    line.append(el(doc, 'span', 'jibunAddr', legalAddr));
+  } else {
+    line.append(el(doc, 'span', 'jibunAddr', legalAddr));
+  }
+  info.append(line);
+  item.append(info);
+  item.append(hidden(doc, 'pickPoint', point));
+  item.append(hidden(doc, 'pickLng', lng));
+  item.append(hidden(doc, 'pickLat', lat));
+  onTap(item, { kind: 'address', address, point, lng, lat }, layer);
+  layer.list.append(item);
+  layer.list.scrollTop = 0;
+
+  if (layer.pagination) layer.pagination.append(pageLink(doc, 1, true, layer));
+}
