@@ -22,7 +22,10 @@ export interface LoginChainOptions {
    * and restores the emergency flag.
    */
   full: boolean;
-  /** Busy text for the login request; false shows no indicator. */
+  /**
+   * Catalogue ids of the busy texts ("" shows the indicator without text);
+   * false shows no indicator for the login.
+   */
   loginIndicator: string | false;
   zoneIndicator: string;
   areaIndicator: string;
@@ -62,6 +65,8 @@ function goMain(): void {
 export function createLoginChain(options: LoginChainOptions): LoginChain {
   const host = pageHost();
 
+  const busy = (id: string) => (id === '' ? '' : msg(id));
+
   const refused = (step: Step) => () => alertMsg(msg(options.refusal[step]));
 
   // The request routine has already logged the failure's kind and endpoint.
@@ -92,7 +97,7 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
         ['MOBILE_OS', host.device.osName()],
         ['MOBILE_OS_VER', host.device.osVersion()],
       ],
-      indicator: options.loginIndicator,
+      indicator: options.loginIndicator === false ? false : busy(options.loginIndicator),
       onSuccess(result) {
         if (options.full) host.http.setCookie(apiSvr(), 'MEM001_PK', options.mobile);
         for (const [key, value] of memberStateWrites(result, { full: options.full })) write(key, value);
@@ -112,7 +117,7 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
         ['MOBILE_NO', options.mobile],
         ['VUVAZI_FG', 'TOVRA11'],
       ],
-      indicator: msg(options.zoneIndicator),
+      indicator: busy(options.zoneIndicator),
       onSuccess(result) {
         const zones = list<ZoneEntry>(result);
         if (zones.length === 0) {
@@ -134,7 +139,7 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
         ['MOBILE_NO', options.mobile],
         ['AREA_ID', 'ALL'],
       ],
-      indicator: msg(options.areaIndicator),
+      indicator: busy(options.areaIndicator),
       onSuccess(result) {
         const areas = list<AreaEntry>(result);
         if (areas.length === 0) {
