@@ -21,8 +21,3 @@ export async function reverseGeocode(lng: string | number, lat: string | number,
   if (!reply.ok) return undefined;
   return geocoderValue(reply.body);
 }
-
-/** The city's public map, opened in the outside browser. */
-export function publicMapAddress(): string {
-  return `${mapSvr()}kotap/webs/main/main.do?mode=tarviMapSearch`;
-}

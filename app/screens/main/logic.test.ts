@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import city from '../../../config/city.json' with { type: 'json' };
 import { languageDialog, localeRules, phoneUsable, runningServiceTarget } from './rules.ts';
 import { districtMessageId, menuTarget, photoAddress, SUPPORT_PAGE } from './menu.ts';
-import { facilityImage, FACILITY_LAYERS, geocoderValue, mainFrameAddress, placeLine, provisionalLine } from './mapFrame.ts';
+import { facilityImage, FACILITY_LAYERS, geocoderValue, placeLine, provisionalLine } from './mapFrame.ts';
 
 describe('locale rules of the hub', () => {
   it.each([
@@ -93,34 +93,6 @@ describe('menu numbers', () => {
 
   it('the support page comes from configuration', () => {
     expect(SUPPORT_PAGE).toBe(`${city.servers.supportSiteUrl}load.asp?subPage=710`);
-  });
-});
-
-describe('map frame address', () => {
-  const values = {
-    usrUkey: 'ab'.repeat(32), mobileNo: '01012345678', width: 360, height: 500,
-    lat: '37.561', lng: '127.001', resLang: 'ENG', screenWidth: 360, screenHeight: 740,
-  };
-  const keysOf = (address: string) => [...new URL(address).searchParams.keys()];
-
-  it('from the location record carries the hub keys, in order', () => {
-    const address = mainFrameAddress('http://api.test/Vuvazi_API/openTarviMap.jsp', values, true);
-    expect(address.startsWith('http://api.test/Vuvazi_API/openTarviMap.jsp?usrUkey=')).toBe(true);
-    expect(keysOf(address)).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'view', 'startLang',
-      'isMain', 'mapGbn', 'screenWidth', 'screenHeight']);
-    const q = new URL(address).searchParams;
-    expect([q.get('wgsX'), q.get('wgsY'), q.get('view'), q.get('startLang'), q.get('mapGbn')]).toEqual(['37.561', '127.001', 'M', 'ENG', 'main']);
-  });
-
-  it('from a web view fix leaves out the four hub keys', () => {
-    const address = mainFrameAddress('http://api.test/m.jsp', { ...values, lat: 37.5, lng: 127 }, false);
-    expect(keysOf(address)).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'view', 'startLang']);
-  });
-
-  it('encodes what it takes from storage', () => {
-    const address = mainFrameAddress('http://api.test/m.jsp', { ...values, mobileNo: '010&isMain=x' }, false);
-    expect(new URL(address).searchParams.get('mobileNo')).toBe('010&isMain=x');
-    expect(keysOf(address)).not.toContain('isMain');
   });
 });
 

@@ -1,95 +1,62 @@
 // The hub's map: the frame, the current-address line, the messages it takes
 // from the map page and the five facility layers.
-import { pageHost, type Position } from '../../../host/contract.ts';
+import { pageHost } from '../../../host/contract.ts';
 import { KEY_SVC01_SEQ, KEY_SVC04_SEQ } from '../../frame/keys.ts';
-import { isSosFlagged, readLocation, serialRuns, text } from '../../frame/store.ts';
+import { isSosFlagged, serialRuns, text } from '../../frame/store.ts';
 import { msg, resLang } from '../../frame/locale.ts';
 import { alertMsg } from '../../frame/alerts.ts';
 import { openPage } from '../../frame/nav.ts';
 import { held, holdPage } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
-import { apiSvr } from '../../frame/request.ts';
-import { FACILITY_LAYERS, facilityImage, mainFrameAddress, mapPoiMessage, placeLine, provisionalLine } from './mapFrame.ts';
+import { createMapBridge, openPublicMap, recordPosition, webPosition, type MapBridge } from '../../frame/mapBridge.ts';
+import type { Coord } from '../../frame/mapMessages.ts';
+import { FACILITY_LAYERS, facilityImage, mapPoiMessage, placeLine, provisionalLine } from './mapFrame.ts';
 import { runningServiceTarget } from './rules.ts';
-import { reverseGeocode, publicMapAddress } from './geocoding.ts';
+import { reverseGeocode } from './geocoding.ts';
 import { page } from './state.ts';
 import { setCovered } from './sideMenu.ts';
 
 const IMAGES = '../../res/images/';
 
-function apiOrigin(): string {
-  return new URL(apiSvr()).origin;
+let bridge: MapBridge | undefined;
+
+function map(): MapBridge {
+  if (!bridge) throw new Error('the map bridge is not started');
+  return bridge;
 }
 
-function frame(): HTMLIFrameElement {
-  return byId<HTMLIFrameElement>('mapIFrame');
-}
-
-/** Posts to our own map frame only, and only to the API server's origin. */
-export function postToMap(message: Record<string, unknown>): void {
-  frame().contentWindow?.postMessage(message, apiOrigin());
-}
-
-function loadFrame(lat: string | number, lng: string | number, full: boolean): void {
-  const f = frame();
-  const address = mainFrameAddress(page.mapUrl, {
-    usrUkey: page.usrUkey,
-    mobileNo: page.mobileNo,
-    width: f.scrollWidth,
-    height: f.scrollHeight,
-    lat,
-    lng,
-    resLang: resLang(),
-    screenWidth: window.screen.width,
-    screenHeight: window.screen.height,
-  }, full);
-  pageHost().log(`map frame ${full ? 'from the location record' : 'from a web view fix'}`);
-  f.src = address;
-}
-
-function storedPosition(): { lng: string; lat: string } | null {
-  const record = readLocation('LONGI', 'LATI');
-  if (!record) return null;
-  return { lng: record.LONGI ?? '', lat: record.LATI ?? '' };
-}
-
-function askPosition(success: (fix: Position) => void, failure: () => void): void {
-  pageHost().web.position(held(success, 'position'), held(failure, 'position'));
-}
+const member = () => ({ usrUkey: page.usrUkey, mobileNo: page.mobileNo });
 
 /**
  * Fills the address line: the native district first, then the city map
  * server's address when it answers in time with something readable.
  */
-export async function getCurJuso(lng: string | number, lat: string | number): Promise<void> {
+export async function getCurJuso(lng: Coord, lat: Coord): Promise<void> {
   const answer = pageHost().native.exec('searchArea', String(lng), String(lat));
-  let line = provisionalLine(answer, msg('MSG0093'));
+  const provisional = provisionalLine(answer, msg('MSG0093'));
+  byId('curLoc').textContent = provisional;
   const value = await holdPage(reverseGeocode(lng, lat, resLang()));
-  line = placeLine(value, resLang()) ?? line;
-  byId('curLoc').textContent = line;
+  byId('curLoc').textContent = placeLine(value, resLang()) ?? provisional;
 }
 
 export function initMap(): void {
-  const at = storedPosition();
-  if (at) {
-    void getCurJuso(at.lng, at.lat).then(() => loadFrame(at.lat, at.lng, true));
-    return;
-  }
-  askPosition(
-    (fix) => loadFrame(fix.coords.latitude, fix.coords.longitude, false),
-    () => alertMsg(msg('MSG0030')),
-  );
+  void map().start({
+    member: member(),
+    // Only a start from the stored record fills the address line first.
+    beforeLoad: (lng, lat, source) => (source === 'record' ? getCurJuso(lng, lat) : undefined),
+    onPositionError: () => alertMsg(msg('MSG0030')),
+  });
 }
 
 export function updateCurLocText(): void {
-  const at = storedPosition();
+  const at = recordPosition();
   if (at) {
     void getCurJuso(at.lng, at.lat);
     return;
   }
   byId('curLoc').textContent = msg('MSG0097');
-  askPosition(
-    (fix) => loadFrame(fix.coords.latitude, fix.coords.longitude, false),
+  webPosition(
+    (fix) => void map().load('webview', fix.coords.latitude, fix.coords.longitude, member()),
     () => alertMsg(msg('MSG0030')),
   );
 }
@@ -114,41 +81,28 @@ function resumeRunningService(): void {
 }
 
 function currentLocation(): void {
-  const at = storedPosition();
+  const at = recordPosition();
   if (at) {
-    postToMap({ type: 'center', lon: at.lng, lat: at.lat, startLang: resLang() });
+    map().post({ type: 'center', lon: at.lng, lat: at.lat, startLang: resLang() });
     return;
   }
-  askPosition(
-    (fix) => postToMap({ type: 'center', lon: fix.coords.longitude, lat: fix.coords.latitude }),
+  webPosition(
+    (fix) => map().post({ type: 'center', lon: fix.coords.longitude, lat: fix.coords.latitude }),
     () => alertMsg(msg('MSG0098')),
   );
 }
 
-export function listener(event: MessageEvent): void {
-  if (event.origin !== apiOrigin()) return;
-  if (event.source === null || event.source !== frame().contentWindow) return;
-  const data = event.data as { type?: unknown } | null;
-  const type = typeof data?.type === 'string' ? data.type : '';
-  // The type alone: some messages of the protocol carry the member key.
-  pageHost().log(`map message ${type}`);
-  switch (type) {
-    case 'REQ_GET_CUR_LOC':
-      currentLocation();
-      break;
-    case 'MOVE_TARVI':
-      pageHost().web.openExternal(publicMapAddress());
-      break;
-    case 'RES_CUR_LOC_ADDR':
-      resumeRunningService();
-      break;
-    default:
-      break;
-  }
-}
-
+/** The receiver is set up when the script loads, before the frame has a source. */
 export function startListening(): void {
-  window.addEventListener('message', held(listener, 'map message'));
+  bridge = createMapBridge({
+    screen: 'main',
+    frame: byId<HTMLIFrameElement>('mapIFrame'),
+    receive: {
+      REQ_GET_CUR_LOC: currentLocation,
+      MOVE_TARVI: openPublicMap,
+      RES_CUR_LOC_ADDR: resumeRunningService,
+    },
+  });
 }
 
 // Layer switches and the strip live as long as this page instance.
@@ -173,7 +127,7 @@ function paintLayer(button: string): void {
 }
 
 export function showPOI(code: string, flag: 'on' | 'off'): void {
-  postToMap(mapPoiMessage(code, flag === 'on', resLang()));
+  map().post(mapPoiMessage(code, flag === 'on', resLang()));
 }
 
 function toggleLayer(button: string): void {

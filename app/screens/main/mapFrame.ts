@@ -1,40 +1,7 @@
-// The hub's part of the map protocol that needs no DOM: the frame address,
-// the address line from the geocoder's text and the facility layers.
+import type { MapPoiMessage } from '../../frame/mapMessages.ts';
 
-export interface FrameValues {
-  usrUkey: string;
-  mobileNo: string;
-  width: number;
-  height: number;
-  lat: string | number;
-  lng: string | number;
-  resLang: string;
-  screenWidth: number;
-  screenHeight: number;
-}
-
-/**
- * The map page's address. `full` is the start from the stored location
- * record, which also tells the map it is the hub's; a start from a web view
- * fix leaves those keys out. Values are encoded, since the member key and
- * phone number come from storage.
- */
-export function mainFrameAddress(mapUrl: string, v: FrameValues, full: boolean): string {
-  const pairs: [string, string | number][] = [
-    ['usrUkey', v.usrUkey],
-    ['mobileNo', v.mobileNo],
-    ['width', v.width],
-    ['height', v.height],
-    ['wgsX', v.lat],
-    ['wgsY', v.lng],
-    ['view', 'M'],
-    ['startLang', v.resLang],
-  ];
-  if (full) {
-    pairs.push(['isMain', 'true'], ['mapGbn', 'main'], ['screenWidth', v.screenWidth], ['screenHeight', v.screenHeight]);
-  }
-  return `${mapUrl}?${pairs.map(([k, val]) => `${k}=${encodeURIComponent(String(val))}`).join('&')}`;
-}
+// The hub's part of the map protocol that needs no DOM: the address line
+// from the geocoder's text and the facility layers.
 
 /** The line from the native district lookup, shown until the geocoder answers. */
 export function provisionalLine(answer: { area1?: string; area2?: string } | undefined, outside: string): string {
@@ -92,6 +59,6 @@ export function facilityImage(layer: FacilityLayer, on: boolean, koreanImages: b
 }
 
 /** The `mapPoi` message of one layer switch. */
-export function mapPoiMessage(code: string, on: boolean, resLang: string): { type: 'mapPoi'; tovraFg: string; flag: 'on' | 'off'; lang: string } {
+export function mapPoiMessage(code: string, on: boolean, resLang: string): MapPoiMessage {
   return { type: 'mapPoi', tovraFg: `TOVRA${code}`, flag: on ? 'on' : 'off', lang: resLang };
 }
