@@ -21,6 +21,20 @@ export async function manifestFor(origins: Origins): Promise<string> {
     .replaceAll(DEFAULT_ORIGINS.mapServer, origins.mapServer);
 }
 
+/** App pages run only their own scripts and frame only the API server's pages. */
+export function pageCsp(origins: Origins): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${origins.api}`,
+    `frame-src ${origins.api}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
 async function startShellServer(ports: Ports, origins: Origins, dist: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   app.get('/*', async (req, reply) => {
@@ -38,6 +52,7 @@ async function startShellServer(ports: Ports, origins: Origins, dist: string): P
       ? await readStatic(resolve(root, 'app/res'), path.slice('/app/res'.length))
       : await readStatic(dist, path);
     if (!file) return reply.code(404).send('not found');
+    if (path.startsWith('/app/') && file.type.startsWith('text/html')) reply.header('content-security-policy', pageCsp(origins));
     return reply.type(file.type).header('cache-control', 'no-store').send(file.body);
   });
   await app.listen({ port: ports.shell, host: HOST });

@@ -1,0 +1,67 @@
+// A page that walks the road every screen walks: a native command, storage,
+// a request to the API server, and one message each way with its map page.
+import { pageHost, type FormField } from '../../../host/contract.ts';
+
+const host = pageHost();
+
+function byId<T extends HTMLElement>(id: string): T {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`#${id} is missing`);
+  return el as T;
+}
+
+const apiSvr = host.device.manifest().http.API_SVR.address;
+const apiOrigin = new URL(apiSvr).origin;
+const mapFrame = byId<HTMLIFrameElement>('mapIFrame');
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined ? '' : JSON.stringify(value);
+}
+
+host.lifecycle.on('ready', () => {
+  byId('btnArea').addEventListener('click', () => {
+    const answer = host.native.exec('searchArea', '127.021', '37.571');
+    byId('areaOut').textContent = `${answer.code} ${answer.area1} ${answer.area2}`;
+  });
+
+  byId('btnWrite').addEventListener('click', () => {
+    host.storage.set(byId<HTMLInputElement>('storeKey').value, byId<HTMLInputElement>('storeValue').value);
+  });
+  byId('btnRead').addEventListener('click', () => {
+    byId('storeOut').textContent = asText(host.storage.get(byId<HTMLInputElement>('storeKey').value));
+  });
+
+  byId('btnPost').addEventListener('click', () => {
+    const fields: FormField[] = [
+      ['USR_UKEY', asText(host.storage.get('KEY_USR_UKEY'))],
+      ['MOBILE_NO', asText(host.storage.get('KEY_MOBILE_NO'))],
+    ];
+    host.native.exec('exShowIndicator', '');
+    void host.http.post(apiSvr + byId<HTMLInputElement>('endpoint').value, fields, { timeoutMs: 5000 }).then((result) => {
+      host.native.exec('exHideIndicator');
+      if (!result.ok) {
+        byId('postCode').textContent = `failure ${result.failure}`;
+        return;
+      }
+      let code = 'not JSON';
+      try {
+        const reply = JSON.parse(result.body) as { result?: { RTN_CD?: unknown } };
+        code = asText(reply.result?.RTN_CD) || 'no envelope';
+      } catch {
+        // stays "not JSON"
+      }
+      byId('postCode').textContent = code;
+      byId('postOut').textContent = result.body;
+    });
+  });
+
+  window.addEventListener('message', (event) => {
+    // Only our own map frame, from the API server's origin, is heard.
+    if (event.origin !== apiOrigin || event.source !== mapFrame.contentWindow) return;
+    byId('mapOut').textContent = asText(event.data);
+  });
+  byId('btnMap').addEventListener('click', () => {
+    mapFrame.contentWindow?.postMessage({ type: 'center', lon: '127.021', lat: '37.571' }, apiOrigin);
+  });
+  mapFrame.src = `${apiSvr}openTarviMap.jsp?width=300&height=200&wgsX=37.571&wgsY=127.021&startLang=KOR`;
+});

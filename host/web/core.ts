@@ -1,0 +1,967 @@
+// The browser page host: one same-origin frame per open page, stacked in the
+// phone; pop-ups, the busy indicator and toasts drawn over it; and the
+// simulated native layer that the device panel and the tests drive.
+import type {
+  LifecycleEvent,
+  LocationRecord,
+  Manifest,
+  NativeCommand,
+  OpenOptions,
+  PageFunction,
+  PageHost,
+  PageParams,
+  Position,
+  PositionError,
+  PushResult,
+  ResourceUpdateEvent,
+  StoredValue,
+} from '../contract.ts';
+import { searchArea, districts } from '../area.ts';
+import { decipher, encipher, newCipherKey } from '../cipher.ts';
+import { isAllowedFilePath } from '../files.ts';
+import { lookup, type Tables } from '../locale.ts';
+import { createHttp, type StoredFile } from './http.ts';
+import { PageStack, type StackEffect, type StackEntry } from './stack.ts';
+import { createPersistentStore, type PersistentStore } from './store.ts';
+
+export const IOS_NAMES = new Set(['iPhone OS', 'iOS', 'iPadOS', 'iPad OS']);
+const DEVICE_PREFIX = 'vuvazi.device.';
+const FILE_PREFIX = 'vuvazi.file.';
+const PAGE_FOLDERS = ['screens', 'sample', 'mockups', 'testpages'];
+
+export interface JournalEntry {
+  seq: number;
+  /** performance.now() of the shell when it happened. */
+  at: number;
+  kind: string;
+  page?: string;
+  [detail: string]: unknown;
+}
+
+export interface CommandRecord {
+  name: string;
+  args: unknown[];
+  page: string;
+}
+
+export interface PopupView {
+  id: number;
+  kind: 'alert' | 'list' | 'webAlert' | 'confirm';
+  page: string;
+  title: string;
+  message: string;
+  buttons: string[];
+  items: string[];
+  selected: number;
+}
+
+interface OpenPopup extends PopupView {
+  entryId: number;
+  answer(button: number, item: number): void;
+}
+
+interface PageRecord {
+  entry: StackEntry;
+  frame: HTMLIFrameElement;
+  handlers: Map<LifecycleEvent, ((params?: PageParams) => void)[]>;
+  functions: Map<string, PageFunction>;
+  ready: boolean;
+  alive: boolean;
+}
+
+export type CaptureKind = 'P' | 'V' | 'E' | 'none';
+
+export interface CaptureFile {
+  /** "P" photo, "V" (or any other) video, "E" a return with nothing to upload, "none" the camera failed. */
+  type: CaptureKind | string;
+  name?: string;
+  /** File content as text (a small fixture). */
+  content?: string;
+  mime?: string;
+}
+
+export interface ResourceScript {
+  /** Events sent one after the other, `stepMs` apart; an `error` stops until retry. */
+  events?: ResourceUpdateEvent[];
+  /** What a retry sends; by default the events left after the error. */
+  retry?: ResourceUpdateEvent[];
+  stepMs?: number;
+  /** Send nothing by itself: events come from `resourceEvent`. */
+  manual?: boolean;
+}
+
+export const DEFAULT_RESOURCE_SCRIPT: Required<Omit<ResourceScript, 'retry' | 'manual'>> = {
+  events: [
+    { kind: 'status', text: 'checking' },
+    { kind: 'progress', done: 1, total: 4 },
+    { kind: 'progress', done: 2, total: 4 },
+    { kind: 'progress', done: 3, total: 4 },
+    { kind: 'progress', done: 4, total: 4 },
+    { kind: 'finished', outcome: 'done' },
+  ],
+  stepMs: 100,
+};
+
+export interface ShellElements {
+  frames: HTMLElement;
+  popups: HTMLElement;
+  toast: HTMLElement;
+  indicator: HTMLElement;
+  quit: HTMLElement;
+}
+
+export interface ServiceState {
+  mainService: boolean;
+  locService: string;
+  sos: boolean;
+  effect: boolean;
+  taxiDetection: boolean;
+  camera: boolean;
+  taxiNumber: string;
+}
+
+function now14(date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}${p(date.getMonth() + 1)}${p(date.getDate())}${p(date.getHours())}${p(date.getMinutes())}${p(date.getSeconds())}`;
+}
+
+function textBytes(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+const KNOWN_COMMANDS = new Set<string>([
+  'exShowIndicator', 'exHideIndicator', 'exIsLiveIndicator', 'startMainService', 'stopMainService',
+  'startLocService', 'stopLocationService', 'callSOS', 'stopSosService', 'stopEffect', 'searchArea', 'writeFile',
+  'deleteSafelibFile', 'callCamera', 'callTaxi', 'exitTaxi', 'clearAllNotification', 'setServiceData',
+  'startWebAuthentication', 'startKakaoWebAuthentication', 'isSupportedSensor',
+] satisfies NativeCommand[]);
+
+export class Shell {
+  readonly stack = new PageStack();
+  readonly storage: PersistentStore;
+  private readonly records = new Map<number, PageRecord>();
+  private readonly appValues = new Map<string, unknown>();
+  private readonly journalEntries: JournalEntry[] = [];
+  private readonly commandLog: CommandRecord[] = [];
+  private popupList: OpenPopup[] = [];
+  private popupSeq = 1;
+  private seq = 1;
+  private readonly pageUrls = new Map<string, Promise<string | null>>();
+  private readonly memoryFiles = new Map<string, StoredFile>();
+  private indicatorText: string | null = null;
+  private chosenLocale: string | undefined;
+  private tables: Tables = {};
+  private manifestValue: Manifest;
+  private readonly cipherKey: string;
+  private position: Position | PositionError;
+  private pushAnswer: PushResult | 'none' = { status: 'SUCCESS' };
+  private pushRecord: PushResult | null = null;
+  private resourceScript: ResourceScript = {};
+  private resourceListener: ((event: ResourceUpdateEvent) => void) | undefined;
+  private resourceTimer: ReturnType<typeof setTimeout> | undefined;
+  private resourceLeft: ResourceUpdateEvent[] = [];
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private navQueue: Promise<void> = Promise.resolve();
+  readonly services: ServiceState = {
+    mainService: false, locService: '', sos: false, effect: false, taxiDetection: false, camera: false, taxiNumber: '',
+  };
+  /** Called whenever something the panel shows changed. */
+  onChange: () => void = () => {};
+
+  constructor(
+    private readonly win: Window,
+    private readonly el: ShellElements,
+    manifest: Manifest,
+    tables: Tables,
+  ) {
+    this.storage = createPersistentStore(win.localStorage, () => this.onChange());
+    this.manifestValue = manifest;
+    this.tables = tables;
+    const ls = win.localStorage;
+    let key = ls.getItem(DEVICE_PREFIX + 'cipherKey');
+    if (!key) {
+      key = newCipherKey();
+      ls.setItem(DEVICE_PREFIX + 'cipherKey', key);
+    }
+    this.cipherKey = key;
+    const home = districts[0];
+    this.position = { coords: { latitude: home?.lat ?? 37.56, longitude: home?.lng ?? 127.0, accuracy: 20 }, timestamp: Date.now() };
+  }
+
+  // ---- journal -------------------------------------------------------------
+
+  record(kind: string, detail: Record<string, unknown> = {}): JournalEntry {
+    const entry: JournalEntry = { seq: this.seq++, at: this.win.performance.now(), kind, ...detail };
+    this.journalEntries.push(entry);
+    this.onChange();
+    return entry;
+  }
+
+  journal(): JournalEntry[] {
+    return this.journalEntries.map((e) => ({ ...e }));
+  }
+
+  commands(): CommandRecord[] {
+    return this.commandLog.map((c) => ({ ...c, args: [...c.args] }));
+  }
+
+  // ---- device settings -----------------------------------------------------
+
+  get os(): string {
+    return this.win.localStorage.getItem(DEVICE_PREFIX + 'os') ?? 'Android';
+  }
+
+  setOs(name: string): void {
+    this.win.localStorage.setItem(DEVICE_PREFIX + 'os', name);
+    this.record('device', { what: 'os', value: name });
+  }
+
+  get systemLocale(): string {
+    return this.win.localStorage.getItem(DEVICE_PREFIX + 'locale') ?? 'ko-KR';
+  }
+
+  setSystemLocale(locale: string): void {
+    this.win.localStorage.setItem(DEVICE_PREFIX + 'locale', locale);
+    this.record('device', { what: 'systemLocale', value: locale });
+  }
+
+  get manifest(): Manifest {
+    return this.manifestValue;
+  }
+
+  // ---- navigation ----------------------------------------------------------
+
+  pages(): string[] {
+    return this.stack.entries.map((e) => e.name);
+  }
+
+  front(): string {
+    return this.stack.front?.name ?? '';
+  }
+
+  /** Whether the front page has had its ready handlers run. */
+  isReady(): boolean {
+    const front = this.stack.front;
+    return !!front && !!this.records.get(front.id)?.ready;
+  }
+
+  private enqueue(work: () => void): Promise<void> {
+    // Navigation runs after the caller's handler returns, one step at a time,
+    // as the phone's page host does it on its own thread.
+    this.navQueue = this.navQueue.then(() => new Promise<void>((resolve) => {
+      setTimeout(() => {
+        try {
+          work();
+        } finally {
+          resolve();
+        }
+      }, 0);
+    }));
+    return this.navQueue;
+  }
+
+  open(target: string, params: PageParams = {}, options: OpenOptions = {}, from?: string): Promise<void> {
+    return this.enqueue(() => {
+      this.record('open', { page: target, from, params: { ...params }, options: { ...options } });
+      this.apply(this.stack.open(target, params, options));
+    });
+  }
+
+  back(params?: PageParams, from?: string): Promise<void> {
+    return this.enqueue(() => {
+      this.record('back', params ? { from, params: { ...params } } : { from });
+      this.apply(this.stack.back(params));
+    });
+  }
+
+  replace(target: string, params: PageParams = {}, from?: string): Promise<void> {
+    return this.enqueue(() => {
+      this.record('replace', { page: target, from, params: { ...params } });
+      this.apply(this.stack.replace(target, params));
+    });
+  }
+
+  quit(from?: string): Promise<void> {
+    return this.enqueue(() => {
+      this.record('quit', { from });
+      this.apply(this.stack.quit());
+    });
+  }
+
+  /** The phone's back key: the front page's own back handler, or the host goes back. */
+  pressBack(): Promise<void> {
+    return this.enqueue(() => {
+      const front = this.stack.front;
+      if (!front) return;
+      const rec = this.records.get(front.id);
+      const handlers = rec?.handlers.get('back') ?? [];
+      this.record('backKey', { page: front.name, handled: handlers.length > 0 });
+      if (handlers.length > 0 && rec) this.deliver(rec, 'back');
+      else {
+        this.record('back', { from: front.name, byHost: true });
+        this.apply(this.stack.back());
+      }
+    });
+  }
+
+  background(): Promise<void> {
+    return this.enqueue(() => {
+      this.record('background');
+      this.apply(this.stack.background());
+    });
+  }
+
+  foreground(): Promise<void> {
+    return this.enqueue(() => {
+      this.record('foreground');
+      this.apply(this.stack.foreground());
+    });
+  }
+
+  /** Starts the app again after a quit (or from nothing). */
+  restart(target: string): Promise<void> {
+    return this.enqueue(() => {
+      this.apply(this.stack.quit().filter((e) => e.kind !== 'quit'));
+      this.stack.restart();
+      this.el.quit.hidden = true;
+      this.appValues.clear();
+      this.chosenLocale = undefined;
+      this.record('start', { page: target });
+      this.apply(this.stack.open(target));
+    });
+  }
+
+  private apply(effects: StackEffect[]): void {
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case 'create':
+          this.createFrame(effect.entry);
+          break;
+        case 'remove':
+          this.removeFrame(effect.entry);
+          break;
+        case 'event': {
+          const rec = this.records.get(effect.entry.id);
+          if (rec) this.deliver(rec, effect.event, effect.params);
+          break;
+        }
+        case 'quit':
+          this.el.quit.hidden = false;
+          this.record('quitted');
+          break;
+      }
+    }
+    this.showFront();
+    this.onChange();
+  }
+
+  private showFront(): void {
+    const front = this.stack.front;
+    for (const rec of this.records.values()) {
+      const shown = rec.entry.id === front?.id;
+      rec.frame.hidden = !shown;
+      rec.frame.setAttribute('aria-hidden', shown ? 'false' : 'true');
+    }
+    this.renderPopups();
+  }
+
+  resolvePage(name: string): Promise<string | null> {
+    let found = this.pageUrls.get(name);
+    if (!found) {
+      found = (async () => {
+        if (!/^[A-Za-z0-9_-]+$/.test(name)) return null;
+        for (const folder of PAGE_FOLDERS) {
+          const url = `/app/${folder}/${name}/${name}.html`;
+          try {
+            const res = await this.win.fetch(url, { method: 'HEAD' });
+            if (res.ok) return url;
+          } catch {
+            // try the next folder
+          }
+        }
+        return null;
+      })();
+      this.pageUrls.set(name, found);
+    }
+    return found;
+  }
+
+  private createFrame(entry: StackEntry): void {
+    const frame = this.win.document.createElement('iframe');
+    frame.className = 'page';
+    frame.dataset.page = entry.name;
+    frame.dataset.id = String(entry.id);
+    frame.title = entry.name;
+    const rec: PageRecord = { entry, frame, handlers: new Map(), functions: new Map(), ready: false, alive: true };
+    this.records.set(entry.id, rec);
+    frame.addEventListener('load', () => {
+      if (!rec.alive || rec.ready || !frame.src) return;
+      rec.ready = true;
+      this.deliver(rec, 'ready');
+      this.record('readyEnd', { page: entry.name });
+    });
+    this.el.frames.append(frame);
+    void this.resolvePage(entry.name).then((url) => {
+      if (!rec.alive) return;
+      if (!url) {
+        this.record('missingPage', { page: entry.name });
+        frame.srcdoc = '';
+        return;
+      }
+      frame.src = entry.query ? `${url}?${entry.query}` : url;
+    });
+  }
+
+  private removeFrame(entry: StackEntry): void {
+    const rec = this.records.get(entry.id);
+    if (!rec) return;
+    rec.alive = false;
+    this.records.delete(entry.id);
+    this.popupList = this.popupList.filter((p) => p.entryId !== entry.id);
+    rec.frame.remove();
+  }
+
+  private deliver(rec: PageRecord, event: LifecycleEvent, params?: PageParams): void {
+    const handlers = [...(rec.handlers.get(event) ?? [])];
+    this.record('event', { page: rec.entry.name, event, ...(params ? { params: { ...params } } : {}) });
+    for (const handler of handlers) {
+      try {
+        handler(params ? { ...params } : undefined);
+      } catch (error) {
+        this.record('pageError', { page: rec.entry.name, event, error: String(error) });
+      }
+    }
+  }
+
+  // ---- pop-ups -------------------------------------------------------------
+
+  popups(): PopupView[] {
+    return this.popupList.map(({ id, kind, page, title, message, buttons, items, selected }) =>
+      ({ id, kind, page, title, message, buttons: [...buttons], items: [...items], selected }));
+  }
+
+  private openPopup(rec: PageRecord, popup: Omit<OpenPopup, 'id' | 'entryId' | 'page'>): void {
+    const full: OpenPopup = { ...popup, id: this.popupSeq++, entryId: rec.entry.id, page: rec.entry.name };
+    this.popupList.push(full);
+    this.record(popup.kind, { page: rec.entry.name, title: popup.title, message: popup.message, buttons: [...popup.buttons], items: [...popup.items] });
+    this.renderPopups();
+  }
+
+  /** Presses a button of the front pop-up; a list passes its chosen entry (or `item`). */
+  pressPopupButton(index: number, item?: number): boolean {
+    const front = this.popupList.at(-1);
+    if (!front || index < 0 || index >= front.buttons.length) return false;
+    this.popupList.pop();
+    const chosen = item ?? front.selected;
+    this.record('popupButton', { page: front.page, kind: front.kind, index, item: chosen, button: front.buttons[index] });
+    this.renderPopups();
+    try {
+      front.answer(index, chosen);
+    } catch (error) {
+      this.record('pageError', { page: front.page, event: 'popup', error: String(error) });
+    }
+    return true;
+  }
+
+  private renderPopups(): void {
+    const layer = this.el.popups;
+    layer.replaceChildren();
+    const front = this.popupList.at(-1);
+    layer.hidden = !front;
+    if (!front) return;
+    const doc = this.win.document;
+    const box = doc.createElement('div');
+    box.className = 'popup';
+    box.setAttribute('role', 'dialog');
+    box.dataset.kind = front.kind;
+    if (front.title) {
+      const h = doc.createElement('h2');
+      h.textContent = front.title;
+      box.append(h);
+    }
+    if (front.message) {
+      const p = doc.createElement('p');
+      p.className = 'message';
+      p.textContent = front.message;
+      box.append(p);
+    }
+    if (front.kind === 'list') {
+      const list = doc.createElement('ul');
+      front.items.forEach((text, i) => {
+        const li = doc.createElement('li');
+        const label = doc.createElement('label');
+        const radio = doc.createElement('input');
+        radio.type = 'radio';
+        radio.name = `list-${front.id}`;
+        radio.checked = i === front.selected;
+        radio.addEventListener('change', () => {
+          front.selected = i;
+        });
+        label.append(radio, doc.createTextNode(text));
+        li.append(label);
+        list.append(li);
+      });
+      box.append(list);
+    }
+    const bar = doc.createElement('div');
+    bar.className = 'buttons';
+    front.buttons.forEach((text, i) => {
+      const b = doc.createElement('button');
+      b.type = 'button';
+      b.textContent = text;
+      b.addEventListener('click', () => void this.pressPopupButton(i));
+      bar.append(b);
+    });
+    box.append(bar);
+    layer.append(box);
+  }
+
+  private showToast(text: string): void {
+    this.el.toast.textContent = text;
+    this.el.toast.hidden = false;
+    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
+    this.toastTimer = setTimeout(() => {
+      this.el.toast.hidden = true;
+    }, 2500);
+  }
+
+  // ---- indicator -----------------------------------------------------------
+
+  indicator(): string | null {
+    return this.indicatorText;
+  }
+
+  private setIndicator(text: string | null): void {
+    this.indicatorText = text;
+    this.el.indicator.hidden = text === null;
+    const label = this.el.indicator.querySelector('.text');
+    if (label) label.textContent = text ?? '';
+  }
+
+  // ---- files ---------------------------------------------------------------
+
+  /** Files written by `writeFile` (by name) and captures (by path). */
+  files(): string[] {
+    const names = new Set<string>(this.memoryFiles.keys());
+    const ls = this.win.localStorage;
+    for (let i = 0; i < ls.length; i++) {
+      const k = ls.key(i);
+      if (k?.startsWith(FILE_PREFIX)) names.add(k.slice(FILE_PREFIX.length));
+    }
+    return [...names].sort();
+  }
+
+  private storedFile(path: string): StoredFile | undefined {
+    const inMemory = this.memoryFiles.get(path);
+    if (inMemory) return inMemory;
+    const raw = this.win.localStorage.getItem(FILE_PREFIX + path);
+    if (raw === null) return undefined;
+    try {
+      const { type, data } = JSON.parse(raw) as { type: string; data: string };
+      return { type, data: fromBase64(data) };
+    } catch {
+      return undefined;
+    }
+  }
+
+  readFile(path: string): string | undefined {
+    const file = this.storedFile(path);
+    return file ? new TextDecoder().decode(file.data) : undefined;
+  }
+
+  private putFile(path: string, file: StoredFile): void {
+    try {
+      this.win.localStorage.setItem(FILE_PREFIX + path, JSON.stringify({ type: file.type, data: toBase64(file.data) }));
+      this.memoryFiles.delete(path);
+    } catch {
+      // Too big for the shell's storage: it lives until the shell reloads.
+      this.memoryFiles.set(path, file);
+    }
+    this.onChange();
+  }
+
+  private dropFile(path: string): boolean {
+    const had = this.storedFile(path) !== undefined;
+    this.memoryFiles.delete(path);
+    this.win.localStorage.removeItem(FILE_PREFIX + path);
+    this.onChange();
+    return had;
+  }
+
+  // ---- native layer --------------------------------------------------------
+
+  exec(page: string, name: string, args: unknown[]): unknown {
+    this.commandLog.push({ name, args: [...args], page });
+    if (!KNOWN_COMMANDS.has(name)) {
+      this.record('unknownCommand', { page, name, args: [...args] });
+      return undefined;
+    }
+    this.record('native', { page, name, args: [...args] });
+    const s = this.services;
+    switch (name) {
+      case 'exShowIndicator':
+        this.setIndicator(typeof args[0] === 'string' ? args[0] : '');
+        return undefined;
+      case 'exHideIndicator':
+        this.setIndicator(null);
+        return undefined;
+      case 'exIsLiveIndicator':
+        return this.indicatorText !== null;
+      case 'searchArea':
+        return searchArea(String(args[0]), String(args[1]));
+      case 'writeFile': {
+        const [fileName, text, callback] = args.map((a) => String(a ?? ''));
+        this.putFile(fileName ?? '', { type: 'text/plain', data: textBytes(text ?? '') });
+        // The native layer answers once the file is on disk.
+        if (callback) setTimeout(() => void this.callFront(callback, []), 30);
+        return undefined;
+      }
+      case 'deleteSafelibFile':
+        this.dropFile('safelib.zone');
+        this.dropFile('safelib.area');
+        return undefined;
+      case 'callCamera':
+        s.camera = true;
+        // The camera covers the app: the page pauses and resumes when it returns.
+        void this.background();
+        return undefined;
+      case 'startMainService':
+        s.mainService = true;
+        break;
+      case 'stopMainService':
+        s.mainService = false;
+        break;
+      case 'startLocService':
+        s.locService = String(args[0] ?? '');
+        break;
+      case 'stopLocationService':
+        s.locService = '';
+        break;
+      case 'callSOS':
+        s.sos = true;
+        s.effect = true;
+        break;
+      case 'stopSosService':
+        s.sos = false;
+        break;
+      case 'stopEffect':
+        s.effect = false;
+        break;
+      case 'callTaxi':
+        s.taxiDetection = true;
+        break;
+      case 'exitTaxi':
+        s.taxiDetection = false;
+        break;
+      case 'isSupportedSensor':
+        return 'Y';
+      default:
+        break;
+    }
+    this.onChange();
+    return undefined;
+  }
+
+  /** Calls a page function on the front page, as the native layer does. */
+  callFront(name: string, args: unknown[]): unknown {
+    const front = this.stack.front;
+    const rec = front ? this.records.get(front.id) : undefined;
+    if (!rec) {
+      this.record('unknownFunction', { name, args: [...args], reason: 'no page is open' });
+      return undefined;
+    }
+    const fn = rec.functions.get(name);
+    if (typeof fn !== 'function') {
+      this.record('unknownFunction', { page: rec.entry.name, name, args: [...args] });
+      return undefined;
+    }
+    this.record('pageCall', { page: rec.entry.name, name, args: [...args] });
+    try {
+      return (fn as (...a: unknown[]) => unknown)(...args);
+    } catch (error) {
+      this.record('pageError', { page: rec.entry.name, event: name, error: String(error) });
+      return undefined;
+    }
+  }
+
+  /** The camera's answer: stores the capture keys and the file, then the app comes back. */
+  capture(file: CaptureFile): void {
+    this.services.camera = false;
+    if (file.type !== 'none') {
+      const ext = file.type === 'P' ? 'jpg' : file.type === 'E' ? 'txt' : 'mp4';
+      const name = file.name ?? `capture_${now14()}.${ext}`;
+      const path = `/capture/${name}`;
+      const mime = file.mime ?? (file.type === 'P' ? 'image/jpeg' : file.type === 'E' ? 'text/plain' : 'video/mp4');
+      this.putFile(path, { type: mime, data: textBytes(file.content ?? `${file.type} capture`) });
+      this.storage.set('KEY_SOS_UPLOAD_FILE_NM', name);
+      this.storage.set('KEY_SOS_UPLOAD_FILE_PATH', path);
+      this.storage.set('KEY_SOS_UPLOAD_FILE_TYPE', file.type);
+    }
+    this.record('capture', { type: file.type, name: file.name });
+    void this.foreground();
+  }
+
+  /** Writes the location record from plain values: enciphered per member on Android, plain on iOS. */
+  setLocation(record: Partial<LocationRecord>): LocationRecord {
+    const full: LocationRecord = {
+      AREAID: record.AREAID ?? (record.LONGI && record.LATI ? searchArea(record.LONGI, record.LATI).code : ''),
+      LONGI: '', LATI: '', PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: now14(),
+      ...record,
+    } as LocationRecord;
+    const plain = IOS_NAMES.has(this.os);
+    const stored = Object.fromEntries(Object.entries(full).map(([k, v]) => [k, plain ? String(v) : encipher(this.cipherKey, String(v))]));
+    this.storage.set('KEY_CUR_LOCATION', stored);
+    this.record('location', { enciphered: !plain });
+    return full;
+  }
+
+  decrypt(text: string): string {
+    const plain = decipher(this.cipherKey, text);
+    if (plain === null) {
+      this.record('decryptFailed', {});
+      return '';
+    }
+    return plain;
+  }
+
+  setPosition(answer: Position | PositionError | { latitude: number; longitude: number; accuracy?: number }): void {
+    this.position = 'latitude' in answer
+      ? { coords: { latitude: answer.latitude, longitude: answer.longitude, accuracy: answer.accuracy ?? 20 }, timestamp: Date.now() }
+      : answer;
+  }
+
+  setPushAnswer(answer: PushResult | 'none'): void {
+    this.pushAnswer = answer;
+  }
+
+  // ---- resource update -----------------------------------------------------
+
+  setResourceScript(script: ResourceScript): void {
+    this.resourceScript = { ...script };
+  }
+
+  resourceEvent(event: ResourceUpdateEvent): void {
+    this.record('resource', { event: { ...event } });
+    try {
+      this.resourceListener?.({ ...event } as ResourceUpdateEvent);
+    } catch (error) {
+      this.record('pageError', { event: 'resource', error: String(error) });
+    }
+  }
+
+  private runResource(events: ResourceUpdateEvent[]): void {
+    if (this.resourceTimer !== undefined) clearTimeout(this.resourceTimer);
+    this.resourceLeft = [...events];
+    const step = this.resourceScript.stepMs ?? DEFAULT_RESOURCE_SCRIPT.stepMs;
+    const next = () => {
+      const event = this.resourceLeft.shift();
+      if (!event) return;
+      this.resourceEvent(event);
+      if (event.kind === 'error' || event.kind === 'finished' || event.kind === 'forced') return;
+      this.resourceTimer = setTimeout(next, step);
+    };
+    this.resourceTimer = setTimeout(next, step);
+  }
+
+  // ---- the host each page gets -------------------------------------------------
+
+  /** The page host of the page whose window this is; null for a window the shell did not open. */
+  attach(pageWindow: Window): PageHost | null {
+    let rec: PageRecord | undefined;
+    for (const r of this.records.values()) if (r.frame.contentWindow === pageWindow) rec = r;
+    if (!rec) return null;
+    return this.hostFor(rec);
+  }
+
+  private hostFor(rec: PageRecord): PageHost {
+    const page = rec.entry.name;
+    const alive = () => rec.alive;
+    const http = createHttp({
+      fetch: (input, init) => this.win.fetch(input, init),
+      readFile: (path) => this.storedFile(path),
+      writeFile: (path, file) => this.putFile(path, file),
+      setCookie: (url, name, value) => {
+        let host = '';
+        try {
+          host = new URL(url, this.win.location.href).hostname;
+        } catch {
+          host = '';
+        }
+        // Cookies are kept per host, so one written here goes along to the API server's port too.
+        if (host !== this.win.location.hostname) {
+          this.record('cookieRefused', { page, url, name });
+          return;
+        }
+        this.win.document.cookie = `${encodeURIComponent(name)}=${encodeURIComponent(value)}; path=/`;
+        this.record('cookie', { page, name });
+      },
+      report: (text) => this.record('refused', { page, text }),
+    });
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the page's host object closes over its shell
+    const shell = this;
+    return {
+      nav: {
+        open: (target, params, options) => void (alive() && shell.open(target, params, options, page)),
+        back: (params) => void (alive() && shell.back(params, page)),
+        replace: (target, params) => void (alive() && shell.replace(target, params, page)),
+        quit: () => void (alive() && shell.quit(page)),
+        current: () => page,
+      },
+      lifecycle: {
+        on(event, handler) {
+          const list = rec.handlers.get(event) ?? [];
+          list.push(handler);
+          rec.handlers.set(event, list);
+        },
+      },
+      storage: {
+        get: (key) => shell.storage.get(key),
+        set: (key, value: StoredValue) => shell.storage.set(key, value),
+        remove: (key) => shell.storage.remove(key),
+      },
+      app: {
+        get: (key) => shell.appValues.get(key),
+        set: (key, value) => void shell.appValues.set(key, value),
+      },
+      params: {
+        get: (name) => (Object.hasOwn(rec.entry.params, name) ? rec.entry.params[name] : undefined),
+        all: () => ({ ...rec.entry.params }),
+      },
+      popups: {
+        alert(message, options, callback) {
+          shell.openPopup(rec, {
+            kind: 'alert', title: String(options?.title ?? ''), message: String(message ?? ''),
+            buttons: (options?.buttons ?? []).map(String), items: [], selected: -1,
+            answer: (button) => callback?.(button),
+          });
+        },
+        toast(text) {
+          shell.record('toast', { page, text: String(text) });
+          shell.showToast(String(text));
+        },
+        list(options, callback) {
+          shell.openPopup(rec, {
+            kind: 'list', title: String(options.title ?? ''), message: '', buttons: options.buttons.map(String),
+            items: options.items.map(String), selected: options.selected ?? -1,
+            answer: (button, item) => callback?.(button, item),
+          });
+        },
+      },
+      locale: {
+        current: () => shell.chosenLocale ?? shell.systemLocale,
+        set: (locale) => {
+          shell.chosenLocale = locale;
+          shell.record('locale', { page, locale });
+        },
+        lookup: (key) => lookup(shell.tables, shell.chosenLocale ?? shell.systemLocale, String(key)),
+      },
+      device: {
+        osName: () => shell.os,
+        osVersion: () => (IOS_NAMES.has(shell.os) ? '17.4' : '14'),
+        appVersion: () => '1.0.0',
+        manifest: () => structuredClone(shell.manifestValue),
+      },
+      decrypt: (text) => shell.decrypt(String(text)),
+      http,
+      files: {
+        remove(path) {
+          if (!isAllowedFilePath(path)) {
+            shell.record('refused', { page, text: `remove ${path}` });
+            return false;
+          }
+          return shell.dropFile(path);
+        },
+      },
+      resources: {
+        start(listener) {
+          shell.record('resourceStart', { page });
+          shell.resourceListener = (event) => {
+            if (alive()) listener(event);
+          };
+          if (!shell.resourceScript.manual) shell.runResource(shell.resourceScript.events ?? DEFAULT_RESOURCE_SCRIPT.events);
+        },
+        retry() {
+          shell.record('resourceRetry', { page });
+          if (!shell.resourceScript.manual) shell.runResource(shell.resourceScript.retry ?? shell.resourceLeft);
+        },
+        versionInfo: () => ({ app: '1.0.0', resource: shell.manifestValue.resource?.base_version ?? '000000' }),
+      },
+      push: {
+        register(clientId, callback, name = clientId) {
+          shell.record('push', { page, clientId, name });
+          const answer = shell.pushAnswer;
+          if (answer === 'none') return;
+          setTimeout(() => {
+            shell.pushRecord = { ...answer, cuid: clientId, name };
+            if (alive()) callback({ ...answer });
+          }, 50);
+        },
+        registration: () => (shell.pushRecord ? { ...shell.pushRecord } : null),
+      },
+      web: {
+        alert(text) {
+          shell.openPopup(rec, { kind: 'webAlert', title: '', message: String(text), buttons: ['OK'], items: [], selected: -1, answer: () => {} });
+        },
+        confirm(text, callback) {
+          shell.openPopup(rec, {
+            kind: 'confirm', title: '', message: String(text), buttons: ['OK', 'Cancel'], items: [], selected: -1,
+            answer: (button) => callback(button === 0),
+          });
+        },
+        position(success, failure) {
+          const answer = shell.position;
+          setTimeout(() => {
+            if (!alive()) return;
+            if ('coords' in answer) success({ coords: { ...answer.coords }, timestamp: Date.now() });
+            else failure({ ...answer });
+          }, 20);
+        },
+        openExternal(url) {
+          shell.record('external', { page, url: String(url) });
+        },
+        copyToClipboard(text) {
+          shell.record('clipboard', { page, text: String(text) });
+        },
+      },
+      native: {
+        exec: ((command: string, ...args: unknown[]) => shell.exec(page, command, args)) as PageHost['native']['exec'],
+      },
+      functions: {
+        register(name, fn) {
+          if (typeof fn !== 'function') return;
+          rec.functions.set(String(name), fn);
+        },
+        has: (name) => typeof rec.functions.get(name) === 'function',
+      },
+      log(text) {
+        shell.record('log', { page, text: String(text) });
+      },
+    };
+  }
+
+  /** Clears what the device holds: storage, files, journal and app values. */
+  reset(): void {
+    this.storage.clear();
+    for (const name of this.files()) this.dropFile(name);
+    this.journalEntries.length = 0;
+    this.commandLog.length = 0;
+    this.appValues.clear();
+    this.popupList = [];
+    this.renderPopups();
+    Object.assign(this.services, { mainService: false, locService: '', sos: false, effect: false, taxiDetection: false, camera: false, taxiNumber: '' });
+    this.onChange();
+  }
+}

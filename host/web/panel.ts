@@ -1,0 +1,181 @@
+// The device panel beside the phone: a person plays the native layer here,
+// with the same operations the tests call on window.device.
+import city from '../../config/city.json' with { type: 'json' };
+import type { Shell } from './core.ts';
+import type { DeviceSurface } from './surface.ts';
+
+
+type Member = { ukey: string; mobile: string; label: string };
+
+// Members the API stand-in knows, when it ships them as JSON fixtures.
+const fixtureModules = import.meta.glob('../../standin/fixtures/*.json', { eager: true, import: 'default' });
+
+function fixtureMembers(): Member[] {
+  const out: Member[] = [];
+  const visit = (value: unknown) => {
+    if (Array.isArray(value)) {
+      value.forEach(visit);
+      return;
+    }
+    if (!value || typeof value !== 'object') return;
+    const rec = value as Record<string, unknown>;
+    const ukey = rec.USR_UKEY ?? rec.ukey ?? rec.usrUkey;
+    const mobile = rec.MOBILE_NO ?? rec.mobile ?? rec.mobileNo;
+    if (typeof ukey === 'string' && typeof mobile === 'string') {
+      const name = typeof rec.USR_NM === 'string' ? rec.USR_NM : typeof rec.name === 'string' ? rec.name : mobile;
+      out.push({ ukey, mobile, label: `${name} (${mobile})` });
+      return;
+    }
+    Object.values(rec).forEach(visit);
+  };
+  Object.values(fixtureModules).forEach(visit);
+  return out;
+}
+
+function h<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}, ...children: (Node | string)[]): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  Object.assign(el, props);
+  el.append(...children);
+  return el;
+}
+
+function button(text: string, onClick: () => void, name?: string): HTMLButtonElement {
+  const b = h('button', { type: 'button', textContent: text });
+  if (name) b.dataset.control = name;
+  b.addEventListener('click', onClick);
+  return b;
+}
+
+function section(title: string, ...rows: Node[]): HTMLElement {
+  return h('fieldset', {}, h('legend', { textContent: title }), ...rows);
+}
+
+function row(...items: Node[]): HTMLElement {
+  return h('div', { className: 'row' }, ...items);
+}
+
+function input(placeholder: string, value = ''): HTMLInputElement {
+  return h('input', { placeholder, value, size: 12 });
+}
+
+export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface): void {
+  root.replaceChildren();
+
+  // Position
+  const os = h('select', {}, h('option', { value: 'Android', textContent: 'Android' }), h('option', { value: 'iOS', textContent: 'iOS' }));
+  os.value = core.os === 'iOS' ? 'iOS' : 'Android';
+  os.addEventListener('change', () => device.setOs(os.value));
+  const district = h('select');
+  for (const d of city.districts) district.append(h('option', { value: d.code, textContent: `${d.ko} ${d.en}` }));
+  district.append(h('option', { value: 'outside', textContent: '(outside the city)' }));
+  const lng = input('longitude');
+  const lat = input('latitude');
+  const pick = () => {
+    const d = city.districts.find((x) => x.code === district.value);
+    lng.value = d ? String(d.lng) : '126.5';
+    lat.value = d ? String(d.lat) : '33.4';
+  };
+  district.addEventListener('change', pick);
+  pick();
+  root.append(section('Device and position',
+    row(h('label', { textContent: 'OS ' }), os),
+    row(district),
+    row(lng, lat),
+    row(button('Set position', () => device.setLocation({ LONGI: lng.value, LATI: lat.value }), 'setLocation'),
+      button('Clear record', () => device.clearLocation(), 'clearLocation')),
+  ));
+
+  // Triggers and registrations
+  const major = input('major', '1001');
+  const minor = input('minor', '2002');
+  const tag = input('NFC tag id', '04A1B2C3');
+  root.append(section('Triggers',
+    row(...(['SHAKE', 'PWR', 'BEACON', 'NFC', 'TOUCHSORI'] as const).map((k) => button(k, () => device.trigger(k), `trigger-${k}`))),
+    row(major, minor, button('Offer beacon', () => device.offerBeacon(major.value, minor.value), 'offerBeacon')),
+    row(tag, button('Offer NFC tag', () => device.offerNfc(tag.value), 'offerNfc')),
+  ));
+
+  // Taxi and service ends
+  const taxi = input('taxi number', '12가3456');
+  root.append(section('Services',
+    row(taxi, button('Board', () => device.boardTaxi(taxi.value), 'boardTaxi'), button('Leave', () => device.leaveTaxi(), 'leaveTaxi')),
+    row(...(['SOS', 'SAFE', 'TAXI', 'SCOUT'] as const).map((k) => button(`goMain ${k}`, () => device.endService(k), `goMain-${k}`)),
+      button('endSOS', () => device.endSos(), 'endSOS')),
+    row(button('Zone notice', () => device.zoneAlert(), 'zoneAlert'), button('Area notice', () => device.areaAlert(), 'areaAlert')),
+  ));
+
+  // Camera
+  root.append(section('Camera',
+    row(button('Photo', () => device.capture({ type: 'P' }), 'capture-P'), button('Video', () => device.capture({ type: 'V' }), 'capture-V'),
+      button('Nothing (E)', () => device.capture({ type: 'E' }), 'capture-E'), button('Failed', () => device.capture({ type: 'none' }), 'capture-none')),
+  ));
+
+  // Member identity
+  const ukey = input('member key');
+  const mobile = input('phone number');
+  const members = fixtureMembers();
+  const memberRows: Node[] = [];
+  if (members.length > 0) {
+    const choose = h('select', {}, h('option', { value: '', textContent: '(fixture member)' }));
+    members.forEach((m, i) => choose.append(h('option', { value: String(i), textContent: m.label })));
+    choose.addEventListener('change', () => {
+      const m = members[Number(choose.value)];
+      if (!m) return;
+      ukey.value = m.ukey;
+      mobile.value = m.mobile;
+    });
+    memberRows.push(row(choose));
+  }
+  root.append(section('Member', ...memberRows, row(ukey, mobile),
+    row(button('Store identity', () => device.setMember(ukey.value, mobile.value), 'setMember'))));
+
+  // App
+  const locale = h('select');
+  for (const l of ['ko-KR', 'en-US', 'ja-JP', 'zh-CN', 'fr-FR']) locale.append(h('option', { value: l, textContent: l }));
+  locale.value = core.systemLocale;
+  locale.addEventListener('change', () => device.setSystemLocale(locale.value));
+  const outcome = h('select');
+  for (const o of ['done', 'refresh', 'error', 'forced']) outcome.append(h('option', { value: o, textContent: `update: ${o}` }));
+  outcome.addEventListener('change', () => {
+    const last = outcome.value === 'error' ? { kind: 'error' as const, message: 'network' }
+      : outcome.value === 'forced' ? { kind: 'forced' as const, message: 'update', marketUrl: city.servers.marketUrl.Android }
+        : { kind: 'finished' as const, outcome: outcome.value as 'done' | 'refresh' };
+    device.resourceUpdate({
+      events: [{ kind: 'progress', done: 1, total: 2 }, last],
+      retry: [{ kind: 'progress', done: 2, total: 2 }, { kind: 'finished', outcome: 'done' }],
+    });
+  });
+  root.append(section('App',
+    row(button('To background', () => void device.background(), 'background'), button('Back to app', () => void device.foreground(), 'foreground')),
+    row(h('label', { textContent: 'System locale ' }), locale),
+    row(outcome),
+    row(button('Reset device', () => device.reset(), 'reset')),
+  ));
+
+  // State and journal
+  const state = h('pre', { className: 'state' });
+  const journal = h('ol', { className: 'journal' });
+  root.append(section('State', state), section('Journal', journal));
+  let shown = 0;
+  let pending = false;
+  core.onChange = () => {
+    if (pending) return;
+    pending = true;
+    requestAnimationFrame(() => {
+      pending = false;
+      state.textContent = JSON.stringify({ pages: core.pages(), indicator: core.indicator(), ...core.services }, null, 1);
+      const entries = core.journal();
+      if (entries.length < shown) {
+        journal.replaceChildren();
+        shown = 0;
+      }
+      for (const e of entries.slice(shown)) {
+        const { seq: _seq, at, kind, ...rest } = e;
+        journal.append(h('li', { textContent: `${(at / 1000).toFixed(2)} ${kind} ${JSON.stringify(rest)}` }));
+      }
+      shown = entries.length;
+      journal.scrollTop = journal.scrollHeight;
+    });
+  };
+  core.onChange();
+}

@@ -1,0 +1,101 @@
+// The test surface of the shell: window.shell (the page host) and
+// window.device (the simulated native layer). End-to-end tests and the
+// device panel use these names.
+import type { OpenOptions, PageParams, PushResult, ResourceUpdateEvent, StoredValue } from '../contract.ts';
+import type { CaptureFile, ResourceScript, Shell } from './core.ts';
+
+export type TriggerKind = 'SHAKE' | 'PWR' | 'BEACON' | 'NFC' | 'TOUCHSORI';
+const TRIGGERS = new Set<string>(['SHAKE', 'PWR', 'BEACON', 'NFC', 'TOUCHSORI']);
+
+export function makeShellSurface(core: Shell, startPage: string) {
+  return {
+    pages: () => core.pages(),
+    front: () => core.front(),
+    isReady: () => core.isReady(),
+    open: (target: string, params?: PageParams, options?: OpenOptions) => core.open(target, params, options, 'test'),
+    start: (target?: string) => core.restart(target ?? startPage),
+    pressBack: () => core.pressBack(),
+    popups: () => core.popups(),
+    pressPopupButton: (index: number, item?: number) => core.pressPopupButton(index, item),
+    storage: {
+      get: (key: string) => core.storage.get(key),
+      set: (key: string, value: StoredValue) => core.storage.set(key, value),
+      remove: (key: string) => core.storage.remove(key),
+      all: () => core.storage.all(),
+      clear: () => core.storage.clear(),
+    },
+    journal: () => core.journal(),
+    quitted: () => core.stack.hasQuit,
+    manifest: () => structuredClone(core.manifest),
+  };
+}
+
+export function makeDeviceSurface(core: Shell) {
+  return {
+    commands: () => core.commands(),
+    call: (name: string, ...args: unknown[]) => core.callFront(name, args),
+    setLocation: (record: Record<string, string>) => core.setLocation(record),
+    clearLocation: () => core.storage.remove('KEY_CUR_LOCATION'),
+    trigger(kind: TriggerKind) {
+      if (!TRIGGERS.has(kind)) throw new Error(`unknown trigger: ${kind}`);
+      core.storage.set('KEY_IS_SOS', kind);
+      core.record('trigger', { kind });
+    },
+    offerBeacon(major: string, minor: string, call = true) {
+      core.storage.set('KEY_IS_REG_BEACON', 'Y');
+      core.storage.set('KEY_IDENT_BEACON_MAJOR', major);
+      core.storage.set('KEY_IDENT_BEACON_MINOR', minor);
+      return call ? core.callFront('regBeacon', [major, minor]) : undefined;
+    },
+    offerNfc(tagId: string, call = true) {
+      core.storage.set('KEY_IS_REG_NFC', 'Y');
+      core.storage.set('KEY_IDENT_NFC_TAG_ID', tagId);
+      return call ? core.callFront('regNfc', [tagId]) : undefined;
+    },
+    boardTaxi(number: string) {
+      core.services.taxiNumber = number;
+      core.storage.set('KEY_TAXI_NUMBER', number);
+      return core.callFront('fn_taxi', [number, true]);
+    },
+    leaveTaxi() {
+      const number = core.services.taxiNumber || String(core.storage.get('KEY_TAXI_NUMBER') ?? '');
+      core.services.taxiNumber = '';
+      return core.callFront('fn_taxi', [number, false]);
+    },
+    endService: (kind: 'SOS' | 'SAFE' | 'TAXI' | 'SCOUT') => core.callFront('goMain', [kind]),
+    endSos: () => core.callFront('endSOS', []),
+    zoneAlert: () => core.callFront('zoneAlert', []),
+    areaAlert: () => core.callFront('areaAlert', []),
+    track: (lat: string, lng: string) => core.callFront('fn_tracking', [lat, lng]),
+    setMember(ukey: string, mobile: string) {
+      core.storage.set('KEY_USR_UKEY', ukey);
+      core.storage.set('KEY_MOBILE_NO', mobile);
+    },
+    setOs: (name: 'Android' | 'iOS' | string) => core.setOs(name),
+    os: () => core.os,
+    setSystemLocale: (locale: string) => core.setSystemLocale(locale),
+    capture: (file: CaptureFile) => core.capture(file),
+    background: () => core.background(),
+    foreground: () => core.foreground(),
+    /** App to background and straight back (pause, then resume). */
+    roundTrip: async () => {
+      await core.background();
+      await core.foreground();
+    },
+    files: () => core.files(),
+    readFile: (name: string) => core.readFile(name),
+    resourceUpdate: (script: ResourceScript) => core.setResourceScript(script),
+    resourceEvent: (event: ResourceUpdateEvent) => core.resourceEvent(event),
+    setPosition: (fix: Parameters<Shell['setPosition']>[0]) => core.setPosition(fix),
+    pushAnswer: (answer: PushResult | 'none') => core.setPushAnswer(answer),
+    indicator: () => core.indicator(),
+    services: () => ({ ...core.services }),
+    reset: () => core.reset(),
+  };
+}
+
+export type ShellSurface = ReturnType<typeof makeShellSurface>;
+export type DeviceSurface = ReturnType<typeof makeDeviceSurface>;
+
+/** The window of the shell page as tests see it. */
+export type ShellWindow = Window & { shell: ShellSurface; device: DeviceSurface };
