@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import city from '../../../config/city.json' with { type: 'json' };
 import { languageDialog, localeRules, phoneUsable, runningServiceTarget } from './rules.ts';
 import { districtMessageId, menuTarget, photoAddress, SUPPORT_PAGE } from './menu.ts';
-import { facilityImage, FACILITY_LAYERS, geocoderValue, placeLine, provisionalLine } from './mapFrame.ts';
+import { facilityImage, FACILITY_LAYERS } from './mapFrame.ts';
 
 describe('locale rules of the hub', () => {
   it.each([
@@ -93,37 +93,6 @@ describe('menu numbers', () => {
 
   it('the support page comes from configuration', () => {
     expect(SUPPORT_PAGE).toBe(`${city.servers.supportSiteUrl}load.asp?subPage=710`);
-  });
-});
-
-describe('address line', () => {
-  it.each([
-    // English: city last after commas, the blanks as they came
-    ['12 Hill-ro, Garam-gu, Tarvi City', 'ENG', ' Garam-gu, Tarvi City'],
-    ['Garam-gu,Tarvi City', 'ENG', 'Garam-gu,Tarvi City'],
-    ['타르비시 가람구 언덕로 12', 'KOR', '타르비시 가람구'],
-    ['タルビ市 カラム区', 'JAN', 'タルビ市 カラム区'],
-    // One part holds no district: the native line stays.
-    ['Tarvi City', 'ENG', null],
-    ['타르비시', 'KOR', null],
-    [undefined, 'KOR', null],
-  ])('%j in %s', (value, resLang, line) => {
-    expect(placeLine(value, resLang)).toBe(line);
-  });
-
-  it('the provisional line falls back to the outside-area text without a city', () => {
-    expect(provisionalLine({ area1: '타르비시', area2: '가람구' }, 'OUT')).toBe('타르비시 가람구');
-    expect(provisionalLine({ area1: '', area2: '' }, 'OUT')).toBe('OUT');
-  });
-
-  it.each([
-    ['{"body":[{"VALUE":"a b"}]}', 'a b'],
-    ['{"body":[]}', undefined],
-    ['{"head":{}}', undefined],
-    ['<html>', undefined],
-    ['null', undefined],
-  ])('geocoder reply %s', (body, value) => {
-    expect(geocoderValue(body)).toBe(value);
   });
 });
 

@@ -146,6 +146,7 @@ describe('start-up', () => {
     const notice = host.popupLog.filter((p) => p.title === '[알림]04월17일 서비스 일시 중단 안내');
     expect(notice.length).toBe(shown ? 1 : 0);
     if (shown) {
+      expect(notice[0]?.buttons).toEqual(['확인']);
       expect(notice[0]?.message).toBe(' 2023. 04. 17.(월) 13시~16시중 \n 30분에서 2시간내외 서비스 중단됩니다.\n 토브이 이용에 불편을 드려 죄송합니다.');
     }
   });

@@ -155,7 +155,7 @@ function checkFlaggedReport(flag: string, reportRuns: boolean): void {
 
 function showDatedNotice(): void {
   if (dateCheck(DATED_NOTICE.start, DATED_NOTICE.end)) return;
-  popupManager.alert(DATED_NOTICE.text, { title: DATED_NOTICE.title, buttons: [] }, () => {});
+  popupManager.alert(DATED_NOTICE.text, { title: DATED_NOTICE.title, buttons: [DATED_NOTICE.button] }, () => {});
 }
 
 function wire(rules: LocaleRules): void {

@@ -1,18 +1,17 @@
 // The hub's map: the frame, the current-address line, the messages it takes
 // from the map page and the five facility layers.
-import { pageHost } from '../../../host/contract.ts';
 import { KEY_SVC01_SEQ, KEY_SVC04_SEQ } from '../../frame/keys.ts';
 import { isSosFlagged, serialRuns, text } from '../../frame/store.ts';
 import { msg, resLang } from '../../frame/locale.ts';
 import { alertMsg } from '../../frame/alerts.ts';
 import { openPage } from '../../frame/nav.ts';
-import { held, holdPage } from '../../frame/page.ts';
+import { held } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
 import { createMapBridge, openPublicMap, recordPosition, webPosition, type MapBridge } from '../../frame/mapBridge.ts';
 import type { Coord } from '../../frame/mapMessages.ts';
-import { FACILITY_LAYERS, facilityImage, mapPoiMessage, placeLine, provisionalLine } from './mapFrame.ts';
+import { getCurJuso as lookupLabel } from '../../frame/juso.ts';
+import { FACILITY_LAYERS, facilityImage, mapPoiMessage } from './mapFrame.ts';
 import { runningServiceTarget } from './rules.ts';
-import { reverseGeocode } from './geocoding.ts';
 import { page } from './state.ts';
 import { setCovered } from './sideMenu.ts';
 
@@ -27,16 +26,9 @@ function map(): MapBridge {
 
 const member = () => ({ usrUkey: page.usrUkey, mobileNo: page.mobileNo });
 
-/**
- * Fills the address line: the native district first, then the city map
- * server's address when it answers in time with something readable.
- */
+/** Fills the address line: the native district, then the city map server's names when it answers usably. */
 export async function getCurJuso(lng: Coord, lat: Coord): Promise<void> {
-  const answer = pageHost().native.exec('searchArea', String(lng), String(lat));
-  const provisional = provisionalLine(answer, msg('MSG0093'));
-  byId('curLoc').textContent = provisional;
-  const value = await holdPage(reverseGeocode(lng, lat, resLang()));
-  byId('curLoc').textContent = placeLine(value, resLang()) ?? provisional;
+  await lookupLabel(lng, lat, { place: byId('curLoc') });
 }
 
 export function initMap(): void {

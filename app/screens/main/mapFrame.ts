@@ -1,42 +1,6 @@
 import type { MapPoiMessage } from '../../frame/mapMessages.ts';
 
-// The hub's part of the map protocol that needs no DOM: the address line
-// from the geocoder's text and the facility layers.
-
-/** The line from the native district lookup, shown until the geocoder answers. */
-export function provisionalLine(answer: { area1?: string; area2?: string } | undefined, outside: string): string {
-  if (!answer?.area1) return outside;
-  return `${answer.area1} ${answer.area2 ?? ''}`;
-}
-
-/**
- * City and district out of the geocoder's one-line address: English puts the
- * city last after commas (blanks kept as they come), the other languages put
- * it first before blanks. Null when the text has too few parts to hold both.
- */
-export function placeLine(value: unknown, resLang: string): string | null {
-  if (typeof value !== 'string') return null;
-  if (resLang === 'ENG') {
-    const parts = value.split(',');
-    if (parts.length < 2) return null;
-    return `${parts[parts.length - 2]},${parts[parts.length - 1]}`;
-  }
-  const parts = value.split(' ');
-  if (parts.length < 2) return null;
-  return `${parts[0]} ${parts[1]}`;
-}
-
-/** The `VALUE` of the first `body` entry of a geocoder reply text, if any. */
-export function geocoderValue(body: string): unknown {
-  try {
-    const reply = JSON.parse(body) as { body?: unknown };
-    if (!Array.isArray(reply?.body) || reply.body.length === 0) return undefined;
-    const first = reply.body[0] as { VALUE?: unknown } | null;
-    return first?.VALUE;
-  } catch {
-    return undefined;
-  }
-}
+// The hub's five facility layers: buttons, map codes and images.
 
 export interface FacilityLayer {
   button: string;

@@ -77,6 +77,8 @@ export const DATED_NOTICE = {
   start: '2022070418000000',
   end: '2023041711000000',
   title: '[알림]04월17일 서비스 일시 중단 안내',
+  // The page host's own default button, as a Korean phone shows it.
+  button: '확인',
   text: [' 2023. 04. 17.(월) 13시~16시중 ', ' 30분에서 2시간내외 서비스 중단됩니다.', ' 토브이 이용에 불편을 드려 죄송합니다.'].join('\n'),
 } as const;
 
