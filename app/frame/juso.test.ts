@@ -1,0 +1,136 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { installPageHost, type Manifest } from '../../host/contract.ts';
+import { createMemoryHost, type MemoryHostOptions, type RequestAnswer } from '../../host/memory/index.ts';
+
+const manifest = JSON.parse(readFileSync(resolve(import.meta.dirname, '../res/Manifest'), 'utf8')) as Manifest;
+
+async function openPage(options: MemoryHostOptions = {}, locale = 'ko-kr') {
+  vi.resetModules();
+  const host = createMemoryHost({ tables: true, page: 'tovraRh', manifest, storage: { language: locale }, ...options });
+  installPageHost(globalThis, host);
+  const { frameReady } = await import('./locale.ts');
+  frameReady();
+  const juso = await import('./juso.ts');
+  return { host, juso };
+}
+
+const reply = (value: string): RequestAnswer => ({ json: { head: {}, body: [{ VALUE: value, CODE: '71030' }] } });
+
+describe('place text from the geocoder', () => {
+  it.each<[string, string, 'reference' | 'friend', { placeText: string; district: string } | null]>([
+    ['타르비시 다솜구 솔빛동', 'KOR', 'reference', { placeText: '타르비시 다솜구', district: '다솜구' }],
+    ['タルビ市 ダソム区', 'JAN', 'reference', { placeText: 'タルビ市 ダソム区', district: 'ダソム区' }],
+    // The blanks after the commas are part of the parts.
+    ['Solbit-dong, Dasom-gu, Tarvi City', 'ENG', 'reference', { placeText: ' Dasom-gu, Tarvi City', district: ' Dasom-gu' }],
+    ['12 Haneul-ro, Solbit-dong, Dasom-gu, Tarvi City', 'ENG', 'friend', { placeText: '12 Haneul-ro  Solbit-dong  Dasom-gu, Tarvi City', district: ' Dasom-gu' }],
+    ['타르비시 다솜구 솔빛동 12', 'KOR', 'friend', { placeText: '타르비시 다솜구 솔빛동 12', district: '다솜구' }],
+    ['타르비시', 'KOR', 'reference', null],
+    ['Tarvi City', 'ENG', 'reference', null],
+    ['타르비시 다솜구 솔빛동', 'KOR', 'friend', null],
+  ])('%j in %s (%s)', (value, lang, variant, expected) => {
+    return openPage().then(({ juso }) => {
+      expect(juso.placeFromValue(value, lang, variant)).toEqual(expected);
+    });
+  });
+
+  it('a VALUE that is not text gives nothing', async () => {
+    const { juso } = await openPage();
+    expect(juso.placeFromValue(42, 'KOR')).toBeNull();
+    expect(juso.placeFromValue(undefined, 'ENG')).toBeNull();
+  });
+});
+
+describe('getCurJuso', () => {
+  function labels() {
+    const district = document.createElement('span');
+    const place = document.createElement('span');
+    return { district, place };
+  }
+
+  it('sends the reverse geocoding with its fields in order and labels the district', async () => {
+    const { host, juso } = await openPage({}, 'en-us');
+    host.answerRequest('kotap/apps/geocoding.do', reply('Solbit-dong, Dasom-gu, Tarvi City'));
+    const l = labels();
+    await juso.getCurJuso('127.041', '37.581', l);
+    const [sent] = host.requestsTo('kotap/apps/geocoding.do');
+    expect(sent?.method).toBe('get');
+    const url = new URL(sent?.url ?? '');
+    expect(url.origin + url.pathname).toBe('http://127.0.0.1:8091/kotap/apps/geocoding.do');
+    expect([...url.searchParams]).toEqual([
+      ['cmd', 'getReverseGeocoding'], ['key', 'TARVI-MAP-DEMO-KEY-0001'], ['address_type', 'L'],
+      ['coord_x', '127.041'], ['coord_y', '37.581'], ['req_lang', 'KOR'], ['res_lang', 'ENG'],
+    ]);
+    expect(sent?.timeoutMs).toBe(5000);
+    expect(host.callsOf('searchArea')).toEqual([['127.041', '37.581']]);
+    expect(l.district.textContent).toBe('Controlled Area >  Dasom-gu');
+    expect(l.place.textContent).toBe(' Dasom-gu, Tarvi City');
+    expect(host.logs.join('\n')).not.toContain('TARVI-MAP-DEMO-KEY-0001');
+  });
+
+  it.each<[string, RequestAnswer]>([
+    ['a failed request', { ok: false, failure: 'network' }],
+    ['a time-out', { ok: false, failure: 'timeout' }],
+    ['garbage', { text: '<html>oops' }],
+    ['an empty body', { json: { body: [] } }],
+    ['too few parts', reply('타르비시')],
+  ])('%s keeps the native values', async (_name, answer) => {
+    const { host, juso } = await openPage();
+    host.answerRequest('kotap/apps/geocoding.do', answer);
+    const l = labels();
+    await juso.getCurJuso('127.041', '37.581', l);
+    expect(l.place.textContent).toBe('타르비시 다솜구');
+    expect(l.district.textContent).toBe('관할구역 > 다솜구');
+    expect(host.indicator).toBe(false);
+  });
+
+  it('outside the service area with a failed geocoder: the unavailable text and no district', async () => {
+    const { host, juso } = await openPage({}, 'en-us');
+    host.answerRequest('kotap/apps/geocoding.do', { ok: false, failure: 'network' });
+    const l = labels();
+    const found = await juso.getCurJuso('0', '0', l);
+    expect(l.place.textContent).toBe('Service unavailable in this location');
+    expect(l.district.textContent).toBe('Controlled Area > ');
+    expect(found.code).toBe('99999');
+  });
+
+  it('holds the page while the geocoder is out', async () => {
+    const { host, juso } = await openPage();
+    const { isHeld } = await import('./page.ts');
+    host.answerRequest('kotap/apps/geocoding.do', 'pending');
+    const done = juso.getCurJuso('127.041', '37.581', labels());
+    expect(isHeld()).toBe(true);
+    host.pendingRequests()[0]?.settle(reply('타르비시 다솜구'));
+    await done;
+    expect(isHeld()).toBe(false);
+  });
+
+  it('the friend map shows the longer place and the native district', async () => {
+    const { host, juso } = await openPage();
+    host.answerRequest('kotap/apps/geocoding.do', reply('타르비시 다솜 솔빛동 12'));
+    const l = labels();
+    await juso.getCurJuso('127.041', '37.581', l, 'friend');
+    expect(l.place.textContent).toBe('타르비시 다솜 솔빛동 12');
+    expect(l.district.textContent).toBe('관할구역 > 다솜구');
+  });
+
+  it('the position update without a record empties the district and says the location is unknown', async () => {
+    const { host, juso } = await openPage({}, 'en-us');
+    const l = labels();
+    await juso.updateCurLocTextFor(l);
+    expect(l.district.textContent).toBe('Controlled Area > ');
+    expect(l.place.textContent).toBe('Your current location is unknown.');
+    expect(host.requests).toEqual([]);
+  });
+
+  it('the position update with a record labels its position', async () => {
+    const { host, juso } = await openPage();
+    host.setLocation({ LONGI: '127.241', LATI: '37.681' });
+    host.answerRequest('kotap/apps/geocoding.do', reply('타르비시 하늘구'));
+    const l = labels();
+    await juso.updateCurLocTextFor(l);
+    expect(host.callsOf('searchArea')).toEqual([['127.241', '37.681']]);
+    expect(l.district.textContent).toBe('관할구역 > 하늘구');
+  });
+});

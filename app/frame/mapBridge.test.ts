@@ -1,0 +1,229 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPageHost, type Manifest } from '../../host/contract.ts';
+import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../../host/memory/index.ts';
+import type { FrameValues, MapScreen, StartSource } from './mapBridge.ts';
+
+const manifest = JSON.parse(readFileSync(resolve(import.meta.dirname, '../res/Manifest'), 'utf8')) as Manifest;
+const API = 'http://127.0.0.1:8090';
+const KEY = '0123456789abcdef'.repeat(4);
+
+let host: MemoryHost;
+let bridgeModule: typeof import('./mapBridge.ts');
+
+async function openPage(options: MemoryHostOptions = {}) {
+  vi.resetModules();
+  host = createMemoryHost({
+    tables: true, page: 'tovraRh', manifest,
+    storage: { KEY_USR_UKEY: KEY, KEY_MOBILE_NO: '01012345678' }, ...options,
+  });
+  installPageHost(globalThis, host);
+  bridgeModule = await import('./mapBridge.ts');
+}
+
+beforeEach(async () => {
+  document.body.replaceChildren();
+  await openPage();
+});
+
+describe('frame address', () => {
+  const values: FrameValues = {
+    usrUkey: KEY, mobileNo: '01012345678', width: 360, height: 480, wgsX: '37.581', wgsY: '127.041',
+    startLang: 'ENG', monitoringRuns: false, screenWidth: 412, screenHeight: 915,
+  };
+
+  it.each<[MapScreen, StartSource, string]>([
+    ['tovraRh', 'record', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=37.581&wgsY=127.041&isKelmoSvc=true&startLang=ENG&mapGbn=tovrarh`],
+    ['tovraRh', 'webview', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=37.581&wgsY=127.041&startLang=ENG&mapGbn=tovrarh`],
+    ['main', 'record', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=37.581&wgsY=127.041&view=M&startLang=ENG&isMain=true&mapGbn=main&screenWidth=412&screenHeight=915`],
+    ['main', 'webview', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=37.581&wgsY=127.041&view=M&startLang=ENG`],
+    ['tovraFriMap', 'record', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=37.581&wgsY=127.041&view=M&startLang=ENG&isMain=true&mapGbn=main&screenWidth=412&screenHeight=915`],
+    ['basicsDes', 'record', 'width=360&height=480&wgsX=37.581&wgsY=127.041&isBasicdes=true&mapGbn=basicdes&startLang=ENG'],
+    ['urgencyReport', 'record', 'width=360&height=480&wgsX=37.581&wgsY=127.041&isSOS=Y&sosCall=Y&startLang=ENG'],
+    ['urgencyReport', 'webview', 'width=360&height=480&wgsX=37.581&wgsY=127.041&sosCall=Y&startLang=ENG'],
+    ['unlawFilmChk', 'record', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=37.581&wgsY=127.041&isKelmoSvc=true`],
+  ])('%s from the %s', (screen, source, query) => {
+    expect(bridgeModule.frameAddress(screen, source, values)).toBe(`${API}/Vuvazi_API/openTarviMap.jsp?${query}`);
+  });
+
+  it('isKelmoSvc is "false" while a monitoring runs; values are encoded', () => {
+    const address = bridgeModule.frameAddress('tovraRh', 'record', { ...values, mobileNo: '010&x=1', monitoringRuns: true });
+    const query = new URL(address).searchParams;
+    expect(query.get('isKelmoSvc')).toBe('false');
+    expect(query.get('mobileNo')).toBe('010&x=1');
+    expect(query.has('x')).toBe(false);
+  });
+});
+
+// The test DOM loads no frame documents, so each frame gets a window of its own to speak from.
+function mountFrame() {
+  const frame = document.createElement('iframe');
+  frame.id = 'mapIFrame';
+  const own = { postMessage: vi.fn() } as unknown as Window;
+  Object.defineProperty(frame, 'contentWindow', { get: () => own });
+  document.body.append(frame);
+  return frame;
+}
+
+describe('start-up', () => {
+  it('starts at the record with the monitoring flag, after the label step, and logs no member key', async () => {
+    await openPage({ storage: { KEY_USR_UKEY: KEY, KEY_MOBILE_NO: '01012345678', KEY_SVC01_SEQ: '55' } });
+    host.setLocation({ LONGI: '127.041', LATI: '37.581' });
+    const frame = mountFrame();
+    const bridge = bridgeModule.createMapBridge({ screen: 'tovraRh', frame, receive: {} });
+    const order: string[] = [];
+    const outcome = await bridge.start({ beforeLoad: (lng, lat, source) => void order.push(`label ${lng} ${lat} ${source} ${frame.getAttribute('src') ?? ''}`) });
+    expect(outcome).toBe('record');
+    expect(order).toEqual(['label 127.041 37.581 record ']);
+    const query = new URL(frame.src).searchParams;
+    expect([query.get('wgsX'), query.get('wgsY'), query.get('isKelmoSvc'), query.get('usrUkey')]).toEqual(['37.581', '127.041', 'false', KEY]);
+    expect(bridge.mapUrl).toBe(frame.src);
+    expect(host.logs.join('\n')).not.toContain(KEY);
+  });
+
+  it('without a record starts at one web view fix, without isKelmoSvc', async () => {
+    host.setPosition({ coords: { latitude: 37.6, longitude: 127.08 }, timestamp: 0 });
+    const frame = mountFrame();
+    const bridge = bridgeModule.createMapBridge({ screen: 'tovraRh', frame, receive: {} });
+    expect(await bridge.start()).toBe('webview');
+    const query = new URL(frame.src).searchParams;
+    expect([query.get('wgsX'), query.get('wgsY'), query.has('isKelmoSvc')]).toEqual(['37.6', '127.08', false]);
+  });
+
+  it('a failed fix loads no frame and tells the screen', async () => {
+    host.setPosition({ code: 1, message: 'denied' });
+    const frame = mountFrame();
+    const bridge = bridgeModule.createMapBridge({ screen: 'main', frame, receive: {} });
+    const errors: number[] = [];
+    expect(await bridge.start({ onPositionError: (e) => void errors.push(e.code) })).toBe('failed');
+    expect(errors).toEqual([1]);
+    expect(frame.getAttribute('src')).toBeNull();
+  });
+
+  it('a screen without a fallback and without a position loads nothing', async () => {
+    const frame = mountFrame();
+    const bridge = bridgeModule.createMapBridge({ screen: 'tovraFriMap', frame, receive: {} });
+    expect(await bridge.start({ webViewFallback: false })).toBe('none');
+    expect(frame.getAttribute('src')).toBeNull();
+  });
+});
+
+describe('message channel', () => {
+  function setUp() {
+    const frame = mountFrame();
+    const other = mountFrame();
+    const got: string[] = [];
+    const bridge = bridgeModule.createMapBridge({
+      screen: 'tovraRh', frame,
+      receive: { GET_XY: (m) => void got.push(`GET_XY ${m.lat} ${m.lng} ${m.addr}`), CLOSE: () => void got.push('CLOSE') },
+    });
+    const send = (data: unknown, origin: string, source: Window | null) => {
+      const event = new MessageEvent('message', { data, origin });
+      Object.defineProperty(event, 'source', { value: source });
+      window.dispatchEvent(event);
+    };
+    return { frame, other, got, bridge, send };
+  }
+
+  it('acts on its own map frame at the API origin, and logs the type only', () => {
+    const { frame, got, send } = setUp();
+    send({ type: 'GET_XY', lat: '37.5', lng: '127.0', addr: '솔빛로 1' }, API, frame.contentWindow);
+    send({ type: 'CLOSE' }, API, frame.contentWindow);
+    expect(got).toEqual(['GET_XY 37.5 127.0 솔빛로 1', 'CLOSE']);
+    expect(host.logs.filter((l) => l.startsWith('map message'))).toEqual(['map message GET_XY', 'map message CLOSE']);
+  });
+
+  it.each<[string, string, 'frame' | 'other' | 'none']>([
+    ['a foreign origin in the own frame', 'http://127.0.0.1:8092', 'frame'],
+    ['the API origin with a port of its own', 'http://127.0.0.1:8091', 'frame'],
+    ['the API origin from another frame', API, 'other'],
+    ['the API origin without a sender', API, 'none'],
+  ])('drops %s', (_name, origin, sender) => {
+    const { frame, other, got, send } = setUp();
+    const source = sender === 'frame' ? frame.contentWindow : sender === 'other' ? other.contentWindow : null;
+    send({ type: 'CLOSE' }, origin, source);
+    expect(got).toEqual([]);
+    expect(host.logs.filter((l) => l.startsWith('map message'))).toEqual([]);
+  });
+
+  it('ignores types the screen does not handle and records that are not ours', () => {
+    const { frame, got, send } = setUp();
+    for (const data of [{ type: 'END_CALL' }, { type: 'nonsense' }, 'CLOSE', null, [{ type: 'CLOSE' }]]) send(data, API, frame.contentWindow);
+    expect(got).toEqual([]);
+  });
+
+  it('posts only to the API origin', () => {
+    const { frame, bridge } = setUp();
+    const post = (frame.contentWindow as unknown as { postMessage: ReturnType<typeof vi.fn> }).postMessage;
+    bridge.post({ type: 'SEARCH_PLACES', searchNm: '도서관' });
+    expect(post).toHaveBeenCalledWith({ type: 'SEARCH_PLACES', searchNm: '도서관' }, API);
+  });
+});
+
+describe('shared replies', () => {
+  function bridgeWithSpy(screen: MapScreen) {
+    const frame = mountFrame();
+    const bridge = bridgeModule.createMapBridge({ screen, frame, receive: {} });
+    const post = vi.spyOn(bridge, 'post').mockImplementation(() => {});
+    return { bridge, post };
+  }
+
+  it.each<[string, { withStartLang?: boolean; sos?: boolean }, object]>([
+    ['main', { withStartLang: true }, { type: 'center', lon: '127.041', lat: '37.581', startLang: 'KOR' }],
+    ['tovraRh', {}, { type: 'center', lon: '127.041', lat: '37.581' }],
+    ['urgencyReport', { sos: true }, { type: 'REQ_SOS', lon: '127.041', lat: '37.581' }],
+  ])('REQ_GET_CUR_LOC on %s with a record', (_screen, options, expected) => {
+    host.setLocation({ LONGI: '127.041', LATI: '37.581' });
+    const { bridge, post } = bridgeWithSpy('main');
+    bridgeModule.answerCurrentLocation(bridge, options);
+    expect(post.mock.calls).toEqual([[expected]]);
+  });
+
+  it('REQ_GET_CUR_LOC without a record asks the web view once; its failure goes to the screen', async () => {
+    const { bridge, post } = bridgeWithSpy('tovraRh');
+    host.setPosition({ coords: { latitude: 37.6, longitude: 127.08 }, timestamp: 0 });
+    bridgeModule.answerCurrentLocation(bridge);
+    await host.flush();
+    expect(post.mock.calls).toEqual([[{ type: 'center', lon: 127.08, lat: 37.6 }]]);
+    host.setPosition({ code: 3, message: 'timeout' });
+    const onError = vi.fn();
+    bridgeModule.answerCurrentLocation(bridge, { onError });
+    await host.flush();
+    expect(onError).toHaveBeenCalledWith({ code: 3, message: 'timeout' });
+  });
+
+  it('the search pick of an address: zip1 the longitude, zip2 the latitude, no point', () => {
+    expect(bridgeModule.searchPickRequest('dest', { x: '127.041', y: '37.581', address: '솔빛로 12' }))
+      .toEqual({ type: 'getXY', type2: 'dest', zip1: '127.041', zip2: '37.581', addr: '솔빛로 12' });
+    expect(bridgeModule.searchPickRequest('basicdes', { point: '451234.5,198765.4', address: '도서관로 1' }))
+      .toEqual({ type: 'getXY', type2: 'basicdes', point: '451234.5,198765.4', addr: '도서관로 1' });
+  });
+
+  it('MOVE_TARVI opens the public map of the city map server', () => {
+    bridgeModule.openPublicMap();
+    expect(host.external).toEqual(['http://127.0.0.1:8091/kotap/webs/main/main.do?mode=tarviMapSearch']);
+  });
+
+  it('a point takes the district code of the native lookup', () => {
+    expect(bridgeModule.districtPoint('37.581', '127.041')).toEqual({ x: '37.581', y: '127.041', areaId: '71030' });
+    expect(host.callsOf('searchArea')).toEqual([['127.041', '37.581']]);
+  });
+
+  it.each<[string | undefined, string | undefined, boolean, string]>([
+    ['솔빛로 1', '솔동 3', true, '솔빛로 1'],
+    ['', '솔동 3', true, '솔동 3'],
+    ['', '솔동 3', false, ''],
+    [undefined, '솔동 3', false, '솔동 3'],
+  ])('shown address of %j / %j (empty counts: %s)', (newAddr, legalAddr, emptyCounts, shown) => {
+    expect(bridgeModule.shownAddress(newAddr, legalAddr, emptyCounts)).toBe(shown);
+  });
+
+  it('RES_SVC carries the member key and report serial as stored when asked', () => {
+    host.setLocation({ LONGI: '127.241', LATI: '37.681' });
+    host.setStorage({ KEY_SVC03_SEQ: '9001' });
+    expect(bridgeModule.resSvcMessage()).toEqual({
+      type: 'RES_SVC', loginId: KEY, svcSeq: '9001', svcStat: 'SSTAT09', closeFg: 'END12', areaId: '71130', closeTxt: '',
+    });
+  });
+});
