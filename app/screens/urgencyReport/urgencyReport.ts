@@ -3,7 +3,7 @@
 // do on each event is decided by reportState.ts from what storage holds at
 // that moment; this file carries the effects out.
 import '../../frame/index.ts';
-import { pageHost, type HttpResult, type Position, type PositionError } from '../../../host/contract.ts';
+import { pageHost, type HttpResult, type PositionError } from '../../../host/contract.ts';
 import {
   KEY_IS_SOS,
   KEY_IS_SOS_TEST_YN,
@@ -15,7 +15,7 @@ import {
   KEY_SVC03_SEQ,
   KEY_USR_UKEY,
 } from '../../frame/keys.ts';
-import { emergencySerialRuns, getEcallFg, positionFields, readLocation, text, write, type PositionFields } from '../../frame/store.ts';
+import { emergencySerialRuns, getEcallFg, positionFields, text, write, type PositionFields } from '../../frame/store.ts';
 import { msg } from '../../frame/locale.ts';
 import { alertMsg, exHideIndicator, popupManager, toast, webAlert } from '../../frame/alerts.ts';
 import { pageBack } from '../../frame/nav.ts';
@@ -23,8 +23,8 @@ import { apiSvr, request, type Reply } from '../../frame/request.ts';
 import { definePageFunction, held, onPage } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
 import { yyyymmddhhmmss } from '../../frame/dates.ts';
-import { mapChannel, mapFrameSrc, openPublicMap } from './mapLink.ts';
-import type { FromMap } from '../../frame/mapMessages.ts';
+import { answerCurrentLocation, createMapBridge, openPublicMap, recordPosition, resSvcMessage } from '../../frame/mapBridge.ts';
+import type { Coord } from '../../frame/mapMessages.ts';
 import { initialInstance, step, type Effect, type ReportEvent, type Stored } from './reportState.ts';
 
 const UPLOAD_TIMEOUT_MS = 60000;
@@ -35,7 +35,6 @@ const host = pageHost();
 let memberKey = '';
 let phoneNo = '';
 let testYn = 'N';
-let mapPage = '';
 let instance = initialInstance();
 let timer: ReturnType<typeof setInterval> | undefined;
 
@@ -43,7 +42,6 @@ let timer: ReturnType<typeof setInterval> | undefined;
 let webFix: { lat: string; lng: string; areaCode: string } | null = null;
 
 const frame = () => byId<HTMLIFrameElement>('mapIFrame');
-const channel = mapChannel(frame);
 
 function log(line: string): void {
   host.log(`[urgencyReport] ${line}`);
@@ -212,35 +210,17 @@ function setLabel(lng: string, lat: string): string {
 }
 
 function initMap(): void {
-  const loc = safeLocation('LONGI', 'LATI');
-  if (loc) {
-    setLabel(loc.LONGI, loc.LATI);
-    frame().src = mapFrameSrc(mapPage, frame(), { lat: loc.LATI, lng: loc.LONGI, isSOS: true });
-    return;
-  }
-  host.web.position(held(success, 'success'), held(error, 'error'));
-}
-
-function success(fix: Position): void {
-  const lat = String(fix.coords.latitude);
-  const lng = String(fix.coords.longitude);
-  const areaCode = setLabel(lng, lat);
-  webFix = { lat, lng, areaCode };
-  frame().src = mapFrameSrc(mapPage, frame(), { lat, lng, isSOS: false });
+  void bridge.start({
+    beforeLoad: (lng, lat, source) => {
+      const areaCode = setLabel(String(lng), String(lat));
+      if (source === 'webview') webFix = { lat: String(lat), lng: String(lng), areaCode };
+    },
+    onPositionError: error,
+  });
 }
 
 function error(failure: PositionError): void {
   webAlert(String(failure.code));
-}
-
-/** The location record, or null when there is none or it cannot be read. */
-function safeLocation<M extends 'LONGI' | 'LATI'>(...members: M[]): Record<M, string> | null {
-  try {
-    return readLocation(...members);
-  } catch (e) {
-    log(`location record unreadable: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
-  }
 }
 
 // --- Requests ---------------------------------------------------------------
@@ -385,69 +365,44 @@ function MAPI_IF_SOS_03(path: string, fileType: string, name: string): void {
 
 // --- Map view messages ------------------------------------------------------
 
-function postSos(lat: unknown, lng: unknown): void {
-  channel.post({ type: 'REQ_SOS', lon: lng, lat });
-}
-
-function fn_tracking(lat: unknown, lng: unknown): void {
-  postSos(lat, lng);
-}
-
-function answerCurLoc(): void {
-  const loc = safeLocation('LONGI', 'LATI');
-  if (loc) {
-    postSos(loc.LATI, loc.LONGI);
-    return;
-  }
-  host.web.position(
-    held((fix: Position) => postSos(fix.coords.latitude, fix.coords.longitude), 'REQ_GET_CUR_LOC'),
-    held((failure: PositionError) => log(`position failed ${failure.code}`), 'REQ_GET_CUR_LOC'),
-  );
+function fn_tracking(lat: Coord, lng: Coord): void {
+  bridge.post({ type: 'REQ_SOS', lon: lng, lat });
 }
 
 function resSvc(): void {
-  const loc = safeLocation('LONGI', 'LATI');
-  const areaId = loc ? field(searchArea(loc.LONGI, loc.LATI)?.code) : (webFix?.areaCode ?? '');
-  channel.post({
-    type: 'RES_SVC',
-    loginId: text(KEY_USR_UKEY),
-    svcSeq: text(KEY_SVC03_SEQ),
-    svcStat: 'SSTAT09',
-    closeFg: 'END12',
-    areaId,
-    closeTxt: '',
-  });
+  const message = resSvcMessage();
+  // Without a record the district is the one of the fix that started the map.
+  if (webFix && !safeRecord()) message.areaId = webFix.areaCode;
+  bridge.post(message);
 }
 
-function listener(message: FromMap): void {
-  switch (message.type) {
-    case 'REQ_GET_CUR_LOC':
-      answerCurLoc();
-      break;
-    case 'MOVE_TARVI':
-      openPublicMap();
-      break;
-    case 'REQ_SVC':
-      resSvc();
-      break;
-    case 'END_CALL':
-      dispatch({ type: 'endCall' });
-      break;
-    default:
-      break;
+function safeRecord(): boolean {
+  try {
+    return recordPosition() !== null;
+  } catch {
+    return false;
   }
 }
 
-// --- Lifecycle --------------------------------------------------------------
+// Bound when the page loads, so no message of the map page is missed.
+const bridge = createMapBridge({
+  screen: 'urgencyReport',
+  frame: frame(),
+  receive: {
+    REQ_GET_CUR_LOC: () => answerCurrentLocation(bridge, { sos: true, onError: (e) => log(`position failed ${e.code}`) }),
+    MOVE_TARVI: () => openPublicMap(),
+    REQ_SVC: () => resSvc(),
+    END_CALL: () => dispatch({ type: 'endCall' }),
+  },
+});
 
-channel.listen(listener);
+// --- Lifecycle --------------------------------------------------------------
 
 definePageFunction('fn_tracking', fn_tracking as (...args: never[]) => unknown);
 definePageFunction('restore', () => dispatch({ type: 'captureReturn' }));
 
 onPage('ready', () => {
   setLocaleLanguage();
-  mapPage = apiSvr() + 'openTarviMap.jsp';
   memberKey = text(KEY_USR_UKEY);
   phoneNo = text(KEY_MOBILE_NO);
   testYn = text(KEY_IS_SOS_TEST_YN) || 'N';
