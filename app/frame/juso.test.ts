@@ -16,7 +16,7 @@ async function openPage(options: MemoryHostOptions = {}, locale = 'ko-kr') {
   return { host, juso };
 }
 
-const reply = (value: string): RequestAnswer => ({ json: { head: {}, body: [{ VALUE: value, CODE: '71030' }] } });
+const reply = (value: string): Exclude<RequestAnswer, 'pending'> => ({ json: { head: {}, body: [{ VALUE: value, CODE: '71030' }] } });
 
 describe('place text from the geocoder', () => {
   it.each<[string, string, 'reference' | 'friend', { placeText: string; district: string } | null]>([
