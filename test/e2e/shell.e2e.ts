@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures.ts';
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import type { ShellWindow } from '../../host/web/surface.ts';
+import type { JournalEntry } from '../../host/web/core.ts';
 
 type W = ShellWindow;
 
@@ -9,9 +10,26 @@ async function startAt(page: Page, origin: string, start: string): Promise<void>
   await page.waitForFunction(() => 'shell' in window && (window as unknown as W).shell.isReady());
 }
 
+function front(page: Page): FrameLocator {
+  return page.frameLocator('iframe.page:not([hidden])');
+}
+
+async function journal(page: Page): Promise<JournalEntry[]> {
+  return page.evaluate(() => (window as unknown as W).shell.journal());
+}
+
+/** Lifecycle events delivered after a journal position, as "event:page". */
+async function eventsSince(page: Page, seq: number): Promise<string[]> {
+  return (await journal(page)).filter((e) => e.seq > seq && e.kind === 'event').map((e) => `${String(e.event)}:${e.page}`);
+}
+
+async function lastSeq(page: Page): Promise<number> {
+  return (await journal(page)).at(-1)?.seq ?? 0;
+}
+
 test('the sample page walks a native command and storage through the shell', async ({ shell, stack }) => {
   await startAt(shell, stack.origins.shell, 'sample');
-  const frame = shell.frameLocator('iframe.page[data-page="sample"]');
+  const frame = front(shell);
   await frame.locator('#btnArea').click();
   await expect(frame.locator('#areaOut')).toHaveText('71020 타르비시 나루구');
   expect(await shell.evaluate(() => (window as unknown as W).device.commands())).toContainEqual(
@@ -19,8 +37,140 @@ test('the sample page walks a native command and storage through the shell', asy
 
   await frame.locator('#storeValue').fill('kept');
   await frame.locator('#btnWrite').click();
+  await shell.evaluate(() => (window as unknown as W).shell.start('sample'));
+  await shell.evaluate(() => (window as unknown as W).device.setLocation({ LONGI: '127.021', LATI: '37.571' }));
   await shell.reload();
   await shell.waitForFunction(() => (window as unknown as W).shell?.isReady());
   await frame.locator('#btnRead').click();
   await expect(frame.locator('#storeOut')).toHaveText('kept');
+  // The location record survives too, and only its cipher text is at rest.
+  const atRest = await shell.evaluate(() => localStorage.getItem('vuvazi.store.KEY_CUR_LOCATION') ?? '');
+  expect(atRest).toContain('LONGI');
+  expect(atRest).not.toContain('127.021');
+});
+
+test('the sample page posts to the API stand-in and shows the reply', async ({ shell, stack, standin }) => {
+  await startAt(shell, stack.origins.shell, 'sample');
+  await shell.evaluate(() => (window as unknown as W).device.setMember('not-a-member', '01000000000'));
+  const frame = front(shell);
+  await frame.locator('#btnPost').click();
+  // The stand-in refuses an identity pair it does not know, in its envelope.
+  await expect(frame.locator('#postCode')).not.toHaveText('');
+  const code = await frame.locator('#postCode').textContent();
+  expect(code).not.toMatch(/failure|not JSON|no envelope/);
+  expect(code).not.toBe('0');
+  const posted = (await standin.journal()).find((e) => e.path.endsWith('mapi/my/selMyInfo.do'));
+  expect(posted?.fields).toEqual([['USR_UKEY', 'not-a-member'], ['MOBILE_NO', '01000000000']]);
+  // The busy indicator is down again.
+  expect(await shell.evaluate(() => (window as unknown as W).device.indicator())).toBeNull();
+});
+
+test('the sample page exchanges a message with its map page and drops one from a foreign origin', async ({ shell, stack }) => {
+  await startAt(shell, stack.origins.shell, 'sample');
+  const mapFrame = shell.frames().find((f) => f.url().startsWith(`${stack.origins.api}/`) && f.url().includes('openTarviMap.jsp'));
+  await expect.poll(() => shell.frames().some((f) => f.url().includes('openTarviMap.jsp'))).toBe(true);
+  const map = mapFrame ?? shell.frames().find((f) => f.url().includes('openTarviMap.jsp'))!;
+  await map.waitForLoadState();
+  expect(new URL(map.url()).origin).toBe(stack.origins.api);
+
+  // Screen to map: the message arrives from the app's origin.
+  await map.evaluate(() => {
+    window.addEventListener('message', (e) => {
+      (window as unknown as { got?: unknown }).got = { origin: e.origin, data: e.data };
+    });
+  });
+  await front(shell).locator('#btnMap').click();
+  await expect.poll(() => map.evaluate(() => (window as unknown as { got?: unknown }).got)).toEqual({
+    origin: stack.origins.shell, data: { type: 'center', lon: '127.021', lat: '37.571' },
+  });
+
+  // A foreign-origin page posts first; only the map page's message is shown.
+  await shell.evaluate((url) => new Promise<void>((resolve) => {
+    const f = document.createElement('iframe');
+    f.id = 'foreign';
+    f.src = url;
+    f.addEventListener('load', () => resolve());
+    document.body.append(f);
+  }), `${stack.origins.foreign}/Vuvazi_API/openTarviMap.jsp`);
+  const foreign = shell.frames().find((f) => f.url().startsWith(`${stack.origins.foreign}/`))!;
+  await foreign.evaluate(() => window.parent.frames[0]!.postMessage({ type: 'FOREIGN' }, '*'));
+  await map.evaluate(() => window.parent.postMessage({ type: 'RES_CUR_LOC_ADDR', addr: 'here' }, '*'));
+  await expect(front(shell).locator('#mapOut')).toHaveText('{"type":"RES_CUR_LOC_ADDR","addr":"here"}');
+
+  // The map page, of another origin, cannot reach the shell's surfaces.
+  const reach = await map.evaluate(() => {
+    try {
+      return String((window.top as unknown as { shell?: unknown }).shell);
+    } catch {
+      return 'blocked';
+    }
+  });
+  expect(reach).toBe('blocked');
+});
+
+test('pages stack, go back with restore, and take the three action types', async ({ shell, stack }) => {
+  await startAt(shell, stack.origins.shell, 'sample');
+  const pages = () => shell.evaluate(() => (window as unknown as W).shell.pages());
+  await front(shell).locator('#btnOpen').click();
+  await expect(front(shell).locator('#pageNo')).toHaveText('2');
+  expect(await pages()).toEqual(['sample', 'sample']);
+
+  let seq = await lastSeq(shell);
+  await front(shell).locator('#btnBack').click();
+  await expect(front(shell).locator('#restored')).toHaveText('{"from":"2"}');
+  expect(await pages()).toEqual(['sample']);
+  expect(await eventsSince(shell, seq)).toEqual(['destroy:sample', 'restore:sample']);
+
+  // Back from outside: resume only.
+  seq = await lastSeq(shell);
+  await shell.evaluate(() => (window as unknown as W).device.roundTrip());
+  expect(await eventsSince(shell, seq)).toEqual(['pause:sample', 'resume:sample']);
+
+  await shell.evaluate(() => (window as unknown as W).shell.open('sample?n=5', {}, { action: 'NO_HISTORY' }));
+  await expect(front(shell).locator('#pageNo')).toHaveText('5');
+  expect(await pages()).toEqual(['sample']);
+  await shell.evaluate(() => (window as unknown as W).shell.open('sample?n=6'));
+  await shell.evaluate(() => (window as unknown as W).shell.open('sample?n=7', {}, { action: 'CLEAR_TOP' }));
+  await expect(front(shell).locator('#pageNo')).toHaveText('7');
+  expect(await pages()).toEqual(['sample']);
+  expect(await shell.locator('iframe.page').count()).toBe(1);
+
+  // The back key without a back handler goes back; on the last page the app quits.
+  await shell.evaluate(() => (window as unknown as W).shell.pressBack());
+  expect(await shell.evaluate(() => (window as unknown as W).shell.quitted())).toBe(true);
+  await expect(shell.locator('#quit')).toBeVisible();
+});
+
+test('pop-ups are drawn in the shell and answer the page with the pressed button', async ({ shell, stack }) => {
+  await startAt(shell, stack.origins.shell, 'sample');
+  const frame = front(shell);
+  await frame.locator('#btnAlert').click();
+  const popups = await shell.evaluate(() => (window as unknown as W).shell.popups());
+  expect(popups).toMatchObject([{ kind: 'alert', title: 'Sample', message: 'Go on?', buttons: ['No', 'Yes'], page: 'sample' }]);
+  await shell.locator('#popups button', { hasText: 'Yes' }).click();
+  await expect(frame.locator('#answer')).toHaveText('button 1');
+
+  await frame.locator('#btnList').click();
+  await expect(shell.locator('#popups input[type=radio]').nth(1)).toBeChecked();
+  await shell.locator('#popups label', { hasText: 'three' }).click();
+  expect(await shell.evaluate(() => (window as unknown as W).shell.pressPopupButton(1))).toBe(true);
+  await expect(frame.locator('#answer')).toHaveText('button 1 item 2');
+  expect(await shell.evaluate(() => (window as unknown as W).shell.popups())).toEqual([]);
+});
+
+test('the native layer calls page functions by name and reports names the page lacks', async ({ shell, stack }) => {
+  await startAt(shell, stack.origins.shell, 'sample');
+  const answer = await shell.evaluate(() => (window as unknown as W).device.call('sampleCall', 'a', 2));
+  expect(answer).toBe('ok');
+  await expect(front(shell).locator('#called')).toHaveText('["a",2]');
+  expect(await shell.evaluate(() => (window as unknown as W).device.call('noSuchFunction'))).toBeUndefined();
+  const j = await journal(shell);
+  expect(j).toContainEqual(expect.objectContaining({ kind: 'unknownFunction', name: 'noSuchFunction', page: 'sample' }));
+});
+
+test('app pages carry a policy that allows only their own scripts and frames only the API server', async ({ shell, stack }) => {
+  const res = await shell.request.get(`${stack.origins.shell}/app/sample/sample/sample.html`);
+  const csp = res.headers()['content-security-policy'] ?? '';
+  expect(csp).toContain("script-src 'self'");
+  expect(csp).toContain(`frame-src ${stack.origins.api}`);
 });

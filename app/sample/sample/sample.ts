@@ -18,7 +18,31 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined ? '' : JSON.stringify(value);
 }
 
+const pageNo = Number(host.params.get('n') ?? '1');
+
+host.functions.register('sampleCall', (...args: never[]) => {
+  byId('called').textContent = JSON.stringify(args);
+  return 'ok';
+});
+host.lifecycle.on('restore', (params) => {
+  byId('restored').textContent = JSON.stringify(params ?? {});
+});
+
 host.lifecycle.on('ready', () => {
+  byId('pageNo').textContent = String(pageNo);
+  byId('btnOpen').addEventListener('click', () => host.nav.open(`sample?n=${pageNo + 1}`));
+  byId('btnBack').addEventListener('click', () => host.nav.back({ from: String(pageNo) }));
+  byId('btnAlert').addEventListener('click', () => {
+    host.popups.alert('Go on?', { title: 'Sample', buttons: ['No', 'Yes'] }, (index) => {
+      byId('answer').textContent = `button ${index}`;
+    });
+  });
+  byId('btnList').addEventListener('click', () => {
+    host.popups.list({ title: 'Pick', buttons: ['Cancel', 'OK'], items: ['one', 'two', 'three'], selected: 1 }, (button, item) => {
+      byId('answer').textContent = `button ${button} item ${item}`;
+    });
+  });
+
   byId('btnArea').addEventListener('click', () => {
     const answer = host.native.exec('searchArea', '127.021', '37.571');
     byId('areaOut').textContent = `${answer.code} ${answer.area1} ${answer.area2}`;
