@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+
+interface Entry {
+  kind: string;
+  page?: string;
+  params?: Record<string, string>;
+  [more: string]: unknown;
+}
+interface Popup {
+  title: string;
+  message: string;
+  buttons: string[];
+}
+type Win = {
+  shell: {
+    storage: { clear(): void; set(k: string, v: string): void; get(k: string): unknown };
+    start(page?: string): Promise<void>;
+    front(): string;
+    pages(): string[];
+    popups(): Popup[];
+    pressPopupButton(i: number): boolean;
+    journal(): Entry[];
+  };
+  device: {
+    commands(): { name: string; args: unknown[] }[];
+    call(name: string, ...args: unknown[]): unknown;
+    setLocation(record: Record<string, string>): void;
+  };
+};
+
+const MEMBER = { KEY_USR_UKEY: 'd4'.repeat(32), KEY_MOBILE_NO: '01055550002' };
+
+async function startAt(shell: Page, page: string, storage: Record<string, string> = {}): Promise<void> {
+  await shell.goto(new URL('/?start=none', shell.url()).href);
+  await shell.waitForFunction(() => 'shell' in window);
+  await shell.evaluate((storage) => {
+    const w = window as unknown as Win;
+    w.shell.storage.clear();
+    for (const [key, value] of Object.entries(storage)) w.shell.storage.set(key, value);
+  }, { ...MEMBER, ...storage });
+  await shell.evaluate((p) => (window as unknown as Win).shell.start(p), page);
+  await expect.poll(() => readyPages(shell)).toContain(page);
+}
+
+const journal = (shell: Page) => shell.evaluate(() => (window as unknown as Win).shell.journal());
+const readyPages = async (shell: Page) => (await journal(shell)).filter((e) => e.kind === 'readyEnd').map((e) => e.page);
+const pages = (shell: Page) => shell.evaluate(() => (window as unknown as Win).shell.pages());
+const popups = (shell: Page) => shell.evaluate(() => (window as unknown as Win).shell.popups());
+const stored = (shell: Page, key: string) => shell.evaluate((k) => (window as unknown as Win).shell.storage.get(k), key);
+const commands = (shell: Page) => shell.evaluate(() => (window as unknown as Win).device.commands().map((c) => c.name));
+const call = (shell: Page, name: string, ...args: unknown[]) =>
+  shell.evaluate(([n, a]) => void (window as unknown as Win).device.call(n as string, ...(a as unknown[])), [name, args] as const);
+const toasts = async (shell: Page) => (await journal(shell)).filter((e) => e.kind === 'toast').map((e) => e.text ?? e.message);
+
+test.describe('native calls on any page', () => {
+  test('goMain "TAXI" ends the ride, restarts the main service and returns to main alone', async ({ shell }) => {
+    await startAt(shell, 'tovraFriend', { KEY_SVC04_SEQ: '404', language: 'en-us' });
+    await call(shell, 'goMain', 'TAXI');
+    await expect.poll(() => pages(shell)).toEqual(['main']);
+    expect(await stored(shell, 'KEY_SVC04_SEQ')).toBe('0');
+    expect(await toasts(shell)).toContain('The service has been terminated.');
+    expect(await commands(shell)).toContain('startMainService');
+  });
+
+  test('goMain "SAFE" reports the arrival with the stored serial, then returns to main', async ({ shell, standin }) => {
+    await startAt(shell, 'tovraFriend', { KEY_SVC01_SEQ: '101' });
+    await call(shell, 'goMain', 'SAFE');
+    await expect.poll(() => pages(shell)).toEqual(['main']);
+    const arrivals = (await standin.journal()).filter((e) => e.path.endsWith('mapi/tovra/arriveHome.do'));
+    expect(arrivals).toHaveLength(1);
+    const fields = Object.fromEntries(arrivals[0]?.fields ?? []);
+    expect([fields.SVC_SEQ, fields.END_FG, fields.USR_UKEY]).toEqual(['101', 'END03', MEMBER.KEY_USR_UKEY]);
+    expect(await stored(shell, 'KEY_SVC01_SEQ')).not.toBe('101');
+  });
+
+  test('zoneAlert shows its notice once in five minutes, in Korean whatever the language', async ({ shell }) => {
+    await startAt(shell, 'tovraFriend', { language: 'en-us' });
+    await call(shell, 'zoneAlert');
+    await call(shell, 'zoneAlert');
+    await expect.poll(() => popups(shell)).toHaveLength(1);
+    const [notice] = await popups(shell);
+    expect(notice).toMatchObject({ title: '알림', message: '안전이 취약할 수 있는 지역에 진입하였습니다.', buttons: ['예'] });
+    await shell.evaluate(() => (window as unknown as Win).shell.pressPopupButton(0));
+    expect(await popups(shell)).toEqual([]);
+    expect(await pages(shell)).toEqual(['tovraFriend']);
+  });
+
+  test('regBeacon opens the beacon registration with the identified beacon', async ({ shell }) => {
+    await startAt(shell, 'tovraFriend');
+    await call(shell, 'regBeacon', '40011', '7');
+    await expect.poll(() => pages(shell)).toEqual(['tovraFriend', 'regBeacon']);
+    const open = (await journal(shell)).filter((e) => e.kind === 'open' && e.page === 'regBeacon');
+    expect(open.at(-1)?.params).toEqual({ KEY_IDENT_BEACON_MAJOR: '40011', KEY_IDENT_BEACON_MINOR: '7' });
+  });
+});
