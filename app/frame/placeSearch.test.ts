@@ -115,6 +115,23 @@ describe('address reply', () => {
     expect(search.jusoResultOf(picks[0] as SearchPick)).toEqual({ x: '127.041', y: '37.581', address: '타르비시 다솜구 솔빛로 12' });
   });
 
+  it.each<[number, 'place' | 'address', string[]]>([
+    [0, 'place', ['pick {"point":"451234.5,198765.4","address":"도서관로 1"}']],
+    [0, 'address', ['pick {"x":"127.041","y":"37.581","address":"솔빛로 12"}']],
+    [1, 'place', ['start 도서관로 1']],
+    [1, 'address', ['start 솔빛로 12']],
+  ])('search mode %i, %s tap', (mode, kind, routed) => {
+    if (kind === 'place') search.displayPlaces(layer, [{ NAME: '도서관', NEW_ADDR: '도서관로 1', POINT: '451234.5,198765.4' }]);
+    else search.displayAddress(layer, { NEW_ADDR: '솔빛로 12', point: '127.041,37.581' });
+    layer.list.querySelector('li')?.click();
+    const seen: string[] = [];
+    search.routePick(mode, picks[0] as SearchPick, {
+      searchPick: (r) => void seen.push(`pick ${JSON.stringify(r)}`),
+      startAddress: (a) => void seen.push(`start ${a}`),
+    });
+    expect(seen).toEqual(routed);
+  });
+
   it('without a road-name address the lot number is the address line', () => {
     search.displayAddress(layer, { NEW_ADDR: '', LEGAL_ADDR: '타르비시 다솜구 솔동 3', point: '127.041,37.581' });
     layer.list.querySelector('li')?.click();

@@ -182,3 +182,13 @@ export function displayAddress(layer: SearchLayer, head: AddressRecord | undefin
 
   if (layer.pagination) layer.pagination.append(pageLink(doc, 1, true, layer));
 }
+
+/** Where a tapped result goes on a screen with two searches: 0 the destination (a search pick), 1 the start address. */
+export function routePick(
+  mode: number,
+  pick: SearchPick,
+  to: { searchPick(result: JusoResult): void; startAddress(address: string): void },
+): void {
+  if (mode === 1) to.startAddress(pick.address);
+  else to.searchPick(jusoResultOf(pick));
+}

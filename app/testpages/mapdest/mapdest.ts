@@ -13,7 +13,7 @@ import {
 } from '../../frame/mapBridge.ts';
 import type { JusoResult } from '../../frame/mapMessages.ts';
 import {
-  displayAddress, displayPagination, displayPlaces, jusoResultOf, searchPlaces, type SearchLayer, type SearchPick,
+  displayAddress, displayPagination, displayPlaces, routePick, searchPlaces, type SearchLayer, type SearchPick,
 } from '../../frame/placeSearch.ts';
 
 interface Destination {
@@ -101,12 +101,13 @@ const layer: SearchLayer = {
   pagination: byId('pagination'),
   post: (m) => bridge.post(m),
   onPick(pick: SearchPick) {
-    if (addressSearchMode === 1) {
-      setField('startAddr', pick.address);
-      closeLayer();
-      return;
-    }
-    bridge.dispatch({ type: 'REQ_JUSO_ADDR', result: jusoResultOf(pick) });
+    routePick(addressSearchMode, pick, {
+      searchPick: (result) => bridge.dispatch({ type: 'REQ_JUSO_ADDR', result }),
+      startAddress(address) {
+        setField('startAddr', address);
+        closeLayer();
+      },
+    });
   },
 };
 
