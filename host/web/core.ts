@@ -418,7 +418,6 @@ export class Shell {
       if (!rec.alive) return;
       if (!url) {
         this.record('missingPage', { page: entry.name });
-        frame.srcdoc = '';
         return;
       }
       frame.src = entry.query ? `${url}?${entry.query}` : url;
@@ -784,6 +783,13 @@ export class Shell {
     for (const r of this.records.values()) if (r.frame.contentWindow === pageWindow) rec = r;
     if (!rec) return null;
     return this.hostFor(rec);
+  }
+
+  /** The host of the page at a stack position (bottom 0), as its page would get it. */
+  hostAt(index: number): PageHost | null {
+    const entry = this.stack.entries[index];
+    const rec = entry ? this.records.get(entry.id) : undefined;
+    return rec ? this.hostFor(rec) : null;
   }
 
   private hostFor(rec: PageRecord): PageHost {

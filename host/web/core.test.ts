@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { Shell } from './core.ts';
+import { fallbackManifest } from '../manifest.ts';
+
+function newShell(): Shell {
+  document.body.replaceChildren();
+  const el = (id: string) => {
+    const div = document.createElement('div');
+    div.id = id;
+    document.body.append(div);
+    return div;
+  };
+  return new Shell(window, { frames: el('frames'), popups: el('popups'), toast: el('toast'), indicator: el('indicator'), quit: el('quit') },
+    fallbackManifest(), { 'ko-kr': { MSG0001: '안녕' } });
+}
+
+// Page loading is the browser's part; here the pages stay empty frames.
+window.fetch = async () => new Response('', { status: 404 });
+
+async function openedHost(shell: Shell, name: string) {
+  await shell.open(name);
+  const host = shell.hostAt(shell.stack.entries.length - 1);
+  if (!host) throw new Error('no host for the page');
+  return host;
+}
+
+describe('web host core', () => {
+  it('keeps persistent storage across a shell reload but not app-wide values', async () => {
+    localStorage.clear();
+    const first = await openedHost(newShell(), 'one');
+    first.storage.set('KEY_IS_SOS', 'PWR');
+    first.app.set('PARAM_STEP_HIS_SEQ', '7');
+    expect(first.app.get('PARAM_STEP_HIS_SEQ')).toBe('7');
+
+    const again = await openedHost(newShell(), 'one');
+    expect(again.storage.get('KEY_IS_SOS')).toBe('PWR');
+    expect(again.app.get('PARAM_STEP_HIS_SEQ')).toBeUndefined();
+  });
+
+  it('enciphers the location record on Android, keeps it plain on iOS, and journals unknown commands', async () => {
+    localStorage.clear();
+    const shell = newShell();
+    const host = await openedHost(shell, 'one');
+    shell.setLocation({ LONGI: '127.021', LATI: '37.571' });
+    const stored = host.storage.get('KEY_CUR_LOCATION') as Record<string, string>;
+    expect(stored.LATI).not.toBe('37.571');
+    expect(host.decrypt(stored.LATI ?? '')).toBe('37.571');
+    expect(host.decrypt(stored.AREAID ?? '')).toBe('71020');
+    shell.setOs('iOS');
+    shell.setLocation({ LONGI: '127.021', LATI: '37.571' });
+    expect((host.storage.get('KEY_CUR_LOCATION') as Record<string, string>).LATI).toBe('37.571');
+
+    (host.native.exec as (n: string, ...a: unknown[]) => unknown)('noSuchCommand', 1);
+    expect(shell.commands().at(-1)).toEqual({ name: 'noSuchCommand', args: [1], page: 'one' });
+    expect(shell.journal().some((e) => e.kind === 'unknownCommand' && e.name === 'noSuchCommand')).toBe(true);
+  });
+
+  it('looks up the current locale as own properties, falling back for a locale without a table', async () => {
+    localStorage.clear();
+    const shell = newShell();
+    const host = await openedHost(shell, 'one');
+    expect(host.locale.current()).toBe('ko-KR');
+    expect(host.locale.lookup('MSG0001')).toBe('안녕');
+    expect(host.locale.lookup('constructor')).toBe('constructor');
+    host.locale.set('fr-fr');
+    expect(host.locale.lookup('MSG0001')).toBe('MSG0001');
+  });
+});
