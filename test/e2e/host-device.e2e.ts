@@ -1,0 +1,117 @@
+import { test, expect } from './fixtures.ts';
+import type { Frame, Page } from '@playwright/test';
+import type { ShellWindow } from '../../host/web/surface.ts';
+import type { PageHost, ResourceUpdateEvent } from '../../host/contract.ts';
+
+type W = ShellWindow;
+type PW = Window & { __vuvaziPageHost: PageHost; seen?: unknown[] };
+
+async function startSample(page: Page, origin: string): Promise<Frame> {
+  await page.goto(`${origin}/?start=sample`);
+  await page.waitForFunction(() => 'shell' in window && (window as unknown as W).shell.isReady());
+  const frame = page.frames().find((f) => f.url().includes('/app/sample/sample/'));
+  if (!frame) throw new Error('sample frame missing');
+  return frame;
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => (window as unknown as W).shell.storage.get(k), key);
+
+test('the device panel sets the position, fires triggers and offers a beacon', async ({ shell, stack }) => {
+  await startSample(shell, stack.origins.shell);
+  const panel = shell.locator('#panel');
+  await panel.locator('select').nth(1).selectOption('71020');
+  await panel.locator('[data-control=setLocation]').click();
+  const android = (await stored(shell, 'KEY_CUR_LOCATION')) as Record<string, string>;
+  expect(Object.keys(android).sort()).toEqual(['AREAID', 'DIR', 'LATI', 'LONGI', 'PROVIDER', 'SPEED', 'TIME']);
+  expect(android.LONGI).not.toBe('127.021');
+
+  await panel.locator('select').first().selectOption('iOS');
+  await panel.locator('[data-control=setLocation]').click();
+  expect(await stored(shell, 'KEY_CUR_LOCATION')).toMatchObject({ AREAID: '71020', LONGI: '127.021', LATI: '37.571', PROVIDER: 'gps' });
+
+  await panel.locator('[data-control=trigger-TOUCHSORI]').click();
+  expect(await stored(shell, 'KEY_IS_SOS')).toBe('TOUCHSORI');
+
+  await panel.locator('[data-control=offerBeacon]').click();
+  expect(await stored(shell, 'KEY_IS_REG_BEACON')).toBe('Y');
+  expect(await stored(shell, 'KEY_IDENT_BEACON_MAJOR')).toBe('1001');
+  // The sample page has no regBeacon: the call is reported, not dropped.
+  const journal = await shell.evaluate(() => (window as unknown as W).shell.journal());
+  expect(journal).toContainEqual(expect.objectContaining({ kind: 'unknownFunction', name: 'regBeacon', args: ['1001', '2002'] }));
+});
+
+test('the camera pauses the page and its capture writes the file and keys, then resumes it', async ({ shell, stack }) => {
+  const frame = await startSample(shell, stack.origins.shell);
+  await frame.evaluate(() => {
+    const w = window as unknown as PW;
+    w.seen = [];
+    for (const e of ['pause', 'resume', 'restore'] as const) w.__vuvaziPageHost.lifecycle.on(e, () => w.seen!.push(e));
+    w.__vuvaziPageHost.native.exec('callCamera');
+  });
+  await expect.poll(() => frame.evaluate(() => (window as unknown as PW).seen)).toEqual(['pause']);
+  await shell.locator('[data-control=capture-P]').click();
+  await expect.poll(() => frame.evaluate(() => (window as unknown as PW).seen)).toEqual(['pause', 'resume']);
+  const path = String(await stored(shell, 'KEY_SOS_UPLOAD_FILE_PATH'));
+  expect(path).toMatch(/^\/capture\/capture_\d{14}\.jpg$/);
+  expect(await stored(shell, 'KEY_SOS_UPLOAD_FILE_TYPE')).toBe('P');
+  expect(await stored(shell, 'KEY_SOS_UPLOAD_FILE_NM')).toBe(path.slice('/capture/'.length));
+  expect(await shell.evaluate(() => (window as unknown as W).device.files())).toContain(path);
+
+  // Only captures may be removed or uploaded.
+  const refused = await frame.evaluate(async () => {
+    const host = (window as unknown as PW).__vuvaziPageHost;
+    const up = await host.http.upload('http://127.0.0.1:1/x.do', '/etc/passwd', [], { timeoutMs: 100, fileField: 'f' });
+    return { remove: host.files.remove('/capture/../secret'), up };
+  });
+  expect(refused).toEqual({ remove: false, up: { ok: false, failure: 'network' } });
+});
+
+test('writeFile stores the file and then calls the named page function', async ({ shell, stack }) => {
+  const frame = await startSample(shell, stack.origins.shell);
+  await frame.evaluate(() => {
+    const w = window as unknown as PW;
+    w.seen = [];
+    w.__vuvaziPageHost.functions.register('saveFileSuc', () => w.seen!.push('written'));
+    w.__vuvaziPageHost.native.exec('writeFile', 'safelib.zone', 'WKT\tID\n', 'saveFileSuc');
+    w.seen.push('returned');
+  });
+  await expect.poll(() => frame.evaluate(() => (window as unknown as PW).seen)).toEqual(['returned', 'written']);
+  expect(await shell.evaluate(() => (window as unknown as W).device.readFile('safelib.zone'))).toBe('WKT\tID\n');
+});
+
+test('the resource update follows its script: an error waits for the retry', async ({ shell, stack }) => {
+  const frame = await startSample(shell, stack.origins.shell);
+  await shell.evaluate(() => (window as unknown as W).device.resourceUpdate({
+    stepMs: 5,
+    events: [{ kind: 'progress', done: 1, total: 2 }, { kind: 'error', message: 'offline' }, { kind: 'finished', outcome: 'refresh' }],
+  }));
+  await frame.evaluate(() => {
+    const w = window as unknown as PW;
+    w.seen = [];
+    w.__vuvaziPageHost.resources.start((e: ResourceUpdateEvent) => w.seen!.push(e.kind));
+  });
+  await expect.poll(() => frame.evaluate(() => (window as unknown as PW).seen)).toEqual(['progress', 'error']);
+  await frame.evaluate(() => (window as unknown as PW).__vuvaziPageHost.resources.retry());
+  await expect.poll(() => frame.evaluate(() => (window as unknown as PW).seen)).toEqual(['progress', 'error', 'finished']);
+});
+
+test('the busy indicator, toasts and the web view alert show in the phone', async ({ shell, stack }) => {
+  const frame = await startSample(shell, stack.origins.shell);
+  const live = await frame.evaluate(() => {
+    const host = (window as unknown as PW).__vuvaziPageHost;
+    host.native.exec('exShowIndicator', 'Loading');
+    host.popups.toast('Saved');
+    window.alert('plain <b>text</b>');
+    return host.native.exec('exIsLiveIndicator');
+  });
+  expect(live).toBe(true);
+  await expect(shell.locator('#indicator')).toBeVisible();
+  await expect(shell.locator('#indicator .text')).toHaveText('Loading');
+  await expect(shell.locator('#toast')).toHaveText('Saved');
+  // Page texts are drawn as text, never as markup.
+  await expect(shell.locator('#popups .message')).toHaveText('plain <b>text</b>');
+  await shell.locator('#popups button', { hasText: 'OK' }).click();
+  await expect(shell.locator('#popups')).toBeHidden();
+  await frame.evaluate(() => (window as unknown as PW).__vuvaziPageHost.native.exec('exHideIndicator'));
+  await expect(shell.locator('#indicator')).toBeHidden();
+});
