@@ -1,0 +1,159 @@
+import type { Frame, FrameLocator, Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+
+type Win = {
+  shell: {
+    storage: { clear(): void; set(k: string, v: string): void; get(k: string): unknown };
+    start(page?: string): Promise<void>;
+    popups(): { title: string; message: string; buttons: string[] }[];
+    pressPopupButton(i: number): boolean;
+    journal(): { kind: string; page?: string; [more: string]: unknown }[];
+  };
+  device: { setLocation(record: Record<string, string>): void };
+};
+
+const MEMBER = { KEY_USR_UKEY: 'e5'.repeat(32), KEY_MOBILE_NO: '01055550003', language: 'ko-kr' };
+// The centre of the third district of the city configuration.
+const HERE = { LONGI: '127.041', LATI: '37.581' };
+
+// The own map frame's document may be swapped for another origin's below, so
+// messages are recorded from inside whichever document the frame holds.
+async function startPage(shell: Page): Promise<{ page: FrameLocator; map: () => Frame }> {
+  await shell.goto(new URL('/?start=none', shell.url()).href);
+  await shell.waitForFunction(() => 'shell' in window);
+  await shell.evaluate(([storage, here]) => {
+    const w = window as unknown as Win;
+    w.shell.storage.clear();
+    for (const [key, value] of Object.entries(storage)) w.shell.storage.set(key, value);
+    w.device.setLocation(here);
+  }, [MEMBER, HERE] as const);
+  await shell.evaluate(() => (window as unknown as Win).shell.start('mapdest'));
+  const page = shell.frameLocator('iframe[data-page="mapdest"]');
+  await expect(page.locator('#mapIFrame')).toHaveAttribute('src', /openTarviMap\.jsp\?/);
+  const map = () => {
+    const frame = shell.frames().find((f) => f.url().includes('openTarviMap.jsp'));
+    if (!frame) throw new Error('no map frame');
+    return frame;
+  };
+  await expect.poll(() => shell.frames().some((f) => f.url().includes('openTarviMap.jsp'))).toBe(true);
+  await map().waitForLoadState('load');
+  await recordReceived(map());
+  return { page, map };
+}
+
+async function recordReceived(frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    const w = window as unknown as { __seen?: unknown[] };
+    w.__seen = [];
+    window.addEventListener('message', (event) => w.__seen?.push(event.data));
+  });
+}
+
+const seen = (frame: Frame) => frame.evaluate(() => (window as unknown as { __seen: unknown[] }).__seen);
+
+/** Posts a record to the page that framed this document, naming the shell's origin. */
+function sendFrom(frame: Frame, record: object, shellOrigin: string): Promise<void> {
+  return frame.evaluate(([r, o]) => window.parent.postMessage(r, o as string), [record, shellOrigin] as const);
+}
+
+test.describe('map frame bridge', () => {
+  test('the frame starts at the location record with the monitoring query, and the district label is set', async ({ shell, stack }) => {
+    const { page } = await startPage(shell);
+    const src = (await page.locator('#mapIFrame').getAttribute('src')) ?? '';
+    const url = new URL(src);
+    expect(url.origin + url.pathname).toBe(`${stack.origins.api}/Vuvazi_API/openTarviMap.jsp`);
+    expect([...url.searchParams.keys()]).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'isKelmoSvc', 'startLang', 'mapGbn']);
+    expect([url.searchParams.get('wgsX'), url.searchParams.get('wgsY'), url.searchParams.get('isKelmoSvc'), url.searchParams.get('mapGbn')])
+      .toEqual(['37.581', '127.041', 'true', 'tovrarh']);
+    await expect(page.locator('#curArea')).toHaveText(/^관할구역 > \S+/);
+    const log = (await shell.evaluate(() => (window as unknown as Win).shell.journal()))
+      .filter((e) => e.kind === 'log').map((e) => JSON.stringify(e)).join('\n');
+    expect(log).not.toContain(MEMBER.KEY_USR_UKEY);
+  });
+
+  test.describe(() => {
+    // The pages' policy frames only the API server, so the foreign copy gets into the own frame only past it.
+    test.use({ bypassCSP: true });
+    test('a message with a valid type from a foreign origin changes nothing; the same from the own frame does', async ({ shell, stack }) => {
+      const { page, map } = await startPage(shell);
+      const getXy = { type: 'GET_XY', lat: '37.601', lng: '127.081', addr: '타르비시 마루구 마루로 5' };
+
+      // The own frame, now showing the foreign copy of the map page.
+      await page.locator('#mapIFrame').evaluate((el, src) => {
+        (el as HTMLIFrameElement).src = src;
+      }, `${stack.origins.foreign}/Vuvazi_API/openTarviMap.jsp`);
+      await expect.poll(() => shell.frames().some((f) => f.url().startsWith(stack.origins.foreign))).toBe(true);
+      const foreign = shell.frames().find((f) => f.url().startsWith(stack.origins.foreign)) as Frame;
+      await foreign.waitForLoadState('load');
+      await sendFrom(foreign, getXy, stack.origins.shell);
+      await sendFrom(foreign, { type: 'CLOSE' }, stack.origins.shell);
+      await shell.waitForTimeout(300);
+      await expect(page.locator('#destAddr')).toHaveText('');
+      await expect(page.locator('#destData')).toHaveText('{}');
+
+      // Back to the API server's page: the same record takes effect.
+      await page.locator('#mapIFrame').evaluate((el, src) => {
+        (el as HTMLIFrameElement).src = src;
+      }, `${stack.origins.api}/Vuvazi_API/openTarviMap.jsp`);
+      await expect.poll(() => map().url().startsWith(stack.origins.api)).toBe(true);
+      await map().waitForLoadState('load');
+      await recordReceived(map());
+      await sendFrom(map(), getXy, stack.origins.shell);
+      await expect(page.locator('#destAddr')).toHaveText('타르비시 마루구 마루로 5');
+      await expect(page.locator('#destData')).toHaveText('{"x":"37.601","y":"127.081","areaId":"71050"}');
+      await expect.poll(() => seen(map())).toContainEqual({ type: 'REQ_BOUNDARY', lon: '127.081', lat: '37.601', desClick: false, areaCode: '71050' });
+    });
+  });
+
+  test('a search lists the map page\'s places with their page links, and a tap posts the pick to the map', async ({ shell }) => {
+    const { page, map } = await startPage(shell);
+    await page.locator('#btnDest').click();
+    await expect(page.locator('#layer')).toBeVisible();
+
+    await page.locator('#keyword').fill('   ');
+    await page.locator('#btnSearch').click();
+    await expect.poll(() => shell.evaluate(() => (window as unknown as Win).shell.popups().map((p) => p.message))).toEqual(['검색어를 입력하세요!']);
+    await shell.evaluate(() => (window as unknown as Win).shell.pressPopupButton(0));
+    expect((await seen(map())).filter((m) => (m as { type?: string }).type === 'SEARCH_PLACES')).toEqual([]);
+
+    await page.locator('#keyword').fill('도서관');
+    await page.locator('#btnSearch').click();
+    await expect.poll(() => seen(map())).toContainEqual({ type: 'SEARCH_PLACES', searchNm: '도서관' });
+    const items = page.locator('#placesList > li');
+    await expect(items.first()).toBeVisible();
+    const count = await items.count();
+    expect(count).toBeGreaterThan(0);
+    expect(count).toBeLessThanOrEqual(15);
+    await expect(items.first().locator('button')).toHaveText('선택');
+    await expect(items.first()).toContainText('(도로명)');
+    const links = page.locator('#pagination a');
+    await expect(links.first()).toHaveText('1');
+    await expect(page.locator('#pagination a.on')).toHaveText('1');
+
+    if ((await links.count()) > 1) {
+      await links.nth(1).click();
+      await expect.poll(() => seen(map())).toContainEqual({ type: 'GOTO_PAGE', gotoPage: '2' });
+      await expect(page.locator('#pagination a.on')).toHaveText('2');
+    }
+
+    const point = await items.first().locator('input.pickPoint').inputValue();
+    const address = await items.first().locator('input.pickAddr').inputValue();
+    await items.first().click();
+    await expect(page.locator('#layer')).toBeHidden();
+    await expect.poll(() => seen(map())).toContainEqual({ type: 'getXY', type2: 'dest', point, addr: address });
+  });
+
+  test('an address tap from the start button fills the start field and posts nothing', async ({ shell, stack }) => {
+    const { page, map } = await startPage(shell);
+    await page.locator('#btnStart').click();
+    await sendFrom(map(), { type: 'SEARCH_ADDRESS', head: { NEW_ADDR: '타르비시 다솜구 솔빛로 12', LEGAL_ADDR: '타르비시 다솜구 솔동 3', point: '127.041,37.581' } }, stack.origins.shell);
+    const item = page.locator('#placesList > li');
+    await expect(item).toHaveCount(1);
+    await expect(page.locator('#pagination a.on')).toHaveText('1');
+    const before = (await seen(map())).length;
+    await item.click();
+    await expect(page.locator('#startAddr')).toHaveText('타르비시 다솜구 솔빛로 12');
+    await expect(page.locator('#layer')).toBeHidden();
+    expect((await seen(map())).slice(before).filter((m) => (m as { type?: string }).type === 'getXY')).toEqual([]);
+  });
+});
