@@ -138,6 +138,8 @@ describe('start-up login chain', () => {
     if (answers[2]) host.answerRequest('mapi/poi/areaInfo.do', answers[2]);
     await startChain();
     expect(host.openPopups().map((p) => [p.title, p.message])).toEqual([['알림', '오류가 발생했습니다.']]);
+    expect(host.callsOf('exHideIndicator').length).toBeGreaterThan(0);
+    expect(host.indicator).toBe(false);
     expect(host.navigation).toEqual([]);
     host.pressButton(0);
     expect(host.navigation).toEqual([{ kind: 'quit' }]);

@@ -2,7 +2,7 @@
 // screen runs it after the resource update; the sign-up completion runs the
 // same chain with its own messages, indicator texts and fewer keys written.
 import { pageHost } from '../../../host/contract.ts';
-import { alertMsg, popupManager } from '../../frame/alerts.ts';
+import { alertMsg, exHideIndicator, popupManager } from '../../frame/alerts.ts';
 import { msg } from '../../frame/locale.ts';
 import { openPage } from '../../frame/nav.ts';
 import { definePageFunction } from '../../frame/page.ts';
@@ -71,6 +71,9 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
 
   // The request routine has already logged the failure's kind and endpoint.
   const failed = (step: Step) => () => {
+    // The routine hides only an indicator it showed; a failed login takes down
+    // whatever is still up before the error is shown.
+    if (step === 'login' && options.loginIndicator === false) exHideIndicator();
     const text = msg(options.failure[step]);
     if (!options.quitOnFailure) {
       alertMsg(text);
