@@ -161,7 +161,9 @@ export type ResourceUpdateEvent =
   | { kind: 'progress'; done: number; total: number }
   | { kind: 'error'; message: string }
   | { kind: 'forced'; message: string; marketUrl: string }
-  | { kind: 'finished'; outcome: 'done' | 'refresh' };
+  | { kind: 'finished'; outcome: 'done' | 'refresh' }
+  /** The update ended with another final status ("INSUFFICIENT_MEMORY", "EXT_MEM_NOT_AVAIL", ...). */
+  | { kind: 'failed'; status: string };
 
 export interface ResourceUpdate {
   /** Starts the update; events arrive through the listener until `finished`. */

@@ -769,7 +769,7 @@ export class Shell {
       const event = this.resourceLeft.shift();
       if (!event) return;
       this.resourceEvent(event);
-      if (event.kind === 'error' || event.kind === 'finished' || event.kind === 'forced') return;
+      if (event.kind !== 'status' && event.kind !== 'progress') return;
       this.resourceTimer = setTimeout(next, step);
     };
     this.resourceTimer = setTimeout(next, step);

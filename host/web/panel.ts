@@ -1,6 +1,7 @@
 // The device panel beside the phone: a person plays the native layer here,
 // with the same operations the tests call on window.device.
 import city from '../../config/city.json' with { type: 'json' };
+import type { ResourceUpdateEvent } from '../contract.ts';
 import type { Shell } from './core.ts';
 import type { DeviceSurface } from './surface.ts';
 
@@ -135,11 +136,13 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
   locale.value = core.systemLocale;
   locale.addEventListener('change', () => device.setSystemLocale(locale.value));
   const outcome = h('select');
-  for (const o of ['done', 'refresh', 'error', 'forced']) outcome.append(h('option', { value: o, textContent: `update: ${o}` }));
+  for (const o of ['done', 'refresh', 'error', 'forced', 'INSUFFICIENT_MEMORY', 'EXT_MEM_NOT_AVAIL']) outcome.append(h('option', { value: o, textContent: `update: ${o}` }));
   outcome.addEventListener('change', () => {
-    const last = outcome.value === 'error' ? { kind: 'error' as const, message: 'network' }
-      : outcome.value === 'forced' ? { kind: 'forced' as const, message: 'update', marketUrl: city.servers.marketUrl.Android }
-        : { kind: 'finished' as const, outcome: outcome.value as 'done' | 'refresh' };
+    const v = outcome.value;
+    const last: ResourceUpdateEvent = v === 'error' ? { kind: 'error', message: 'network' }
+      : v === 'forced' ? { kind: 'forced', message: 'update', marketUrl: city.servers.marketUrl.Android }
+        : v === 'done' || v === 'refresh' ? { kind: 'finished', outcome: v }
+          : { kind: 'failed', status: v };
     device.resourceUpdate({
       events: [{ kind: 'progress', done: 1, total: 2 }, last],
       retry: [{ kind: 'progress', done: 2, total: 2 }, { kind: 'finished', outcome: 'done' }],
