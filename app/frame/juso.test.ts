@@ -95,15 +95,20 @@ describe('getCurJuso', () => {
     expect(found.code).toBe('99999');
   });
 
-  it('holds the page while the geocoder is out', async () => {
+  it('holds the page until the labels show the answer', async () => {
     const { host, juso } = await openPage();
-    const { isHeld } = await import('./page.ts');
+    const { isHeld, schedule } = await import('./page.ts');
     host.answerRequest('kotap/apps/geocoding.do', 'pending');
-    const done = juso.getCurJuso('127.041', '37.581', labels());
+    const l = labels();
+    const done = juso.getCurJuso('127.041', '37.581', l);
     expect(isHeld()).toBe(true);
-    host.pendingRequests()[0]?.settle(reply('타르비시 다솜구'));
+    const seenByQueued: (string | null)[] = [];
+    schedule(() => seenByQueued.push(l.place.textContent));
+    expect(seenByQueued).toEqual([]);
+    host.pendingRequests()[0]?.settle(reply('타르비시 나루구'));
     await done;
     expect(isHeld()).toBe(false);
+    expect(seenByQueued).toEqual(['타르비시 나루구']);
   });
 
   it('the friend map shows the longer place and the native district', async () => {

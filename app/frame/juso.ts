@@ -98,12 +98,7 @@ function within(work: Promise<HttpResult>, ms: number): Promise<HttpResult> {
   });
 }
 
-/**
- * One reverse geocoding, holding the page until it settles. The parsed reply,
- * or null for a failed request or a body that is not JSON. The address is not
- * logged: it carries the service key.
- */
-export function reverseGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L'): Promise<unknown> {
+function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S'): Promise<unknown> {
   const host = pageHost();
   const timeoutMs = serverTimeout('MAP_SVR');
   let sent: Promise<HttpResult>;
@@ -112,7 +107,7 @@ export function reverseGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 
   } catch {
     sent = Promise.resolve({ ok: false, failure: 'network' });
   }
-  const work = within(sent, timeoutMs).then((reply): unknown => {
+  return within(sent, timeoutMs).then((reply): unknown => {
     if (!reply.ok) {
       host.log(`onError ${reply.failure} ${GEOCODING}`);
       return null;
@@ -124,7 +119,15 @@ export function reverseGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 
       return null;
     }
   });
-  return holdPage(work);
+}
+
+/**
+ * One reverse geocoding, holding the page until it settles. The parsed reply,
+ * or null for a failed request or a body that is not JSON. The address is not
+ * logged: it carries the service key.
+ */
+export function reverseGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L'): Promise<unknown> {
+  return holdPage(fetchGeocode(lng, lat, addressType));
 }
 
 /** `VALUE` of the first entry of a type "L" reply's `body`, if there is one. */
@@ -136,17 +139,21 @@ export function firstValue(reply: unknown): unknown {
   return typeof first === 'object' && first !== null ? (first as { VALUE?: unknown }).VALUE : undefined;
 }
 
-/** The label values of a position: native first, then the geocoder's names when it gives usable ones. */
-export async function lookupJuso(lng: Coord, lat: Coord, variant: JusoVariant = 'reference'): Promise<Juso> {
+async function resolveJuso(lng: Coord, lat: Coord, variant: JusoVariant): Promise<Juso> {
   const answer = pageHost().native.exec('searchArea', String(lng), String(lat));
   const juso = nativeJuso(answer);
-  const reply = await reverseGeocode(lng, lat, 'L');
+  const reply = await fetchGeocode(lng, lat, 'L');
   const named = placeFromValue(firstValue(reply), resLang(), variant);
   if (named) {
     juso.placeText = named.placeText;
     juso.district = named.district;
   }
   return juso;
+}
+
+/** The label values of a position: native first, then the geocoder's names when it gives usable ones. */
+export function lookupJuso(lng: Coord, lat: Coord, variant: JusoVariant = 'reference'): Promise<Juso> {
+  return holdPage(resolveJuso(lng, lat, variant));
 }
 
 /** "Controlled Area > district". */
@@ -161,12 +168,17 @@ export interface JusoLabels {
   place?: HTMLElement | null;
 }
 
-/** Refreshes the labels for a position; texts from the servers are set as text. */
-export async function getCurJuso(lng: Coord, lat: Coord, labels: JusoLabels, variant: JusoVariant = 'reference'): Promise<Juso> {
-  const juso = await lookupJuso(lng, lat, variant);
-  if (labels.place) labels.place.textContent = juso.placeText;
-  if (labels.district) labels.district.textContent = districtLabelText(variant === 'friend' ? juso.area2 : juso.district);
-  return juso;
+/**
+ * Refreshes the labels for a position; texts from the servers are set as
+ * text. The page stays held until the labels show the answer, so nothing
+ * queued behind the request sees the old ones.
+ */
+export function getCurJuso(lng: Coord, lat: Coord, labels: JusoLabels, variant: JusoVariant = 'reference'): Promise<Juso> {
+  return holdPage(resolveJuso(lng, lat, variant).then((juso) => {
+    if (labels.place) labels.place.textContent = juso.placeText;
+    if (labels.district) labels.district.textContent = districtLabelText(variant === 'friend' ? juso.area2 : juso.district);
+    return juso;
+  }));
 }
 
 /**
