@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 
 interface ShellPopup {
@@ -134,5 +134,114 @@ test.describe('main screen', () => {
     await expect(again.locator('#setting09')).toHaveText('language setting');
     await shell.evaluate(() => (window as unknown as Win).shell.pressBack());
     await expect.poll(async () => (await popups(shell)).map((p) => p.message)).toEqual(['Would you like to exit??']);
+  });
+});
+
+// The centre of the second district of the city configuration.
+const HERE = { LONGI: '127.021', LATI: '37.571', AREAID: '71020' };
+
+/** The map page in the n-th main page, once it has loaded; it records what it receives. */
+async function mapOf(shell: Page, nth = 0): Promise<Frame> {
+  const find = () => shell.frames().filter((f) => f.url().includes('openTarviMap.jsp') && f.parentFrame()?.url().includes('/main/main.html'))[nth];
+  await expect.poll(() => Boolean(find())).toBe(true);
+  const frame = find() as Frame;
+  await frame.waitForLoadState('load');
+  await frame.evaluate(() => {
+    const w = window as unknown as { __seen?: unknown[] };
+    if (w.__seen) return;
+    w.__seen = [];
+    window.addEventListener('message', (event) => w.__seen?.push(event.data));
+  });
+  return frame;
+}
+
+const seen = (frame: Frame) => frame.evaluate(() => (window as unknown as { __seen: Record<string, unknown>[] }).__seen);
+
+/** Plays the map page's part: posts a record to the page that frames it, naming the shell's origin. */
+const fromMap = (frame: Frame, record: object) =>
+  frame.evaluate(([r, o]) => window.parent.postMessage(r, o as string), [record, new URL(frame.page().url()).origin] as const);
+
+async function startWithRecord(shell: Page, storage: Record<string, string> = {}): Promise<FrameLocator> {
+  await shell.goto(new URL('/?start=none', shell.url()).href);
+  await shell.waitForFunction(() => 'shell' in window);
+  await shell.evaluate(([storage, here]) => {
+    const w = window as unknown as Win;
+    w.shell.storage.clear();
+    for (const [key, value] of Object.entries(storage)) w.shell.storage.set(key, value);
+    w.device.setLocation(here);
+  }, [{ ...MEMBER, ...storage }, HERE] as const);
+  await shell.evaluate(() => (window as unknown as Win).shell.start('main'));
+  return mainFrame(shell);
+}
+
+test.describe('main screen map', () => {
+  test('the frame starts at the stored position with the hub query', async ({ shell, stack }) => {
+    const main = await startWithRecord(shell);
+    await expect(main.locator('#mapIFrame')).toHaveAttribute('src', /openTarviMap\.jsp\?/);
+    const src = new URL(String(await main.locator('#mapIFrame').getAttribute('src')));
+    expect(src.origin + src.pathname).toBe(`${stack.origins.api}/Vuvazi_API/openTarviMap.jsp`);
+    expect([...src.searchParams.keys()]).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'view', 'startLang',
+      'isMain', 'mapGbn', 'screenWidth', 'screenHeight']);
+    expect([src.searchParams.get('wgsX'), src.searchParams.get('wgsY'), src.searchParams.get('mapGbn')]).toEqual([HERE.LATI, HERE.LONGI, 'main']);
+    await expect(main.locator('#curLoc')).not.toBeEmpty();
+  });
+
+  test('a running watch sends the member to the monitoring screen when the map reports the address', async ({ shell }) => {
+    await startWithRecord(shell, { KEY_SVC01_SEQ: '31' });
+    const map = await mapOf(shell);
+    await fromMap(map, { type: 'RES_CUR_LOC_ADDR', newAddr: '언덕로 12', legalAddr: '나루동 1' });
+    await expect.poll(() => front(shell)).toBe('tovraRh');
+    const opens = await opened(shell, 'tovraRh?type=safe');
+    expect(opens.map((e) => e.params)).toEqual([{ TYPE: 'SAFE' }]);
+  });
+
+  test('the same report while another page is on top opens nothing', async ({ shell }) => {
+    await startWithRecord(shell, { KEY_SVC01_SEQ: '31', KEY_IS_REG_BEACON: 'Y', KEY_IDENT_BEACON_MAJOR: '1', KEY_IDENT_BEACON_MINOR: '2' });
+    await expect.poll(() => front(shell)).toBe('regBeacon');
+    const map = await mapOf(shell);
+    await fromMap(map, { type: 'RES_CUR_LOC_ADDR' });
+    await fromMap(map, { type: 'RES_CUR_LOC_ADDR' });
+    // A message the hub does act on, sent last: once it is answered the reports above were handled.
+    await fromMap(map, { type: 'REQ_GET_CUR_LOC' });
+    await expect.poll(async () => (await seen(map)).some((m) => m.type === 'center')).toBe(true);
+    expect(await pages(shell)).toEqual(['main', 'regBeacon']);
+    expect(await opened(shell, 'tovraRh?type=safe')).toEqual([]);
+  });
+
+  test('a facility button switches its layer on the map', async ({ shell }) => {
+    const main = await startWithRecord(shell);
+    const map = await mapOf(shell);
+    await main.locator('#safe_facility').click();
+    await main.locator('#showPOI04').click();
+    await main.locator('#showPOI04').click();
+    await expect.poll(async () => (await seen(map)).filter((m) => m.type === 'mapPoi')).toEqual([
+      { type: 'mapPoi', tovraFg: 'TOVRA04', flag: 'on', lang: 'KOR' },
+      { type: 'mapPoi', tovraFg: 'TOVRA04', flag: 'off', lang: 'KOR' },
+    ]);
+    await expect(main.locator('#showPOI04 img')).toHaveAttribute('src', /btn_sideMenu_04_off\.svg$/);
+  });
+
+  test('MOVE_TARVI opens the public map in the outside browser', async ({ shell }) => {
+    await startWithRecord(shell);
+    const map = await mapOf(shell);
+    await fromMap(map, { type: 'MOVE_TARVI' });
+    await expect.poll(async () => (await journal(shell)).filter((e) => e.kind === 'external').map((e) => String(e.url)))
+      .toEqual([expect.stringMatching(/kotap\/webs\/main\/main\.do\?mode=tarviMapSearch$/)]);
+  });
+
+  test('a shake flagged at start opens one emergency screen and files one report', async ({ shell, standin }) => {
+    await startWithRecord(shell, { KEY_IS_SOS: 'SHAKE' });
+    await expect.poll(() => front(shell)).toBe('urgencyReport');
+    // The hub's map reports the address after the emergency screen is already on top.
+    const map = await mapOf(shell);
+    await fromMap(map, { type: 'RES_CUR_LOC_ADDR' });
+    const ecalls = async () => (await standin.journal()).filter((e) => e.path.endsWith('mapi/sos/ecall.do'));
+    await expect.poll(async () => (await ecalls()).length, { timeout: 12_000 }).toBe(1);
+    await fromMap(map, { type: 'RES_CUR_LOC_ADDR' });
+    await fromMap(map, { type: 'REQ_GET_CUR_LOC' });
+    await expect.poll(async () => (await seen(map)).some((m) => m.type === 'center')).toBe(true);
+    expect((await opened(shell, 'urgencyReport')).map((e) => e.params)).toEqual([{ callType: 'SHAKE' }]);
+    expect(await pages(shell)).toEqual(['main', 'urgencyReport']);
+    expect(await ecalls()).toHaveLength(1);
   });
 });
