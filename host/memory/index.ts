@@ -25,7 +25,7 @@ import type {
 } from '../contract.ts';
 import { searchArea } from '../area.ts';
 import { decipher, encipher } from '../cipher.ts';
-import { isAllowedFilePath } from '../files.ts';
+import { isAllowedFilePath, isCapturePath } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
 import { fallbackManifest } from '../manifest.ts';
 import { readCatalogue } from './catalogue.ts';
@@ -379,7 +379,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
         send({ method: 'post', url, fields: fields.map(([n, v]) => [n, v]), timeoutMs: o.timeoutMs }),
       get: (url, o) => send({ method: 'get', url, fields: [], timeoutMs: o.timeoutMs }),
       upload(url, filePath, fields, o: UploadOptions) {
-        if (!isAllowedFilePath(filePath)) {
+        if (!isCapturePath(filePath)) {
           report(`upload refused: ${filePath}`);
           requests.push({
             method: 'upload', url, fields: fields.map(([n, v]) => [n, v]), filePath, fileField: o.fileField,
