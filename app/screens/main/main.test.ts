@@ -469,9 +469,13 @@ describe('side menu', () => {
   });
 
   it('member block: district by code, photo by form; version and help-desk lines', async () => {
-    await openMain({ appVersion: '2.3.4', storage: { KEY_SVC_AREA_ID: '71070', KEY_USR_IMG: 'abcd' } });
+    const host = await openMain({ appVersion: '2.3.4', storage: { KEY_SVC_AREA_ID: '71070', KEY_USR_IMG: 'abcd' } });
     expect($('h_name').textContent).toBe('사랑구');
     expect(($('u_img') as HTMLImageElement).src).toBe('data:image/png;base64,abcd');
+    host.setStorage({ KEY_USR_IMG: '', KEY_SVC_AREA_ID: '' });
+    host.fire('restore');
+    expect(($('u_img') as HTMLImageElement).src).toContain('img_temp_01');
+    expect($('h_name').textContent).toBe('가람구');
     expect($('appVer').textContent).toBe('version 2.3.4');
     expect($('appTel').textContent).toContain('02-0000-3333');
   });

@@ -11,6 +11,8 @@ import { byId } from '../../frame/dom.ts';
 import { districtMessageId, menuTarget, photoAddress } from './menu.ts';
 import { LANGUAGE_BUTTONS, languageDialog, localeRules, type LocaleRules } from './rules.ts';
 
+const PLACEHOLDER_PHOTO = '../../res/images/img_temp_01.svg';
+
 const MENU_TEXTS: readonly (readonly [id: string, message: string])[] = [
   ['setting10', 'MSG0884'],
   ['setting01', 'MSG0155'],
@@ -54,8 +56,8 @@ export function fillMenuTexts(rules: LocaleRules): void {
 
 /** Fills the member block; also run on every return to the hub. */
 export function fn_setUserInfo(): void {
-  const photo = photoAddress(text(KEY_USR_IMG));
-  if (photo !== null) byId<HTMLImageElement>('u_img').src = photo;
+  // Refreshed on every return, so a photo that was removed meanwhile falls back too.
+  byId<HTMLImageElement>('u_img').src = photoAddress(text(KEY_USR_IMG)) ?? PLACEHOLDER_PHOTO;
 
   byId('h_name').textContent = msg(districtMessageId(text(KEY_SVC_AREA_ID)));
 
