@@ -82,6 +82,15 @@ test.describe('main screen', () => {
     });
   }
 
+  test('a stored phone number that is not 11 characters long ends the app with the notice', async ({ shell }) => {
+    await startMain(shell, { KEY_MOBILE_NO: '0105555000', KEY_IS_REG_BEACON: 'Y' });
+    await expect.poll(() => shell.evaluate(() => (window as unknown as Win).shell.quitted())).toBe(true);
+    const alerts = (await journal(shell)).filter((e) => e.kind === 'webAlert');
+    expect(alerts.map((e) => e.message)).toEqual([expect.stringContaining('잘못된 정보로 인하여')]);
+    expect(await stored(shell, 'KEY_IS_REG_BEACON')).toBe('Y');
+    expect(await opened(shell, 'regBeacon')).toEqual([]);
+  });
+
   test('the emergency button with no report files one and opens the emergency screen', async ({ shell }) => {
     const main = await startMain(shell);
     await main.locator('#goSOS').click();
