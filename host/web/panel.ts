@@ -83,7 +83,11 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
     row(district),
     row(lng, lat),
     row(button('Set position', () => device.setLocation({ LONGI: lng.value, LATI: lat.value }), 'setLocation'),
-      button('Clear record', () => device.clearLocation(), 'clearLocation')),
+      button('Clear record', () => device.clearLocation(), 'clearLocation'),
+      button('Report fix (fn_tracking)', () => {
+        device.setLocation({ LONGI: lng.value, LATI: lat.value });
+        device.track(lat.value, lng.value);
+      }, 'track')),
   ));
 
   // Triggers and registrations
