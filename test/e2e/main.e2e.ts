@@ -100,6 +100,37 @@ test.describe('main screen', () => {
     expect((await opened(shell, 'urgencyReport')).map((e) => e.params)).toEqual([{ callType: 'APP' }]);
   });
 
+  test('service buttons and menu entries open their screens; back returns to the hub', async ({ shell }) => {
+    const main = await startMain(shell);
+    await main.locator('#goSafe').click();
+    await expect.poll(() => front(shell)).toBe('tovraRh');
+    await expect(shell.frameLocator('iframe[data-page="tovraRh"]').locator('#placeholderParams')).toContainText('TYPE = SAFE');
+    await shell.evaluate(() => (window as unknown as Win).shell.pressBack());
+    await expect.poll(() => pages(shell)).toEqual(['main']);
+
+    await main.locator('#btn_menu').click();
+    await main.locator('#setting08').click();
+    await expect.poll(() => front(shell)).toBe('guide');
+    expect((await opened(shell, 'guide')).map((e) => e.params)).toEqual([{ PARAM_TOP: 'Y' }]);
+    await shell.evaluate(() => (window as unknown as Win).shell.pressBack());
+    await expect.poll(() => front(shell)).toBe('main');
+    await expect(main.locator('#sideMenu')).toBeVisible();
+
+    await shell.evaluate(() => (window as unknown as Win).shell.storage.set('KEY_IS_SOS', 'PWR'));
+    await main.locator('#setting01').click();
+    await expect.poll(() => front(shell)).toBe('urgencyReport');
+    expect(await opened(shell, 'basicsDes')).toEqual([]);
+    expect((await popups(shell)).map((p) => p.message)).toContain('긴급신고 중입니다.\n긴급신고 화면으로 이동합니다.');
+  });
+
+  test('a beacon waiting at start is offered once', async ({ shell }) => {
+    await startMain(shell, { KEY_IS_REG_BEACON: 'Y', KEY_IDENT_BEACON_MAJOR: '1001', KEY_IDENT_BEACON_MINOR: '2002' });
+    await expect.poll(() => front(shell)).toBe('regBeacon');
+    expect((await opened(shell, 'regBeacon')).map((e) => e.params)).toEqual([{ KEY_IDENT_BEACON_MAJOR: '1001', KEY_IDENT_BEACON_MINOR: '2002' }]);
+    expect(await stored(shell, 'KEY_IS_REG_BEACON')).toBe('N');
+    expect(await stored(shell, 'KEY_IDENT_BEACON_MAJOR')).toBeUndefined();
+  });
+
   test('a shake while main is shown brings up the emergency screen on the next resume', async ({ shell }) => {
     await startMain(shell);
     await shell.evaluate(() => (window as unknown as Win).device.trigger('SHAKE'));
