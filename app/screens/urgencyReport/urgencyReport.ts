@@ -73,9 +73,15 @@ function pump(): void {
   pumping = true;
   while (events.length > 0) {
     const event = events.shift() as ReportEvent;
-    const out = step(readStored(), instance, event);
-    instance = out.instance;
-    const pending = perform(out.effects);
+    let effects: Effect[] = [];
+    try {
+      const out = step(readStored(), instance, event);
+      instance = out.instance;
+      effects = out.effects;
+    } catch (error) {
+      log(`${event.type} failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    const pending = perform(effects);
     if (pending) {
       void pending.then(pump, pump);
       return;
