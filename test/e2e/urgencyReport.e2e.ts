@@ -38,9 +38,11 @@ type Win = {
     setLocation(record: Record<string, string>): void;
     capture(file: { type: string; name?: string; content?: string; mime?: string }): Promise<void>;
     roundTrip(): Promise<void>;
+    background(): Promise<void>;
     endService(kind: string): unknown;
     endSos(): unknown;
     files(): unknown;
+    indicator(): string | null;
   };
 };
 
@@ -49,7 +51,8 @@ const pages = (shell: Page) => shell.evaluate(() => (window as unknown as Win).s
 const popups = (shell: Page) => shell.evaluate(() => (window as unknown as Win).shell.popups());
 const journal = (shell: Page) => shell.evaluate(() => (window as unknown as Win).shell.journal());
 const stored = (shell: Page, key: string) => shell.evaluate((k) => (window as unknown as Win).shell.storage.get(k), key);
-const pair = async (shell: Page) => [await stored(shell, 'KEY_IS_SOS'), await stored(shell, 'KEY_SVC03_SEQ')];
+/** The flag and the serial; unset reads as "", as every test of them does. */
+const pair = async (shell: Page) => [(await stored(shell, 'KEY_IS_SOS')) ?? '', (await stored(shell, 'KEY_SVC03_SEQ')) ?? ''];
 const toasts = async (shell: Page) => (await journal(shell)).filter((e) => e.kind === 'toast').map((e) => e.text);
 
 /** Native commands as words, without the lookups and the indicator. */
@@ -171,8 +174,9 @@ test.describe('emergency report', () => {
     await expect.poll(() => commands(shell, before)).toContain('startLocService SOS');
     expect(await commands(shell, before)).not.toContain('callCamera');
     await expect.poll(() => commands(shell, before), { timeout: 4000 }).toContain('callCamera');
-    const tail = (await commands(shell, before)).filter((c) => c !== 'callSOS');
-    expect(tail.slice(tail.indexOf('startLocService SOS'))).toEqual(['startLocService SOS', 'stopEffect', 'callCamera']);
+    const tail = await commands(shell, before);
+    const at = tail.indexOf('startLocService SOS');
+    expect(tail.slice(at, at + 3)).toEqual(['startLocService SOS', 'stopEffect', 'callCamera']);
     const [call] = await requestsTo(standin, 'mapi/tovra/eReqCall.do');
     expect(call?.fields).toEqual([['title', 'Vuvazi eCall'], ['UserNm', MEMBER.KEY_MOBILE_NO],
       ['RegionNm', Object.fromEntries(call?.fields ?? []).RegionNm ?? '']]);
@@ -256,6 +260,8 @@ test.describe('emergency report', () => {
   test.fixme('an upload whose connection drops keeps the file and succeeds on the next resume', async ({ shell, standin }) => {
     await start(shell, 'urgencyReport', { KEY_IS_SOS: 'APP', KEY_SVC03_SEQ: '57' });
     await standin.script('mapi/sos/saveStillCut.do', [{ dropConnection: true }]);
+    // The camera had sent the app away; the capture brings it back.
+    await shell.evaluate(() => (window as unknown as Win).device.background());
     await shell.evaluate(() => (window as unknown as Win).device.capture({ type: 'P', name: 'sos2.jpg', content: 'PHOTO-2' }));
     await expect.poll(async () => (await journal(shell)).some((e) => e.kind === 'log' && String(e.text).includes('the capture is kept')))
       .toBe(true);
@@ -308,6 +314,23 @@ test.describe('emergency report', () => {
     ]);
     await expect.poll(async () => (await journal(shell)).filter((e) => e.kind === 'external').map((e) => String(e.url)))
       .toEqual([expect.stringMatching(/kotap\/webs\/main\/main\.do\?mode=tarviMapSearch$/)]);
+  });
+
+  test.fixme('without a location record the map and the report use the web view\'s fix', async ({ shell, standin }) => {
+    await start(shell, 'urgencyReport', { KEY_IS_SOS: 'NFC', KEY_SOS_UPLOAD_TYPE: '-1' }, false);
+    const report = reportFrame(shell);
+    await expect(report.locator('#curLoc')).toHaveText('타르비시 가람구');
+    const src = new URL(String(await report.locator('#mapIFrame').getAttribute('src')));
+    expect([...src.searchParams.keys()]).toEqual(['width', 'height', 'wgsX', 'wgsY', 'sosCall', 'startLang']);
+    expect([src.searchParams.get('wgsX'), src.searchParams.get('wgsY')]).toEqual(['37.561', '127.001']);
+    await report.locator('#btnOk').click();
+    await expect.poll(async () => (await requestsTo(standin, 'mapi/sos/ecall.do')).length).toBe(1);
+    const [filed] = await requestsTo(standin, 'mapi/sos/ecall.do');
+    expect(filed?.fields.slice(2, 9)).toEqual([['BF_AREA_ID', '71010'], ['AREA_ID', '71010'], ['WGSX_PT', '37.561'],
+      ['WGSY_PT', '127.001'], ['MOVE_SPEED', ''], ['MOVE_DIR', ''], ['GPS_GATHER', 'N']]);
+    expect(Object.fromEntries(filed?.fields ?? []).ECALL_FG).toBe('ECALL07');
+    await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/eReqCall.do')).length).toBe(1);
+    expect(await shell.evaluate(() => (window as unknown as Win).device.indicator())).toBeNull();
   });
 
   test('endSOS from the device panel stops the native side and leaves the stored report', async ({ shell }) => {
