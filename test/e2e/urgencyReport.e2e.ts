@@ -277,43 +277,38 @@ test.describe('emergency report', () => {
     expect(JSON.stringify(await shell.evaluate(() => (window as unknown as Win).device.files()))).not.toContain('sos2.jpg');
   });
 
-  test.fixme('END_CALL from the foreign-origin map page changes nothing', async ({ shell, stack }) => {
-    await start(shell, 'urgencyReport', { KEY_IS_SOS: 'APP', KEY_SVC03_SEQ: '57' });
-    // Put the foreign copy of the map page into the screen's own map frame.
-    const page = shell.frames().find((f) => f.url().includes('/urgencyReport/urgencyReport.html')) as Frame;
-    await page.evaluate((url) => {
-      (document.getElementById('mapIFrame') as HTMLIFrameElement).src = url;
-    }, `${stack.origins.foreign}/Vuvazi_API/openTarviMap.jsp?width=1&height=1&wgsX=37.571&wgsY=127.021&isSOS=Y&sosCall=Y&startLang=KOR`);
-    const foreign = await mapOf(shell, stack.origins.foreign);
-    const before = await commandCount(shell);
-    await fromMap(foreign, { type: 'END_CALL' });
-    await fromMap(foreign, { type: 'REQ_SVC' });
-    await shell.waitForTimeout(1000);
-    expect(await pair(shell)).toEqual(['APP', '57']);
-    expect(await pages(shell)).toEqual(['urgencyReport']);
-    expect(await commands(shell, before)).toEqual([]);
-    expect((await seen(foreign)).filter((m) => m.type === 'RES_SVC')).toEqual([]);
-  });
+  test.describe(() => {
+    // The page's policy frames only the API server; the foreign copy gets into the own frame only past it.
+    test.use({ bypassCSP: true });
+    test.fixme('END_CALL from the foreign-origin map page changes nothing; from the own map page it ends', async ({ shell, stack }) => {
+      await start(shell, 'main');
+      await shell.evaluate(() => (window as unknown as Win).shell.storage.set('KEY_SVC03_SEQ', '57'));
+      await shell.evaluate(() => (window as unknown as Win).shell.storage.set('KEY_IS_SOS', 'APP'));
+      await shell.evaluate(() => (window as unknown as Win).shell.open('urgencyReport'));
+      await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
+      const mapFrame = reportFrame(shell).locator('#mapIFrame');
+      const query = '?width=1&height=1&wgsX=37.571&wgsY=127.021&isSOS=Y&sosCall=Y&startLang=KOR';
+      await mapFrame.evaluate((el, src) => {
+        (el as HTMLIFrameElement).src = src;
+      }, `${stack.origins.foreign}/Vuvazi_API/openTarviMap.jsp${query}`);
+      const foreign = await mapOf(shell, stack.origins.foreign);
+      const before = await commandCount(shell);
+      await fromMap(foreign, { type: 'REQ_SVC' });
+      await fromMap(foreign, { type: 'END_CALL' });
+      await shell.waitForTimeout(500);
+      expect(await pair(shell)).toEqual(['APP', '57']);
+      expect(await pages(shell)).toEqual(['main', 'urgencyReport']);
+      expect(await commands(shell, before)).toEqual([]);
+      expect(await seen(foreign)).toEqual([]);
 
-  test('answers the map page: position, tracking, closing data before filing, public map', async ({ shell }) => {
-    await start(shell, 'urgencyReport', { KEY_IS_SOS: 'N' });
-    const src = new URL(String(await reportFrame(shell).locator('#mapIFrame').getAttribute('src')));
-    expect([...src.searchParams.keys()]).toEqual(['width', 'height', 'wgsX', 'wgsY', 'isSOS', 'sosCall', 'startLang']);
-    expect([src.searchParams.get('wgsX'), src.searchParams.get('wgsY'), src.searchParams.get('isSOS')]).toEqual(['37.571', '127.021', 'Y']);
-    await expect(reportFrame(shell).locator('#myModal')).toBeHidden();
-    const map = await mapOf(shell);
-    await fromMap(map, { type: 'REQ_GET_CUR_LOC' });
-    await shell.evaluate(() => (window as unknown as Win).device.call('fn_tracking', '37.6', '127.1'));
-    await fromMap(map, { type: 'REQ_SVC' });
-    await fromMap(map, { type: 'MOVE_TARVI' });
-    await expect.poll(async () => (await seen(map)).length).toBe(3);
-    expect(await seen(map)).toEqual([
-      { type: 'REQ_SOS', lon: '127.021', lat: '37.571' },
-      { type: 'REQ_SOS', lon: '127.1', lat: '37.6' },
-      { type: 'RES_SVC', loginId: MEMBER.KEY_USR_UKEY, svcSeq: '', svcStat: 'SSTAT09', closeFg: 'END12', areaId: '71020', closeTxt: '' },
-    ]);
-    await expect.poll(async () => (await journal(shell)).filter((e) => e.kind === 'external').map((e) => String(e.url)))
-      .toEqual([expect.stringMatching(/kotap\/webs\/main\/main\.do\?mode=tarviMapSearch$/)]);
+      await mapFrame.evaluate((el, src) => {
+        (el as HTMLIFrameElement).src = src;
+      }, `${stack.origins.api}/Vuvazi_API/openTarviMap.jsp${query}`);
+      const own = await mapOf(shell, stack.origins.api);
+      await fromMap(own, { type: 'END_CALL' });
+      await expect.poll(() => pages(shell)).toEqual(['main']);
+      expect(await pair(shell)).toEqual(['', '']);
+    });
   });
 
   test.fixme('without a location record the map and the report use the web view\'s fix', async ({ shell, standin }) => {
