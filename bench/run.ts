@@ -11,10 +11,13 @@ import { portsForWorker } from '../scripts/ports.ts';
 import type { ShellWindow } from '../host/web/surface.ts';
 import type { JournalEntry } from '../host/web/core.ts';
 
+/** Runs inside the shell page before the page opens (device set-up, storage), with `setupArg`. */
+type Setup = (arg: unknown) => void;
+
 interface BenchPage {
   name: string;
-  /** Runs in the shell before the page opens (device set-up, storage). */
-  setup?: (w: ShellWindow) => void;
+  setup?: Setup;
+  setupArg?: unknown;
 }
 
 interface BenchRoad {
@@ -22,7 +25,8 @@ interface BenchRoad {
   start: string;
   /** The road ends when this page's ready handlers have run. */
   until: string;
-  setup?: (w: ShellWindow) => void;
+  setup?: Setup;
+  setupArg?: unknown;
 }
 
 const BASELINE = 'blank';
@@ -31,13 +35,31 @@ const PAGES: BenchPage[] = [
   { name: 'sample' },
 ];
 
+const root = resolve(import.meta.dirname, '..');
+
+/** The first member the API stand-in knows, so the start-up road logs in. */
+async function knownMember(): Promise<{ ukey: string; mobile: string }> {
+  try {
+    const list = JSON.parse(await readFile(resolve(root, 'standin/fixtures/members.json'), 'utf8')) as { USR_UKEY: string; MOBILE_NO: string }[];
+    if (list[0]) return { ukey: list[0].USR_UKEY, mobile: list[0].MOBILE_NO };
+  } catch {
+    // no fixtures: the road then ends on the refused login and shows n/a
+  }
+  return { ukey: 'a'.repeat(64), mobile: '01012345678' };
+}
+
+const member = await knownMember();
+
 const ROADS: BenchRoad[] = [
   {
     label: 'start-up (intro to main)',
     start: 'intro',
     until: 'main',
-    setup: (w) => {
-      w.device.setMember('a'.repeat(64), '01012345678');
+    setupArg: member,
+    setup: (arg) => {
+      const w = window as unknown as ShellWindow;
+      const m = arg as { ukey: string; mobile: string };
+      w.device.setMember(m.ukey, m.mobile);
       w.device.resourceUpdate({ stepMs: 1, events: [{ kind: 'finished', outcome: 'done' }] });
     },
   },
@@ -47,7 +69,6 @@ const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const CPU_SLOWDOWN = 4;
 const ROAD_TIMEOUT_MS = 20_000;
 
-const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, process.env.VUVAZI_DIST ?? 'dist');
 
 function median(values: number[]): number {
@@ -81,13 +102,13 @@ async function scriptBytes(name: string): Promise<number | null> {
   return null;
 }
 
-async function readyTime(page: Page, stack: Stack, start: string, until: string, setup?: (w: ShellWindow) => void): Promise<number | null> {
+async function readyTime(page: Page, stack: Stack, start: string, until: string, setup?: Setup, setupArg?: unknown): Promise<number | null> {
   await page.goto(`${stack.origins.shell}/?start=none`);
   await page.waitForFunction(() => 'shell' in window);
   await page.evaluate(() => localStorage.clear());
   await page.reload();
   await page.waitForFunction(() => 'shell' in window);
-  if (setup) await page.evaluate(`(${setup.toString()})(window)`);
+  if (setup) await page.evaluate(setup, setupArg);
   await page.evaluate((name) => (window as unknown as ShellWindow).shell.start(name), start);
   try {
     await page.waitForFunction((name) => (window as unknown as ShellWindow).shell.journal()
@@ -101,10 +122,10 @@ async function readyTime(page: Page, stack: Stack, start: string, until: string,
   return begin && end ? end.at - begin.at : null;
 }
 
-async function measure(page: Page, stack: Stack, start: string, until: string, setup?: (w: ShellWindow) => void): Promise<number | null> {
+async function measure(page: Page, stack: Stack, start: string, until: string, setup?: Setup, setupArg?: unknown): Promise<number | null> {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const t = await readyTime(page, stack, start, until, setup);
+    const t = await readyTime(page, stack, start, until, setup, setupArg);
     if (t === null) return null;
     times.push(t);
   }
@@ -135,11 +156,11 @@ async function main(): Promise<void> {
     const ratio = (ms: number | null) => (ms === null || !base ? 'n/a' : (ms / base).toFixed(2));
     const rows: string[][] = [['page', 'script bytes', 'ready ms', 'x blank'], [BASELINE, String(baseBytes ?? 'n/a'), fmt(base), '1.00']];
     for (const p of PAGES) {
-      const ms = await measure(page, stack, p.name, p.name, p.setup);
+      const ms = await measure(page, stack, p.name, p.name, p.setup, p.setupArg);
       rows.push([p.name, String((await scriptBytes(p.name)) ?? 'n/a'), fmt(ms), ratio(ms)]);
     }
     for (const r of ROADS) {
-      const ms = await measure(page, stack, r.start, r.until, r.setup);
+      const ms = await measure(page, stack, r.start, r.until, r.setup, r.setupArg);
       rows.push([r.label, '', fmt(ms), ratio(ms)]);
     }
     console.log(`Medians of ${RUNS} runs at ${CPU_SLOWDOWN}x CPU slowdown, open to the end of the ready handler.`);
