@@ -5,6 +5,7 @@ import { installPageHost, type Manifest } from '../../host/contract.ts';
 import { createMemoryHost, type MemoryHostOptions, type RequestAnswer } from '../../host/memory/index.ts';
 
 const manifest = JSON.parse(readFileSync(resolve(import.meta.dirname, '../res/Manifest'), 'utf8')) as Manifest;
+const MAP_KEY = (manifest.http as unknown as Record<string, { key: string }>).MAP_SVR?.key ?? '';
 
 async function openPage(options: MemoryHostOptions = {}, locale = 'ko-kr') {
   vi.resetModules();
@@ -59,14 +60,14 @@ describe('getCurJuso', () => {
     const url = new URL(sent?.url ?? '');
     expect(url.origin + url.pathname).toBe('http://127.0.0.1:8091/kotap/apps/geocoding.do');
     expect([...url.searchParams]).toEqual([
-      ['cmd', 'getReverseGeocoding'], ['key', '7a3f9c2e5b8d4f1a6c0e9b2d4a7f3c81'], ['address_type', 'L'],
+      ['cmd', 'getReverseGeocoding'], ['key', MAP_KEY], ['address_type', 'L'],
       ['coord_x', '127.041'], ['coord_y', '37.581'], ['req_lang', 'KOR'], ['res_lang', 'ENG'],
     ]);
     expect(sent?.timeoutMs).toBe(5000);
     expect(host.callsOf('searchArea')).toEqual([['127.041', '37.581']]);
     expect(l.district.textContent).toBe('Controlled Area >  Dasom-gu');
     expect(l.place.textContent).toBe(' Dasom-gu, Tarvi City');
-    expect(host.logs.join('\n')).not.toContain('7a3f9c2e5b8d4f1a6c0e9b2d4a7f3c81');
+    expect(host.logs.join('\n')).not.toContain(MAP_KEY);
   });
 
   it.each<[string, RequestAnswer]>([
