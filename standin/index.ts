@@ -1,14 +1,24 @@
-import Fastify from 'fastify';
 import { HOST, originsOf, type Ports } from '../scripts/ports.ts';
+import { buildStandins } from './server.ts';
 
-// Placeholder until the stand-ins are built out: answers the control surface.
+/** Starts the API stand-in, the city map server stand-in and the foreign copy of the map pages. */
 export async function startStandins(ports: Ports): Promise<{ close(): Promise<void> }> {
-  const origins = originsOf(ports);
-  const api = Fastify();
-  api.post('/__standin/reset', async () => ({ ok: true }));
-  api.get('/__standin/journal', async () => []);
-  api.get('/Vuvazi_API/openTarviMap.jsp', async (_req, reply) =>
-    reply.type('text/html').send(`<!doctype html><title>map</title><p>map for ${origins.shell}</p>`));
-  await api.listen({ port: ports.api, host: HOST });
-  return { close: () => api.close() };
+  const s = await buildStandins(originsOf(ports));
+  const started = [];
+  try {
+    for (const [app, port] of [[s.api, ports.api], [s.mapServer, ports.mapServer], [s.foreign, ports.foreign]] as const) {
+      await app.listen({ port, host: HOST });
+      started.push(app);
+    }
+  } catch (error) {
+    await Promise.all(started.map((app) => app.close()));
+    throw error;
+  }
+  return {
+    async close() {
+      // Connections held open by scripts would keep the servers from closing.
+      s.control.releaseHeld();
+      await Promise.all([s.api.close(), s.mapServer.close(), s.foreign.close()]);
+    },
+  };
 }

@@ -1,0 +1,116 @@
+// The stand-in's starting data, built from config/city.json. The members live
+// in fixtures/members.json so the device panel can offer them as well.
+import memberRecords from './fixtures/members.json' with { type: 'json' };
+import { districtByCode, districtPolygon, districts, squareWkt } from './geo.ts';
+
+export type ServiceKind = 'SOS' | 'SAFE' | 'TAXI' | 'SCOUT';
+
+export interface Member {
+  USR_UKEY: string;
+  MOBILE_NO: string;
+  USR_NM: string;
+  /** District code of the member's own district. */
+  SVC_AREA_ID: string;
+  SCOUT_YN: string;
+  COMMUTE_STATUS: string;
+  WK_LOG_SEQ: string;
+  /** Photo path under the API base's upload folder, or empty. */
+  R_USR_IMG: string;
+  role: string;
+  running?: { kind: ServiceKind; SVC_SEQ: string; ECALL_FG?: string };
+}
+
+/** Plain member, scout, and a member whose emergency report is running, in that order. */
+export const members: readonly Member[] = memberRecords as Member[];
+
+export const plainMember = members[0]!;
+export const scoutMember = members[1]!;
+export const emergencyMember = members[2]!;
+
+export interface Zone {
+  POLYGON_INFO: string;
+  AREA_SEQ: string;
+  GRAD: string;
+  SVC_AREA_ID: string;
+  GU_NAME: string;
+}
+
+/** Vulnerable zones: two small squares in every fifth district. */
+export const zones: readonly Zone[] = districts
+  .filter((_, i) => i % 5 === 1)
+  .flatMap((d, i) => [0, 1].map((k) => ({
+    POLYGON_INFO: squareWkt(d.lng + (k ? 0.003 : -0.003), d.lat + (k ? 0.001 : -0.001), 0.001, 0.0008),
+    AREA_SEQ: String(1001 + i * 2 + k),
+    GRAD: String(((i + k) % 3) + 1),
+    SVC_AREA_ID: d.code,
+    GU_NAME: d.ko,
+  })));
+
+export interface DistrictShape {
+  POLYGON_INFO: string;
+  SVC_AREA_ID: string;
+  GU_NAME: string;
+}
+
+export const districtShapes: readonly DistrictShape[] = districts.map((d) => ({
+  POLYGON_INFO: districtPolygon(d),
+  SVC_AREA_ID: d.code,
+  GU_NAME: d.ko,
+}));
+
+export interface Destination {
+  PNT_SEQ: string;
+  ADDR: string;
+  WGSX_PT: string;
+  WGSY_PT: string;
+  AREA_ID: string;
+  DEFAULT_YN: string;
+}
+
+export interface Guardian {
+  GUARD_SEQ: string;
+  GUARD_NM: string;
+  GUARD_TEL_NO: string;
+}
+
+export interface Friend {
+  FRIEND_MOBILE_NO: string;
+  FRIEND_NM: string;
+}
+
+function place(seq: string, code: string, defaultYn: string): Destination {
+  const d = districtByCode(code)!;
+  return {
+    PNT_SEQ: seq,
+    ADDR: `타르비시 ${d.ko} ${d.ko.replace(/구$/, '')}로 10`,
+    WGSX_PT: String(d.lat),
+    WGSY_PT: String(d.lng),
+    AREA_ID: d.code,
+    DEFAULT_YN: defaultYn,
+  };
+}
+
+/** Saved places, guardians and friends per member key. */
+export const destinations: Readonly<Record<string, readonly Destination[]>> = {
+  [plainMember.USR_UKEY]: [place('501', '71020', 'Y'), place('502', '71070', 'N')],
+  [scoutMember.USR_UKEY]: [place('503', '71050', 'Y')],
+  [emergencyMember.USR_UKEY]: [],
+};
+
+export const guardians: Readonly<Record<string, readonly Guardian[]>> = {
+  [plainMember.USR_UKEY]: [{ GUARD_SEQ: '701', GUARD_NM: '김보호', GUARD_TEL_NO: '01066660001' }],
+  [scoutMember.USR_UKEY]: [],
+  [emergencyMember.USR_UKEY]: [{ GUARD_SEQ: '702', GUARD_NM: '박지킴', GUARD_TEL_NO: '01066660003' }],
+};
+
+export const friends: Readonly<Record<string, readonly Friend[]>> = {
+  [plainMember.USR_UKEY]: [{ FRIEND_MOBILE_NO: emergencyMember.MOBILE_NO, FRIEND_NM: emergencyMember.USR_NM }],
+  [scoutMember.USR_UKEY]: [],
+  [emergencyMember.USR_UKEY]: [{ FRIEND_MOBILE_NO: plainMember.MOBILE_NO, FRIEND_NM: plainMember.USR_NM }],
+};
+
+/** Position-report periods the server hands out (seconds). */
+export const PERIODS = { DEF_CYC: '30', SOS_CYC: '10' };
+
+/** The emergency line the server has the call placed to. */
+export const SOS_TEL_NO = '112';

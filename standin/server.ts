@@ -1,0 +1,161 @@
+// The three stand-in servers, built without listening so route tests can use
+// inject(): the API server (with the control surface), the city map server,
+// and the copy of the map pages on a foreign origin.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Origins } from '../scripts/ports.ts';
+import { areas } from './api/index.ts';
+import { checkMember, type OpContext, type Reply } from './api/registry.ts';
+import {
+  Control, endpointKey, envelope, fieldOf, playScript, rawBodies, readIncoming, scriptProblem, send,
+  type Answer, type FileInfo, type Incoming, type ScriptedReply, type ServerName,
+} from './core.ts';
+import { geocoding, geotrans } from './mapserver.ts';
+import { escapeHtml, mapPage, PAGE_CSP, PLAIN_PAGES, plainPage, queryOf, registerPageSupport } from './pages/pages.ts';
+import { State } from './state.ts';
+
+export const API_BASE = '/Vuvazi_API/';
+const UPLOAD_LIMIT = 200 * 1024 * 1024;
+
+export interface Standins {
+  api: FastifyInstance;
+  mapServer: FastifyInstance;
+  foreign: FastifyInstance;
+  control: Control;
+  state: State;
+}
+
+const pathOf = (req: FastifyRequest) => req.url.split('?')[0] ?? '/';
+
+function record(control: Control, server: ServerName, req: FastifyRequest, incoming: Incoming, files: FileInfo[] = []) {
+  control.record({
+    server,
+    method: req.method,
+    path: pathOf(req),
+    fields: incoming.fields,
+    ...(files.length ? { files } : {}),
+    ...(req.headers.cookie ? { cookies: req.headers.cookie } : {}),
+    ...(req.headers.origin ? { origin: req.headers.origin } : {}),
+  });
+}
+
+async function base(origins: Origins, withCors: boolean): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: UPLOAD_LIMIT });
+  // Credentials go along with the app's requests, so only the shell's exact origin is allowed.
+  if (withCors) await app.register(cors, { origin: [origins.shell], credentials: true });
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, fields: 200, parts: 220 } });
+  rawBodies(app);
+  return app;
+}
+
+export async function buildStandins(origins: Origins): Promise<Standins> {
+  const control = new Control();
+  const state = new State();
+  const api = await base(origins, true);
+  const mapServer = await base(origins, true);
+  const foreign = await base(origins, false);
+
+  // ---- control surface ----
+  api.post('/__standin/reset', async () => {
+    control.reset();
+    state.reset();
+    return { ok: true };
+  });
+  api.get('/__standin/journal', async () => control.journal);
+  api.get('/__standin/scripts', async () => control.pending());
+  api.post('/__standin/script', async (req, reply) => {
+    const body = req.body as { endpoint?: unknown; replies?: unknown } | null;
+    if (!body || typeof body.endpoint !== 'string' || body.endpoint.trim() === '' || !Array.isArray(body.replies)) {
+      return reply.code(400).send({ error: 'expected { endpoint: text, replies: [...] }' });
+    }
+    const problems = body.replies.map(scriptProblem).map((p, i) => (p ? `reply ${i}: ${p}` : '')).filter(Boolean);
+    if (problems.length) return reply.code(400).send({ error: problems.join('; ') });
+    control.script(body.endpoint, body.replies as ScriptedReply[]);
+    return { ok: true, pending: control.pending() };
+  });
+  api.get('/__standin/uploads/:id', async (req, reply) => {
+    const upload = state.uploads.get((req.params as { id: string }).id);
+    if (!upload) return reply.code(404).type('text/plain').send('no such upload');
+    return reply.type(upload.mimeType || 'application/octet-stream').header('x-file-name', encodeURIComponent(upload.fileName)).send(upload.bytes);
+  });
+
+  // ---- API requests ----
+  api.post(`${API_BASE}mapi/*`, async (req, reply) => {
+    const incoming = await readIncoming(req);
+    const uploads = incoming.files.map((f) => state.addUpload(f));
+    const files = uploads.map((u) => ({
+      field: u.field, fileName: u.fileName, mimeType: u.mimeType, size: u.bytes.length, id: u.id, url: `/__standin/uploads/${u.id}`,
+    }));
+    record(control, 'api', req, incoming, files);
+    const key = endpointKey(pathOf(req));
+    const m = /^mapi\/([^/]+)\/([^/]+)\.do$/.exec(key);
+    const def = m ? areas.find((a) => a.name === m[1])?.ops.get(m[2]!) : undefined;
+    const unwrapped = def?.options.unwrapped ?? false;
+    const scripted = control.take(key);
+    if (scripted && (await playScript(control, reply, scripted, unwrapped))) return reply;
+
+    const { member, refusal } = checkMember(incoming.fields, state);
+    const ctx: OpContext = { fields: incoming.fields, get: (n) => fieldOf(incoming.fields, n), member, files: uploads, state, origins };
+    // An endpoint nobody has described yet answers plainly, so screens can be driven by scripts.
+    const answer: Reply = refusal ?? (def ? await def.handle(ctx) : { code: '0', reason: 'stand-in: no behaviour for this endpoint' });
+    const body = answer.raw !== undefined ? answer.raw : envelope(answer.code, answer.reason ?? '', answer.fields, unwrapped);
+    await send(reply, { json: body });
+    return reply;
+  });
+
+  // ---- server pages, on the API origin and on the foreign one ----
+  const pages = (app: FastifyInstance, server: ServerName) => {
+    registerPageSupport(app);
+    const page = (name: string, build: (req: FastifyRequest) => string) => {
+      app.get(`${API_BASE}${name}`, async (req, reply: FastifyReply) => {
+        const incoming = await readIncoming(req);
+        record(control, server, req, incoming);
+        const scripted = server === 'api' ? control.take(name) : undefined;
+        if (scripted && (await playScript(control, reply, scripted, false))) return reply;
+        await send(reply, { html: build(req), csp: PAGE_CSP });
+        return reply;
+      });
+    };
+    page('openTarviMap.jsp', () => mapPage(origins.shell, server));
+    for (const name of PLAIN_PAGES) page(name, (req) => plainPage(origins.shell, name, queryOf(req.url)));
+  };
+  pages(api, 'api');
+  pages(foreign, 'foreign');
+
+  // Member photos that the login names.
+  api.get(`${API_BASE}upload/member/:file`, async (req, reply) => {
+    const file = (req.params as { file: string }).file;
+    const member = state.members.find((x) => x.R_USR_IMG === `member/${file}`);
+    if (!member) return reply.code(404).type('text/plain').send('not found');
+    return reply.type('image/svg+xml').send(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" fill="#7a9"/>`
+      + `<text x="48" y="58" font-size="32" text-anchor="middle" fill="#fff">${escapeHtml(member.USR_NM.slice(0, 1))}</text></svg>`);
+  });
+
+  // ---- city map server ----
+  const mapOp = (path: string, handle: (fields: Incoming['fields']) => Answer) => {
+    const route = async (req: FastifyRequest, reply: FastifyReply) => {
+      const incoming = await readIncoming(req);
+      record(control, 'mapServer', req, incoming);
+      const scripted = control.take(path);
+      if (scripted && (await playScript(control, reply, scripted, false))) return reply;
+      await send(reply, handle(incoming.fields));
+      return reply;
+    };
+    mapServer.get(`/${path}`, route);
+    mapServer.post(`/${path}`, route);
+  };
+  mapOp('kotap/apps/geocoding.do', geocoding);
+  mapOp('kotap/apps/geotrans.do', geotrans);
+
+  // Anything else is still written down, so a test can see a wrong address.
+  for (const [app, server] of [[api, 'api'], [mapServer, 'mapServer'], [foreign, 'foreign']] as const) {
+    app.setNotFoundHandler(async (req, reply) => {
+      if (!pathOf(req).startsWith('/__standin/')) record(control, server, req, { fields: queryOf(req.url), files: [] });
+      return reply.code(404).type('text/plain').send('not found');
+    });
+  }
+
+  return { api, mapServer, foreign, control, state };
+}
