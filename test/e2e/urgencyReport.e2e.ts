@@ -1,5 +1,6 @@
 import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { test, expect, type JournalEntry, type StandinControl } from './fixtures.ts';
+import { emergencyMember, plainMember } from '../../standin/fixtures.ts';
 
 interface Popup {
   kind: string;
@@ -69,10 +70,10 @@ const requestsTo = async (standin: StandinControl, endpoint: string): Promise<Jo
 
 
 /** The bytes the stand-in kept for an upload, as text. */
-async function uploadedText(standin: StandinControl, entry: JournalEntry | undefined): Promise<string> {
-  void standin;
-  void entry;
-  return '';
+async function uploadedText(api: string, entry: JournalEntry | undefined): Promise<string> {
+  const file = (entry?.files as { url: string }[] | undefined)?.[0];
+  if (!file) return '';
+  return (await fetch(new URL(file.url, api))).text();
 }
 
 const reportFrame = (shell: Page): FrameLocator => shell.frameLocator('iframe[data-page="urgencyReport"]').last();
@@ -102,7 +103,8 @@ const seen = (frame: Frame) => frame.evaluate(() => (window as unknown as { __se
 const fromMap = (frame: Frame, record: object) =>
   frame.evaluate(([r, o]) => window.parent.postMessage(r, o as string), [record, new URL(frame.page().url()).origin] as const);
 
-const MEMBER = { KEY_USR_UKEY: 'c3'.repeat(32), KEY_MOBILE_NO: '01055550001', KEY_USR_NM: '김하늘', KEY_SVC_AREA_ID: '71020' };
+const asStored = (m: typeof plainMember) => ({ KEY_USR_UKEY: m.USR_UKEY, KEY_MOBILE_NO: m.MOBILE_NO, KEY_USR_NM: m.USR_NM, KEY_SVC_AREA_ID: m.SVC_AREA_ID });
+const MEMBER = asStored(plainMember);
 const HERE = { LONGI: '127.021', LATI: '37.571', AREAID: '71020', PROVIDER: 'gps', SPEED: '4', DIR: '180' };
 
 /** A fresh app with the member and `storage`, started at `page`. */
@@ -146,7 +148,7 @@ test.describe('emergency report', () => {
     expect(await front(shell)).toBe('main');
   });
 
-  test.fixme('the emergency button\'s report with video, from the countdown to the upload and the end through the map', async ({ shell, standin }) => {
+  test('the emergency button\'s report with video, from the countdown to the upload and the end through the map', async ({ shell, standin, stack }) => {
     await start(shell, 'main');
     await standin.script('mapi/tovra/eReqCall.do', [{ delayMs: 1500, code: '0' }]);
     await shell.frameLocator('iframe[data-page="main"]').locator('#goSOS').click();
@@ -187,7 +189,7 @@ test.describe('emergency report', () => {
     const [upload] = await requestsTo(standin, 'mapi/sos/saveStillCut.do');
     expect(upload?.fields).toEqual([['USR_UKEY', MEMBER.KEY_USR_UKEY], ['MOBILE_NO', MEMBER.KEY_MOBILE_NO], ['SVC_SEQ', serial],
       ['FILE_TYPE', 'V'], ['FILE_NM', 'sos1.mp4']]);
-    expect(await uploadedText(standin, upload)).toBe('VIDEO-BYTES-1');
+    expect(await uploadedText(stack.origins.api, upload)).toBe('VIDEO-BYTES-1');
     await expect.poll(() => toasts(shell)).toContain('파일 전송이 완료되었습니다.');
     expect(await stored(shell, 'KEY_SOS_UPLOAD_FILE_PATH')).toBe('');
     expect(JSON.stringify(await shell.evaluate(() => (window as unknown as Win).device.files()))).not.toContain('sos1.mp4');
@@ -212,7 +214,7 @@ test.describe('emergency report', () => {
     expect(await requestsTo(standin, 'mapi/sos/ecall.do')).toHaveLength(1);
   });
 
-  test.fixme('a test report with capture off answered "-5" ends on the screen without a call', async ({ shell, standin }) => {
+  test('a test report with capture off answered "-5" ends on the screen without a call', async ({ shell, standin }) => {
     await standin.script('mapi/sos/ecall.do', [{ code: '-5', fields: { SVC_SEQ: '8801', SOS_TEL_NO: '112', DEF_CYC: '30', SOS_CYC: '10' } }]);
     // A flagged report without a serial at start: main opens the screen itself.
     await start(shell, 'main', { KEY_IS_SOS: 'SHAKE', KEY_IS_SOS_TEST_YN: 'Y', KEY_SOS_UPLOAD_TYPE: '-1', KEY_SVC01_SEQ: '31' });
@@ -238,7 +240,7 @@ test.describe('emergency report', () => {
     expect(await readyCount(shell, 'urgencyReport')).toBe(1);
   });
 
-  test.fixme('a refused report shows "err : " and the back key brings a new countdown through main', async ({ shell, standin }) => {
+  test('a refused report shows "err : " and the back key brings a new countdown through main', async ({ shell, standin }) => {
     await standin.script('mapi/sos/ecall.do', [{ code: '-1' }]);
     await start(shell, 'main', { KEY_IS_SOS: 'PWR' });
     await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
@@ -257,9 +259,11 @@ test.describe('emergency report', () => {
     await expect(reportFrame(shell).locator('#count')).toHaveText('5초');
   });
 
-  test.fixme('an upload whose connection drops keeps the file and succeeds on the next resume', async ({ shell, standin }) => {
-    await start(shell, 'urgencyReport', { KEY_IS_SOS: 'APP', KEY_SVC03_SEQ: '57' });
-    await standin.script('mapi/sos/saveStillCut.do', [{ dropConnection: true }]);
+  test('an upload whose connection drops keeps the file and succeeds on the next resume', async ({ shell, standin, stack }) => {
+    // A member whose report the server holds, back on the screen after the camera.
+    await start(shell, 'urgencyReport', { ...asStored(emergencyMember), KEY_IS_SOS: 'SHAKE', KEY_SVC03_SEQ: emergencyMember.running?.SVC_SEQ ?? '' });
+    // Twice: the browser itself sends a post again once when a kept-open connection drops.
+    await standin.script('mapi/sos/saveStillCut.do', [{ dropConnection: true }, { dropConnection: true }]);
     // The camera had sent the app away; the capture brings it back.
     await shell.evaluate(() => (window as unknown as Win).device.background());
     await shell.evaluate(() => (window as unknown as Win).device.capture({ type: 'P', name: 'sos2.jpg', content: 'PHOTO-2' }));
@@ -269,10 +273,12 @@ test.describe('emergency report', () => {
     expect(JSON.stringify(await shell.evaluate(() => (window as unknown as Win).device.files()))).toContain('sos2.jpg');
     expect(await toasts(shell)).not.toContain('파일 전송이 완료되었습니다.');
 
+    // Whatever is left of the script goes; the next resume uploads again.
+    await standin.reset();
     await shell.evaluate(() => (window as unknown as Win).device.roundTrip());
     await expect.poll(() => toasts(shell)).toContain('파일 전송이 완료되었습니다.');
     const uploads = await requestsTo(standin, 'mapi/sos/saveStillCut.do');
-    expect(await uploadedText(standin, uploads.at(-1))).toBe('PHOTO-2');
+    expect(await uploadedText(stack.origins.api, uploads.at(-1))).toBe('PHOTO-2');
     expect(await stored(shell, 'KEY_SOS_UPLOAD_FILE_PATH')).toBe('');
     expect(JSON.stringify(await shell.evaluate(() => (window as unknown as Win).device.files()))).not.toContain('sos2.jpg');
   });
@@ -280,7 +286,7 @@ test.describe('emergency report', () => {
   test.describe(() => {
     // The page's policy frames only the API server; the foreign copy gets into the own frame only past it.
     test.use({ bypassCSP: true });
-    test.fixme('END_CALL from the foreign-origin map page changes nothing; from the own map page it ends', async ({ shell, stack }) => {
+    test('END_CALL from the foreign-origin map page changes nothing; from the own map page it ends', async ({ shell, stack }) => {
       await start(shell, 'main');
       await shell.evaluate(() => (window as unknown as Win).shell.storage.set('KEY_SVC03_SEQ', '57'));
       await shell.evaluate(() => (window as unknown as Win).shell.storage.set('KEY_IS_SOS', 'APP'));
@@ -311,7 +317,7 @@ test.describe('emergency report', () => {
     });
   });
 
-  test.fixme('without a location record the map and the report use the web view\'s fix', async ({ shell, standin }) => {
+  test('without a location record the map and the report use the web view\'s fix', async ({ shell, standin }) => {
     await start(shell, 'urgencyReport', { KEY_IS_SOS: 'NFC', KEY_SOS_UPLOAD_TYPE: '-1' }, false);
     const report = reportFrame(shell);
     await expect(report.locator('#curLoc')).toHaveText('타르비시 가람구');
