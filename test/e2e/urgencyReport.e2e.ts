@@ -1,6 +1,6 @@
 import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { test, expect, type JournalEntry, type StandinControl } from './fixtures.ts';
-import { emergencyMember, plainMember } from '../../standin/fixtures.ts';
+import { emergencyMember, PERIODS, plainMember, SOS_TEL_NO } from '../../standin/fixtures.ts';
 
 interface Popup {
   kind: string;
@@ -169,7 +169,8 @@ test.describe('emergency report', () => {
     await expect(report.locator('#myModal')).toBeHidden();
     await expect.poll(() => stored(shell, 'KEY_SVC03_SEQ')).not.toBe('');
     const serial = String(await stored(shell, 'KEY_SVC03_SEQ'));
-    expect(await stored(shell, 'KEY_IS_SOS')).toBe('APP');
+    expect([await stored(shell, 'KEY_IS_SOS'), await stored(shell, 'KEY_DEF_CYC'), await stored(shell, 'KEY_SOS_CYC')])
+      .toEqual(['APP', PERIODS.DEF_CYC, PERIODS.SOS_CYC]);
     expect(await toasts(shell)).toContain('요청하신 긴급신고가 접수되었습니다.');
 
     // The camera waits for the server-placed call.
@@ -180,8 +181,7 @@ test.describe('emergency report', () => {
     const at = tail.indexOf('startLocService SOS');
     expect(tail.slice(at, at + 3)).toEqual(['startLocService SOS', 'stopEffect', 'callCamera']);
     const [call] = await requestsTo(standin, 'mapi/tovra/eReqCall.do');
-    expect(call?.fields).toEqual([['title', 'Vuvazi eCall'], ['UserNm', MEMBER.KEY_MOBILE_NO],
-      ['RegionNm', Object.fromEntries(call?.fields ?? []).RegionNm ?? '']]);
+    expect(call?.fields).toEqual([['title', 'Vuvazi eCall'], ['UserNm', MEMBER.KEY_MOBILE_NO], ['RegionNm', SOS_TEL_NO]]);
 
     // The capture comes back and is uploaded once.
     await shell.evaluate(() => (window as unknown as Win).device.capture({ type: 'V', name: 'sos1.mp4', content: 'VIDEO-BYTES-1' }));
