@@ -1,0 +1,182 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type JournalEntry } from './fixtures.ts';
+import type { ShellWindow } from '../../host/web/surface.ts';
+import { members } from '../../standin/fixtures.ts';
+
+type W = ShellWindow;
+const member = members[0]!;
+
+/** Opens the shell without starting the app, stores what the test needs, then starts it. */
+async function startApp(shell: Page, storage: Record<string, string>, os = 'Android', update?: Parameters<W['device']['resourceUpdate']>[0]): Promise<void> {
+  await shell.goto(new URL('/?start=none', shell.url()).href);
+  await shell.waitForFunction(() => 'shell' in window);
+  await shell.evaluate(({ storage, os, update }) => {
+    const w = window as unknown as W;
+    w.device.reset();
+    for (const [key, value] of Object.entries(storage)) w.shell.storage.set(key, value);
+    w.device.setOs(os);
+    if (update) w.device.resourceUpdate(update);
+  }, { storage, os, update });
+  await shell.evaluate(() => (window as unknown as W).shell.start());
+}
+
+const front = (shell: Page) => shell.evaluate(() => (window as unknown as W).shell.front());
+const pages = (shell: Page) => shell.evaluate(() => (window as unknown as W).shell.pages());
+const popups = (shell: Page) => shell.evaluate(() => (window as unknown as W).shell.popups());
+const press = (shell: Page, index: number) => shell.evaluate((i) => (window as unknown as W).shell.pressPopupButton(i), index);
+const quitted = (shell: Page) => shell.evaluate(() => (window as unknown as W).shell.quitted());
+const journalOf = (shell: Page) => shell.evaluate(() => (window as unknown as W).shell.journal());
+const storedMember = { KEY_USR_UKEY: member.USR_UKEY, KEY_MOBILE_NO: member.MOBILE_NO };
+const readFile = (shell: Page, name: string) =>
+  shell.evaluate((n) => (window as unknown as W).device.readFile(n), name);
+
+function requestsTo(journal: JournalEntry[], op: string): JournalEntry[] {
+  return journal.filter((entry) => entry.path.endsWith(op));
+}
+
+test.describe('start-up road', () => {
+  test('a stored member reaches main through the login and both polygon files', async ({ shell, standin }) => {
+    await startApp(shell, { KEY_USR_UKEY: member.USR_UKEY, KEY_MOBILE_NO: member.MOBILE_NO });
+    await expect.poll(() => front(shell), { timeout: 15_000 }).toBe('main');
+    expect(await pages(shell)).toEqual(['main']);
+
+    const journal = await standin.journal();
+    const ops = journal.map((e) => e.path.replace(/^.*\/mapi\//, 'mapi/'));
+    expect(ops.slice(0, 3)).toEqual(['mapi/init/login.do', 'mapi/poi/polygonInfo.do', 'mapi/poi/areaInfo.do']);
+    expect(requestsTo(journal, 'init/login.do')[0]?.fields.map(([name]) => name)).toEqual(['USR_UKEY', 'MOBILE_NO', 'MOBILE_OS', 'MOBILE_OS_VER']);
+    expect(requestsTo(journal, 'init/login.do')[0]?.fields.slice(0, 3)).toEqual([
+      ['USR_UKEY', member.USR_UKEY], ['MOBILE_NO', member.MOBILE_NO], ['MOBILE_OS', 'Android'],
+    ]);
+    expect(requestsTo(journal, 'poi/polygonInfo.do')[0]?.fields).toEqual([
+      ['USR_UKEY', member.USR_UKEY], ['MOBILE_NO', member.MOBILE_NO], ['VUVAZI_FG', 'TOVRA11'],
+    ]);
+    expect(requestsTo(journal, 'poi/areaInfo.do')[0]?.fields).toEqual([
+      ['USR_UKEY', member.USR_UKEY], ['MOBILE_NO', member.MOBILE_NO], ['AREA_ID', 'ALL'],
+    ]);
+
+    // What the page handed to the native layer, and what the native layer then holds.
+    const writes = (await shell.evaluate(() => (window as unknown as W).device.commands()))
+      .filter((c) => c.name === 'writeFile')
+      .map((c) => c.args as string[]);
+    expect(writes.map(([name, , callback]) => [name, callback])).toEqual([
+      ['safelib.zone', 'saveFileSuc'],
+      ['safelib.area', 'saveFileSuc2'],
+    ]);
+    const zone = writes[0]?.[1] ?? '';
+    const area = writes[1]?.[1] ?? '';
+    expect(zone.startsWith('WKT\tID\tGRADE\tAREA\tAREANAME\n')).toBe(true);
+    expect(zone.endsWith('\n')).toBe(true);
+    expect(zone.split('\n').slice(1, -1).every((line) => line.split('\t').length === 5)).toBe(true);
+    expect(area.startsWith('\uFEFFWKT\tC\tD\tG\n')).toBe(true);
+    expect(area.split('\n').slice(1, -1)).toHaveLength(25);
+    expect(area.split('\n').slice(1, -1).every((line) => line.split('\t').length === 3)).toBe(true);
+    expect(await readFile(shell, 'safelib.zone')).toBe(zone);
+    // A text decoder may take the byte-order mark as its own; the rest must be there as written.
+    expect([area, area.slice(1)]).toContain(await readFile(shell, 'safelib.area'));
+
+    const stored = await shell.evaluate(() => (window as unknown as W).shell.storage.all());
+    expect(stored.KEY_SOS_UPLOAD_FILE_PATH).toBe('');
+    expect(typeof stored.KEY_SVC_AREA_ID === 'string' && /^\d{5}$/.test(stored.KEY_SVC_AREA_ID)).toBe(true);
+  });
+
+  test('with no member key the sign-in entry opens alone and nothing is sent', async ({ shell, standin }) => {
+    await startApp(shell, {});
+    await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('signUp');
+    expect(await pages(shell)).toEqual(['signUp']);
+    expect(await standin.journal()).toEqual([]);
+  });
+
+  test('a refused login shows "Login Failed" and the start screen stays', async ({ shell, standin }) => {
+    await standin.script('mapi/init/login.do', [{ code: '-1' }]);
+    await startApp(shell, { KEY_USR_UKEY: member.USR_UKEY, KEY_MOBILE_NO: member.MOBILE_NO, language: 'en-us' });
+    await expect.poll(async () => (await popups(shell)).map((p) => p.message), { timeout: 10_000 }).toEqual(['Login Failed']);
+    expect(await pages(shell)).toEqual(['intro']);
+    expect(requestsTo(await standin.journal(), 'poi/polygonInfo.do')).toEqual([]);
+  });
+
+  test('an empty zone list opens main at once without the district request', async ({ shell, standin }) => {
+    await standin.script('mapi/poi/polygonInfo.do', [{ code: '0', fields: { RESULT_LIST: [] } }]);
+    await startApp(shell, { KEY_USR_UKEY: member.USR_UKEY, KEY_MOBILE_NO: member.MOBILE_NO });
+    await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('main');
+    expect(requestsTo(await standin.journal(), 'poi/areaInfo.do')).toEqual([]);
+    expect(await readFile(shell, 'safelib.zone')).toBeUndefined();
+  });
+
+  test('refusing the download on iOS quits the app', async ({ shell }) => {
+    await startApp(shell, {}, 'iOS');
+    await expect.poll(async () => (await popups(shell)).map((p) => p.title), { timeout: 10_000 }).toEqual(['리소스 다운로드']);
+    expect((await popups(shell))[0]?.buttons).toEqual(['아니오', '예']);
+    await press(shell, 0);
+    await expect.poll(() => quitted(shell)).toBe(true);
+  });
+
+  test('allowing the download on iOS goes on to the sign-in entry and is not asked again', async ({ shell }) => {
+    await startApp(shell, {}, 'iOS');
+    await expect.poll(async () => (await popups(shell)).length).toBe(1);
+    await press(shell, 1);
+    await expect.poll(() => front(shell)).toBe('signUp');
+    await shell.evaluate(() => (window as unknown as W).shell.start());
+    await expect.poll(() => front(shell)).toBe('signUp');
+    expect(await popups(shell)).toEqual([]);
+  });
+
+  test('a login that cannot reach the server shows the error and quits once it is closed', async ({ shell, standin }) => {
+    await standin.script('mapi/init/login.do', [{ httpError: 503 }]);
+    await startApp(shell, { ...storedMember, language: 'en-us' });
+    await expect.poll(async () => (await popups(shell)).map((p) => p.message), { timeout: 10_000 }).toEqual(['An error has occurred.']);
+    expect(await quitted(shell)).toBe(false);
+    await press(shell, 0);
+    await expect.poll(() => quitted(shell)).toBe(true);
+  });
+});
+
+test.describe('resource update', () => {
+  test('an update error offers a retry, and the retried update goes on to the login', async ({ shell, standin }) => {
+    await startApp(shell, { ...storedMember, language: 'en-us' }, 'Android', {
+      stepMs: 20,
+      events: [{ kind: 'progress', done: 1, total: 2 }, { kind: 'error', message: 'offline' }, { kind: 'finished', outcome: 'done' }],
+    });
+    await expect.poll(async () => (await popups(shell)).map((p) => p.buttons)).toEqual([['No', 'Yes']]);
+    expect((await popups(shell))[0]?.message).toContain('Do you want to try again?');
+    expect(await standin.journal()).toEqual([]);
+    await press(shell, 1);
+    await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('main');
+    expect((await journalOf(shell)).filter((e) => e.kind === 'resourceRetry')).toHaveLength(1);
+  });
+
+  test('a forced update opens the store address and quits', async ({ shell, standin }) => {
+    const marketUrl = 'market://details?id=city.tarvi.vuvazi';
+    await startApp(shell, storedMember, 'Android', { stepMs: 10, events: [{ kind: 'forced', message: 'old', marketUrl }] });
+    await expect.poll(async () => (await popups(shell)).length).toBe(1);
+    await press(shell, 1);
+    await expect.poll(() => quitted(shell)).toBe(true);
+    expect((await journalOf(shell)).filter((e) => e.kind === 'external').map((e) => e.url)).toEqual([marketUrl]);
+    expect(await standin.journal()).toEqual([]);
+  });
+
+  test('the loading text and the bar follow the update', async ({ shell }) => {
+    await startApp(shell, {}, 'Android', { manual: true });
+    const intro = shell.frameLocator('iframe[data-page="intro"]');
+    await expect(intro.locator('#loadingMessageTxt')).toHaveText('리소스 업데이트 중 . ', { timeout: 5_000 });
+    await shell.evaluate(() => (window as unknown as W).device.resourceEvent({ kind: 'progress', done: 1, total: 4 }));
+    await expect(intro.locator('.progress-label')).toHaveText('25 %');
+  });
+});
+
+test.describe('maintenance notice', () => {
+  test('closing it inside the outage quits, outside it the start goes on', async ({ shell }) => {
+    // The configured notice runs from 00:00 to 06:00 on 2026-01-01, the outage from 02:00 to 05:00.
+    await shell.clock.setFixedTime(new Date(2026, 0, 1, 3, 0, 0));
+    await startApp(shell, {});
+    await expect.poll(async () => (await popups(shell)).map((p) => p.title)).toEqual(['[타비시 토브이 서비스 일시 이용중단 안내]']);
+    expect((await popups(shell))[0]?.message).toContain('- 토브이 총괄관제센터 02-0000-2222');
+    await press(shell, 0);
+    await expect.poll(() => quitted(shell)).toBe(true);
+
+    await shell.clock.setFixedTime(new Date(2026, 0, 1, 1, 0, 0));
+    await startApp(shell, {});
+    await expect.poll(async () => (await popups(shell)).length).toBe(1);
+    await press(shell, 0);
+    await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('signUp');
+  });
+});
