@@ -334,6 +334,22 @@ test.describe('emergency report', () => {
     expect(await shell.evaluate(() => (window as unknown as Win).device.indicator())).toBeNull();
   });
 
+  test('during an iOS taxi ride its serial is no report: the flag counts down and files', async ({ shell, standin }) => {
+    await shell.goto(new URL('/?start=none', shell.url()).href);
+    await shell.waitForFunction(() => 'shell' in window);
+    await shell.evaluate(() => (window as unknown as Win).device.setOs('iOS'));
+    await start(shell, 'urgencyReport', { KEY_IS_SOS: 'BEACON', KEY_SVC03_SEQ: '7001', KEY_SVC04_SEQ: '7001', KEY_SOS_UPLOAD_TYPE: '-1' });
+    const report = reportFrame(shell);
+    await expect(report.locator('#myModal')).toBeVisible();
+    await report.locator('#btnOk').click();
+    await expect.poll(async () => (await requestsTo(standin, 'mapi/sos/ecall.do')).length).toBe(1);
+    const [filed] = await requestsTo(standin, 'mapi/sos/ecall.do');
+    // iOS keeps the record plain; the report reads it all the same.
+    expect(Object.fromEntries(filed?.fields ?? [])).toMatchObject({ WGSX_PT: '37.571', WGSY_PT: '127.021', ECALL_FG: 'ECALL04' });
+    await expect.poll(() => stored(shell, 'KEY_SVC03_SEQ')).not.toBe('7001');
+    expect(await stored(shell, 'KEY_SVC04_SEQ')).toBe('7001');
+  });
+
   test('endSOS from the device panel stops the native side and leaves the stored report', async ({ shell }) => {
     await start(shell, 'urgencyReport', { KEY_IS_SOS: 'APP', KEY_SVC03_SEQ: '57' });
     await expect(reportFrame(shell).locator('#myModal')).toBeHidden();
