@@ -33,6 +33,7 @@ const BASELINE = 'blank';
 
 const PAGES: BenchPage[] = [
   { name: 'sample' },
+  { name: 'intro' },
 ];
 
 const root = resolve(import.meta.dirname, '..');
