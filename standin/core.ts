@@ -162,9 +162,17 @@ export type Answer =
   | { text: string; type: string; status?: number }
   | { bytes: Buffer; type: string };
 
+/**
+ * Breaks the connection in the middle of a reply. A connection closed before
+ * any byte is retried by browsers on a reused socket, which would turn the
+ * fault into a normal reply; a cut-off body is not.
+ */
 function drop(reply: FastifyReply): void {
   reply.hijack();
-  reply.raw.socket?.destroy();
+  const res = reply.raw;
+  if (res.destroyed || res.socket === null) return;
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+  res.write('{"result":', () => res.socket?.destroy());
 }
 
 export async function send(reply: FastifyReply, answer: Answer): Promise<void> {
