@@ -153,3 +153,43 @@ describe('start-up login chain', () => {
     expect(host.stored().KEY_USR_NM).toBe('홍길동');
   });
 });
+
+describe('the same chain with the sign-up completion\'s settings', () => {
+  const COMPLETION = {
+    full: false,
+    loginIndicator: '',
+    zoneIndicator: 'MSG0150',
+    areaIndicator: 'MSG0151',
+    refusal: { login: 'MSG0742', zone: 'MSG0742', area: 'MSG0744' },
+    failure: { login: 'MSG0746', zone: 'MSG0044', area: 'MSG0044' },
+    quitOnFailure: false,
+  };
+
+  async function runCompletion(): Promise<void> {
+    vi.resetModules();
+    const { createLoginChain, registerFileCallbacks } = await import('./login.ts');
+    const chain = createLoginChain({ ...COMPLETION, ukey: UKEY, mobile: PHONE });
+    registerFileCallbacks(chain);
+    chain.goLogin();
+    await host.flush();
+  }
+
+  it('shows the indicator for the login, sets no cookie and leaves the duty state and the flag alone', async () => {
+    host.answerRequest('mapi/init/login.do', { json: { result: { ...LOGIN_OK.json.result, SVC03_SEQ: '9', SVC_ING: 'ECALL01', SCOUT_YN: 'Y' } } });
+    host.answerRequest('mapi/poi/polygonInfo.do', EMPTY);
+    await runCompletion();
+    expect(host.commands[0]).toEqual({ name: 'exShowIndicator', args: [''] });
+    expect(host.cookies).toEqual([]);
+    expect(host.stored().KEY_IS_SOS).toBe('N');
+    expect(host.stored().KEY_SCOUT_YN).toBeUndefined();
+    expect(host.navigation.at(-1)).toMatchObject({ kind: 'open', page: 'main' });
+  });
+
+  it('shows its own message on a failed login and never quits', async () => {
+    host.answerRequest('mapi/init/login.do', DOWN);
+    await runCompletion();
+    expect(host.openPopups().map((p) => p.message)).toEqual([host.locale.lookup('MSG0746')]);
+    host.pressButton(0);
+    expect(host.navigation).toEqual([]);
+  });
+});
