@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { plainMember } from '../../standin/fixtures.ts';
 
 interface Entry {
   kind: string;
@@ -64,14 +65,20 @@ test.describe('native calls on any page', () => {
   });
 
   test('goMain "SAFE" reports the arrival with the stored serial, then returns to main', async ({ shell, standin }) => {
-    await startAt(shell, 'tovraFriend', { KEY_SVC01_SEQ: '101' });
+    await standin.script('mapi/tovra/arriveHome.do', [{ code: '0' }]);
+    await startAt(shell, 'tovraFriend', {
+      KEY_USR_UKEY: plainMember.USR_UKEY, KEY_MOBILE_NO: plainMember.MOBILE_NO, KEY_SVC01_SEQ: '101', KEY_SVC04_SEQ: '404',
+    });
     await call(shell, 'goMain', 'SAFE');
     await expect.poll(() => pages(shell)).toEqual(['main']);
     const arrivals = (await standin.journal()).filter((e) => e.path.endsWith('mapi/tovra/arriveHome.do'));
     expect(arrivals).toHaveLength(1);
     const fields = Object.fromEntries(arrivals[0]?.fields ?? []);
-    expect([fields.SVC_SEQ, fields.END_FG, fields.USR_UKEY]).toEqual(['101', 'END03', MEMBER.KEY_USR_UKEY]);
-    expect(await stored(shell, 'KEY_SVC01_SEQ')).not.toBe('101');
+    expect([fields.SVC_SEQ, fields.END_FG, fields.USR_UKEY]).toEqual(['101', 'END03', plainMember.USR_UKEY]);
+    // The reply was handled before the page went: serials cleared, reporting stopped, indicator down.
+    expect([await stored(shell, 'KEY_SVC01_SEQ'), await stored(shell, 'KEY_SVC04_SEQ')]).toEqual(['', '']);
+    expect(await commands(shell)).toEqual(expect.arrayContaining(['stopLocationService', 'startMainService']));
+    expect(await shell.evaluate(() => (window as unknown as { device: { indicator(): string | null } }).device.indicator())).toBeNull();
   });
 
   test('zoneAlert shows its notice once in five minutes, in Korean whatever the language', async ({ shell }) => {

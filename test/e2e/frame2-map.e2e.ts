@@ -18,7 +18,7 @@ const HERE = { LONGI: '127.041', LATI: '37.581' };
 
 // The own map frame's document may be swapped for another origin's below, so
 // messages are recorded from inside whichever document the frame holds.
-async function startPage(shell: Page): Promise<{ page: FrameLocator; map: () => Frame }> {
+async function startPage(shell: Page, language = 'ko-kr'): Promise<{ page: FrameLocator; map: () => Frame }> {
   await shell.goto(new URL('/?start=none', shell.url()).href);
   await shell.waitForFunction(() => 'shell' in window);
   await shell.evaluate(([storage, here]) => {
@@ -26,7 +26,7 @@ async function startPage(shell: Page): Promise<{ page: FrameLocator; map: () => 
     w.shell.storage.clear();
     for (const [key, value] of Object.entries(storage)) w.shell.storage.set(key, value);
     w.device.setLocation(here);
-  }, [MEMBER, HERE] as const);
+  }, [{ ...MEMBER, language }, HERE] as const);
   await shell.evaluate(() => (window as unknown as Win).shell.start('mapdest'));
   const page = shell.frameLocator('iframe[data-page="mapdest"]');
   await expect(page.locator('#mapIFrame')).toHaveAttribute('src', /openTarviMap\.jsp\?/);
@@ -57,19 +57,25 @@ function sendFrom(frame: Frame, record: object, shellOrigin: string): Promise<vo
 }
 
 test.describe('map frame bridge', () => {
-  test('the frame starts at the location record with the monitoring query, and the district label is set', async ({ shell, stack }) => {
-    const { page } = await startPage(shell);
-    const src = (await page.locator('#mapIFrame').getAttribute('src')) ?? '';
-    const url = new URL(src);
-    expect(url.origin + url.pathname).toBe(`${stack.origins.api}/Vuvazi_API/openTarviMap.jsp`);
-    expect([...url.searchParams.keys()]).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'isKelmoSvc', 'startLang', 'mapGbn']);
-    expect([url.searchParams.get('wgsX'), url.searchParams.get('wgsY'), url.searchParams.get('isKelmoSvc'), url.searchParams.get('mapGbn')])
-      .toEqual(['37.581', '127.041', 'true', 'tovrarh']);
-    await expect(page.locator('#curArea')).toHaveText(/^관할구역 > \S+/);
-    const log = (await shell.evaluate(() => (window as unknown as Win).shell.journal()))
-      .filter((e) => e.kind === 'log').map((e) => JSON.stringify(e)).join('\n');
-    expect(log).not.toContain(MEMBER.KEY_USR_UKEY);
-  });
+  for (const [language, startLang, label] of [
+    ['ko-kr', 'KOR', /^관할구역 > 다솜구$/],
+    // The geocoder's English names; the blank after its comma stays.
+    ['en-us', 'ENG', /^Controlled Area > {2}Dasom-gu$/],
+  ] as const) {
+    test(`the frame starts at the location record with the monitoring query, and labels the district (${language})`, async ({ shell, stack }) => {
+      const { page } = await startPage(shell, language);
+      const src = (await page.locator('#mapIFrame').getAttribute('src')) ?? '';
+      const url = new URL(src);
+      expect(url.origin + url.pathname).toBe(`${stack.origins.api}/Vuvazi_API/openTarviMap.jsp`);
+      expect([...url.searchParams.keys()]).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'isKelmoSvc', 'startLang', 'mapGbn']);
+      expect([url.searchParams.get('wgsX'), url.searchParams.get('wgsY'), url.searchParams.get('isKelmoSvc'), url.searchParams.get('startLang'), url.searchParams.get('mapGbn')])
+        .toEqual(['37.581', '127.041', 'true', startLang, 'tovrarh']);
+      await expect.poll(() => page.locator('#curArea').evaluate((el) => el.textContent)).toMatch(label);
+      const log = (await shell.evaluate(() => (window as unknown as Win).shell.journal()))
+        .filter((e) => e.kind === 'log').map((e) => JSON.stringify(e)).join('\n');
+      expect(log).not.toContain(MEMBER.KEY_USR_UKEY);
+    });
+  }
 
   test.describe(() => {
     // The pages' policy frames only the API server, so the foreign copy gets into the own frame only past it.
@@ -120,27 +126,28 @@ test.describe('map frame bridge', () => {
     await page.locator('#btnSearch').click();
     await expect.poll(() => seen(map())).toContainEqual({ type: 'SEARCH_PLACES', searchNm: '도서관' });
     const items = page.locator('#placesList > li');
-    await expect(items.first()).toBeVisible();
-    const count = await items.count();
-    expect(count).toBeGreaterThan(0);
-    expect(count).toBeLessThanOrEqual(15);
+    // Every district has its library: 25 places, 15 on the first page.
+    await expect(items).toHaveCount(15);
+    await expect(items.first().locator('h5')).toHaveText(/도서관$/);
     await expect(items.first().locator('button')).toHaveText('선택');
-    await expect(items.first()).toContainText('(도로명)');
+    await expect(items.first()).toContainText('(도로명) 타르비시');
     const links = page.locator('#pagination a');
-    await expect(links.first()).toHaveText('1');
+    await expect(links).toHaveText(['1', '2']);
     await expect(page.locator('#pagination a.on')).toHaveText('1');
-
-    if ((await links.count()) > 1) {
-      await links.nth(1).click();
-      await expect.poll(() => seen(map())).toContainEqual({ type: 'GOTO_PAGE', gotoPage: '2' });
-      await expect(page.locator('#pagination a.on')).toHaveText('2');
-    }
+    await links.nth(0).click();
+    await links.nth(1).click();
+    await expect(page.locator('#pagination a.on')).toHaveText('2');
+    await expect(items).toHaveCount(10);
+    expect((await seen(map())).filter((m) => (m as { type?: string }).type === 'GOTO_PAGE')).toEqual([{ type: 'GOTO_PAGE', gotoPage: '2' }]);
 
     const point = await items.first().locator('input.pickPoint').inputValue();
     const address = await items.first().locator('input.pickAddr').inputValue();
     await items.first().click();
     await expect(page.locator('#layer')).toBeHidden();
     await expect.poll(() => seen(map())).toContainEqual({ type: 'getXY', type2: 'dest', point, addr: address });
+    // The map page resolves the pick; the destination takes the point and its district.
+    await expect(page.locator('#destAddr')).not.toHaveText('');
+    await expect(page.locator('#destData')).toHaveText(/"areaId":"71\d{3}"/);
   });
 
   test('an address tap from the start button fills the start field and posts nothing', async ({ shell, stack }) => {
