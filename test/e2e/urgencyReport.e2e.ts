@@ -287,10 +287,8 @@ test.describe('emergency report', () => {
     // The page's policy frames only the API server; the foreign copy gets into the own frame only past it.
     test.use({ bypassCSP: true });
     test('END_CALL from the foreign-origin map page changes nothing; from the own map page it ends', async ({ shell, stack }) => {
-      await start(shell, 'main');
-      await shell.evaluate(() => (window as unknown as Win).shell.storage.set('KEY_SVC03_SEQ', '57'));
-      await shell.evaluate(() => (window as unknown as Win).shell.storage.set('KEY_IS_SOS', 'APP'));
-      await shell.evaluate(() => (window as unknown as Win).shell.open('urgencyReport'));
+      // A running report: main's map reports the address and main opens the screen.
+      await start(shell, 'main', { KEY_IS_SOS: 'APP', KEY_SVC03_SEQ: '57' });
       await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
       const mapFrame = reportFrame(shell).locator('#mapIFrame');
       const query = '?width=1&height=1&wgsX=37.571&wgsY=127.021&isSOS=Y&sosCall=Y&startLang=KOR';
