@@ -29,7 +29,8 @@ async function startPage(shell: Page, language = 'ko-kr'): Promise<{ page: Frame
   }, [{ ...MEMBER, language }, HERE] as const);
   await shell.evaluate(() => (window as unknown as Win).shell.start('mapdest'));
   const page = shell.frameLocator('iframe[data-page="mapdest"]');
-  await expect(page.locator('#mapIFrame')).toHaveAttribute('src', /openTarviMap\.jsp\?/);
+  // The frame is set once the district label is done, which may wait out the geocoder's time-out.
+  await expect(page.locator('#mapIFrame')).toHaveAttribute('src', /openTarviMap\.jsp\?/, { timeout: 10_000 });
   const map = () => {
     const frame = shell.frames().find((f) => f.url().includes('openTarviMap.jsp'));
     if (!frame) throw new Error('no map frame');
@@ -74,6 +75,17 @@ test.describe('map frame bridge', () => {
       const log = (await shell.evaluate(() => (window as unknown as Win).shell.journal()))
         .filter((e) => e.kind === 'log').map((e) => JSON.stringify(e)).join('\n');
       expect(log).not.toContain(MEMBER.KEY_USR_UKEY);
+    });
+  }
+
+  for (const [fault, reply] of [['hangs', { noAnswer: true }], ['answers garbage', { nonJson: true }]] as const) {
+    test(`a geocoder that ${fault} leaves the native district and the page usable`, async ({ shell, standin }) => {
+      await standin.script('kotap/apps/geocoding.do', [reply]);
+      const { page } = await startPage(shell, 'en-us');
+      // The native names are Korean; the geocoder's would be English.
+      await expect(page.locator('#curArea')).toHaveText('Controlled Area > 다솜구', { timeout: 10_000 });
+      await page.locator('#btnDest').click();
+      await expect(page.locator('#layer')).toBeVisible();
     });
   }
 
