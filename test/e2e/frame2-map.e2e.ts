@@ -64,7 +64,7 @@ test.describe('map frame bridge', () => {
     ['en-us', 'ENG', /^Controlled Area > {2}Dasom-gu$/],
   ] as const) {
     test(`the frame starts at the location record with the monitoring query, and labels the district (${language})`, async ({ shell, stack }) => {
-      const { page } = await startPage(shell, language);
+      const { page, map } = await startPage(shell, language);
       const src = (await page.locator('#mapIFrame').getAttribute('src')) ?? '';
       const url = new URL(src);
       expect(url.origin + url.pathname).toBe(`${stack.origins.api}/Vuvazi_API/openTarviMap.jsp`);
@@ -72,6 +72,10 @@ test.describe('map frame bridge', () => {
       expect([url.searchParams.get('wgsX'), url.searchParams.get('wgsY'), url.searchParams.get('isKelmoSvc'), url.searchParams.get('startLang'), url.searchParams.get('mapGbn')])
         .toEqual(['37.581', '127.041', 'true', startLang, 'tovrarh']);
       await expect.poll(() => page.locator('#curArea').evaluate((el) => el.textContent)).toMatch(label);
+      // The map page asks where the member is; the answer is the record's position, and its address fills the start field.
+      await expect.poll(() => map().evaluate(() => (window as unknown as { mapStub: { received(): unknown[] } }).mapStub.received()))
+        .toContainEqual({ type: 'center', lon: '127.041', lat: '37.581' });
+      await expect(page.locator('#startAddr')).toHaveText(/\S/);
       const log = (await shell.evaluate(() => (window as unknown as Win).shell.journal()))
         .filter((e) => e.kind === 'log').map((e) => JSON.stringify(e)).join('\n');
       expect(log).not.toContain(MEMBER.KEY_USR_UKEY);
