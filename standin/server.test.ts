@@ -1,0 +1,350 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import city from '../config/city.json' with { type: 'json' };
+import type { JournalEntry } from './core.ts';
+import { emergencyMember, members, plainMember, scoutMember } from './fixtures.ts';
+import { buildStandins, type Standins } from './server.ts';
+
+const origins = {
+  shell: 'http://127.0.0.1:9490',
+  api: 'http://127.0.0.1:9491',
+  mapServer: 'http://127.0.0.1:9492',
+  foreign: 'http://127.0.0.1:9493',
+};
+
+let s: Standins;
+
+beforeAll(async () => {
+  s = await buildStandins(origins);
+});
+afterAll(async () => {
+  s.control.releaseHeld();
+  await Promise.all([s.api.close(), s.mapServer.close(), s.foreign.close()]);
+});
+beforeEach(async () => {
+  await s.api.inject({ method: 'POST', url: '/__standin/reset' });
+});
+
+const form = (fields: [string, string][]) => fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+
+async function post(endpoint: string, fields: [string, string][] | string, headers: Record<string, string> = {}) {
+  const res = await s.api.inject({
+    method: 'POST',
+    url: `/Vuvazi_API/${endpoint}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8', ...headers },
+    payload: typeof fields === 'string' ? fields : form(fields),
+  });
+  return res;
+}
+
+const result = async (endpoint: string, fields: [string, string][]) => (await post(endpoint, fields)).json().result;
+const pair = (m: { USR_UKEY: string; MOBILE_NO: string }): [string, string][] => [['USR_UKEY', m.USR_UKEY], ['MOBILE_NO', m.MOBILE_NO]];
+const journal = async () => (await s.api.inject({ method: 'GET', url: '/__standin/journal' })).json() as JournalEntry[];
+const script = (endpoint: string, replies: unknown[]) =>
+  s.api.inject({ method: 'POST', url: '/__standin/script', payload: { endpoint, replies } });
+
+describe('fixture members', () => {
+  it('are three members with 64-hex keys and digit phone numbers', () => {
+    expect(members).toHaveLength(3);
+    for (const m of members) {
+      expect(m.USR_UKEY).toMatch(/^[0-9a-f]{64}$/);
+      expect(m.MOBILE_NO).toMatch(/^\d+$/);
+    }
+    expect(new Set(members.map((m) => m.USR_UKEY)).size).toBe(3);
+  });
+});
+
+describe('login', () => {
+  const LOGIN_FIELDS = ['RTN_CD', 'RTN_RSN', 'USR_NM', 'SVC_AREA_ID', 'SVC_ING', 'SVC01_SEQ', 'SVC02_SEQ', 'SVC03_SEQ', 'DEF_CYC', 'SOS_CYC',
+    'SCOUT_YN', 'COMMUTE_STATUS', 'WK_LOG_SEQ', 'R_USR_IMG'];
+
+  it('answers each member in the envelope with the member state, codes as text', async () => {
+    const login = (m: typeof plainMember) => result('mapi/init/login.do', [...pair(m), ['MOBILE_OS', 'Android'], ['MOBILE_OS_VER', '14']]);
+    const plain = await login(plainMember);
+    expect(Object.keys(plain)).toEqual(LOGIN_FIELDS);
+    expect(plain).toMatchObject({ RTN_CD: '0', USR_NM: plainMember.USR_NM, SVC_AREA_ID: '71020|나루구', SVC03_SEQ: '0', SCOUT_YN: 'N', R_USR_IMG: '' });
+    expect(await login(scoutMember)).toMatchObject({ SCOUT_YN: 'Y', COMMUTE_STATUS: 'A', R_USR_IMG: `${origins.api}/Vuvazi_API/upload/member/d4.svg` });
+    expect(await login(emergencyMember)).toMatchObject({ SVC03_SEQ: '9003', SVC_ING: 'ECALL02' });
+  });
+
+  it('reports an emergency filed since as running at the next login', async () => {
+    const filed = await result('mapi/sos/ecall.do', [...pair(plainMember), ['ECALL_FG', 'ECALL07'], ['TEST_YN', 'N']]);
+    const login = await result('mapi/init/login.do', pair(plainMember));
+    expect([login.SVC03_SEQ, login.SVC_ING]).toEqual([filed.SVC_SEQ, 'ECALL07']);
+  });
+});
+
+describe('member check', () => {
+  it.each([
+    ['a phone number of another member', [['USR_UKEY', plainMember.USR_UKEY], ['MOBILE_NO', scoutMember.MOBILE_NO]]],
+    ['an unknown member key', [['USR_UKEY', 'ab'.repeat(32)], ['MOBILE_NO', plainMember.MOBILE_NO]]],
+    ['an empty member key', [['USR_UKEY', ''], ['MOBILE_NO', '']]],
+    ['a member key alone that no member has', [['USR_UKEY', 'not-a-member']]],
+  ] as [string, [string, string][]][])('refuses %s, on known and unknown endpoints alike', async (_name, fields) => {
+    for (const endpoint of ['mapi/init/login.do', 'mapi/sos/ecall.do', 'mapi/my/selMyInfo.do']) {
+      const r = await result(endpoint, fields);
+      expect(r.RTN_CD).toBe('-1');
+      expect(r.RTN_RSN).not.toBe('');
+      expect(r.SVC_SEQ).toBeUndefined();
+    }
+    expect(s.state.services.size).toBe(1);
+  });
+
+  it('lets requests without a member key through (the call request carries none)', async () => {
+    expect((await result('mapi/tovra/eReqCall.do', [['title', 'Vuvazi eCall'], ['UserNm', '01055550001'], ['RegionNm', '112']])).RTN_CD).toBe('0');
+    expect(s.state.calls).toEqual([[['title', 'Vuvazi eCall'], ['UserNm', '01055550001'], ['RegionNm', '112']]]);
+  });
+});
+
+describe('journal', () => {
+  it('keeps the fields in the order sent, with duplicates, empty and valueless ones', async () => {
+    await post('mapi/tovra/eReqCall.do', 'b=2&a=1&a=&c&%ED%95%9C=%EA%B0%80+%EB%82%98&e=%zz');
+    const [entry] = await journal();
+    expect(entry).toMatchObject({ server: 'api', method: 'POST', path: '/Vuvazi_API/mapi/tovra/eReqCall.do' });
+    expect(entry!.fields).toEqual([['b', '2'], ['a', '1'], ['a', ''], ['c', ''], ['한', '가 나'], ['e', '%zz']]);
+  });
+
+  it('records cookies and the sending origin, and is emptied by reset', async () => {
+    await post('mapi/tovra/eReqCall.do', [], { cookie: 'MEM001_PK=01055550001', origin: origins.shell });
+    expect((await journal())[0]).toMatchObject({ cookies: 'MEM001_PK=01055550001', origin: origins.shell });
+    await s.api.inject({ method: 'POST', url: '/__standin/reset' });
+    expect(await journal()).toEqual([]);
+  });
+});
+
+describe('scripted replies', () => {
+  const LOGIN = 'mapi/init/login.do';
+  const send = () => post(LOGIN, pair(plainMember));
+
+  it.each([
+    ['a code with fields', { code: -7, fields: { EXTRA: 'x' } }, 200, { result: { RTN_CD: '-7', RTN_RSN: 'scripted refusal', EXTRA: 'x' } }],
+    ['a "0" code alone', { code: '0' }, 200, { result: { RTN_CD: '0', RTN_RSN: '' } }],
+    ['a raw JSON body', { body: { RTN_CD: '0' } }, 200, { RTN_CD: '0' }],
+    ['an HTTP error', { httpError: 503 }, 503, undefined],
+    ['a delay before a code', { delayMs: 20, code: '-2' }, 200, { result: { RTN_CD: '-2', RTN_RSN: 'scripted refusal' } }],
+  ])('%s', async (_name, reply, status, json) => {
+    expect((await script(LOGIN, [reply])).statusCode).toBe(200);
+    const res = await send();
+    expect(res.statusCode).toBe(status);
+    if (json) expect(res.json()).toEqual(json);
+    // The script is used up: the member is served normally again.
+    expect((await send()).json().result.USR_NM).toBe(plainMember.USR_NM);
+  });
+
+  it('sends a text body as it stands and a non-JSON page that does not parse', async () => {
+    await script(LOGIN, [{ body: '{"result":' }, { nonJson: true }]);
+    expect((await send()).body).toBe('{"result":');
+    const page = await send();
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(() => JSON.parse(page.body)).toThrow();
+  });
+
+  it('plays replies in order, wins over the member check, and a delay alone leads to the normal reply', async () => {
+    await script(`/Vuvazi_API/${LOGIN}`, [{ code: '0' }, { delayMs: 5 }]);
+    await script(LOGIN, [{ code: '-1' }]);
+    const stranger = [['USR_UKEY', 'x'], ['MOBILE_NO', 'y']] as [string, string][];
+    expect((await post(LOGIN, stranger)).json().result.RTN_CD).toBe('0');
+    expect((await post(LOGIN, stranger)).json().result.RTN_CD).toBe('-1');
+    expect((await post(LOGIN, stranger)).json().result.RTN_CD).toBe('-1');
+    expect((await journal()).map((e) => e.path.endsWith(LOGIN))).toEqual([true, true, true]);
+  });
+
+  it('refuses a malformed script and keeps nothing of it', async () => {
+    for (const body of [{ endpoint: LOGIN, replies: [{ code: '0', body: {} }] }, { endpoint: LOGIN, replies: [{ cod: '0' }] },
+      { endpoint: '', replies: [] }, { endpoint: LOGIN, replies: [{ httpError: 200 }] }]) {
+      expect((await s.api.inject({ method: 'POST', url: '/__standin/script', payload: body })).statusCode).toBe(400);
+    }
+    expect((await s.api.inject({ method: 'GET', url: '/__standin/scripts' })).json()).toEqual({});
+  });
+
+  it('is emptied by reset', async () => {
+    await script(LOGIN, [{ code: '-9' }]);
+    await s.api.inject({ method: 'POST', url: '/__standin/reset' });
+    expect((await send()).json().result.RTN_CD).toBe('0');
+  });
+});
+
+describe('connection faults (over a real socket)', () => {
+  let base: string;
+  beforeAll(async () => {
+    await s.api.listen({ port: 0, host: '127.0.0.1' });
+    const addr = s.api.server.address();
+    base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  });
+
+  const fetchLogin = () => fetch(`${base}/Vuvazi_API/mapi/init/login.do`, {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form(pair(plainMember)),
+  }).then((r) => r.text());
+
+  it('a dropped connection fails the request', async () => {
+    await script('mapi/init/login.do', [{ dropConnection: true }]);
+    await expect(fetchLogin()).rejects.toThrow();
+  });
+
+  it('no answer holds the request until reset, which breaks it off', async () => {
+    await script('mapi/init/login.do', [{ noAnswer: true }]);
+    let settled = false;
+    const pending = fetchLogin().finally(() => {
+      settled = true;
+    });
+    await expect.poll(async () => (await journal()).length).toBe(1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(settled).toBe(false);
+    await s.api.inject({ method: 'POST', url: '/__standin/reset' });
+    await expect(pending).rejects.toThrow();
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['the shell', origins.shell, origins.shell],
+    ['a foreign origin', origins.foreign, undefined],
+    ['the API origin itself', origins.api, undefined],
+  ])('for %s', async (_name, origin, allowed) => {
+    for (const [app, url] of [[s.api, '/Vuvazi_API/mapi/init/login.do'], [s.mapServer, '/kotap/apps/geocoding.do']] as const) {
+      const pre = await app.inject({ method: 'OPTIONS', url, headers: { origin, 'access-control-request-method': 'POST' } });
+      expect(pre.headers['access-control-allow-origin']).toBe(allowed);
+      const res = await app.inject({ method: 'POST', url, headers: { origin, 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+      expect(res.headers['access-control-allow-origin']).toBe(allowed);
+      // Without an allowed origin the browser ignores the credentials header.
+      if (allowed) expect(res.headers['access-control-allow-credentials']).toBe('true');
+    }
+  });
+});
+
+describe('districts and zones', () => {
+  it('lists the 25 districts with their polygons, and the zones in the columns the zone file needs', async () => {
+    const areas = await result('mapi/poi/areaInfo.do', [...pair(plainMember), ['AREA_ID', 'ALL']]);
+    expect(areas.RESULT_LIST.map((d: { SVC_AREA_ID: string }) => d.SVC_AREA_ID)).toEqual(city.districts.map((d) => d.code));
+    expect(areas.RESULT_LIST[1]).toEqual({ POLYGON_INFO: expect.stringMatching(/^POLYGON\(\(/), SVC_AREA_ID: '71020', GU_NAME: '나루구' });
+    const zones = await result('mapi/poi/polygonInfo.do', [...pair(plainMember), ['VUVAZI_FG', 'TOVRA11']]);
+    expect(zones.RESULT_LIST.length).toBeGreaterThan(1);
+    for (const z of zones.RESULT_LIST) expect(Object.keys(z)).toEqual(['POLYGON_INFO', 'AREA_SEQ', 'GRAD', 'SVC_AREA_ID', 'GU_NAME']);
+  });
+});
+
+describe('emergency report and capture upload', () => {
+  async function upload(fields: [string, string][], file?: { name: string; bytes: Uint8Array<ArrayBuffer>; type: string }) {
+    const data = new FormData();
+    for (const [k, v] of fields) data.append(k, v);
+    if (file) data.append(file.name, new Blob([file.bytes], { type: file.type }), file.name);
+    const req = new Request('http://x/', { method: 'POST', body: data });
+    return s.api.inject({
+      method: 'POST', url: '/Vuvazi_API/mapi/sos/saveStillCut.do',
+      headers: { 'content-type': req.headers.get('content-type')! }, payload: Buffer.from(await req.arrayBuffer()),
+    });
+  }
+
+  it('files a report once, keeps the uploaded bytes and serves them back', async () => {
+    const filed = await result('mapi/sos/ecall.do', [...pair(plainMember), ['ECALL_FG', 'ECALL01'], ['TEST_YN', 'N']]);
+    expect(filed).toMatchObject({ RTN_CD: '0', SVC_SEQ: expect.stringMatching(/^\d+$/), SOS_TEL_NO: '112', DEF_CYC: '30', SOS_CYC: '10' });
+    expect((await result('mapi/sos/ecall.do', pair(plainMember))).SVC_SEQ).toBe(filed.SVC_SEQ);
+
+    const bytes = new Uint8Array([0, 255, 1, 128, 13, 10, 45, 45]);
+    const fields: [string, string][] = [...pair(plainMember), ['SVC_SEQ', filed.SVC_SEQ], ['FILE_TYPE', 'P'], ['FILE_NM', 'sos.jpg']];
+    expect((await upload(fields, { name: 'sos.jpg', bytes, type: 'image/jpeg' })).json().result.RTN_CD).toBe('0');
+    const entry = (await journal()).find((e) => e.path.endsWith('saveStillCut.do'))!;
+    expect(entry.fields).toEqual(fields);
+    expect(entry.files).toEqual([{ field: 'sos.jpg', fileName: 'sos.jpg', mimeType: 'image/jpeg', size: 8, id: '1', url: '/__standin/uploads/1' }]);
+    const back = await s.api.inject({ method: 'GET', url: entry.files![0]!.url });
+    expect([...back.rawPayload]).toEqual([...bytes]);
+  });
+
+  it.each([
+    ['a serial that is not the member\'s report', (seq: string) => [...pair(scoutMember), ['SVC_SEQ', seq]], true, '-2'],
+    ['no file part', (seq: string) => [...pair(plainMember), ['SVC_SEQ', seq]], false, '-3'],
+  ] as const)('refuses an upload with %s', async (_name, fieldsFor, withFile, code) => {
+    const filed = await result('mapi/sos/ecall.do', pair(plainMember));
+    const res = await upload(fieldsFor(filed.SVC_SEQ) as [string, string][], withFile ? { name: 'a.mp4', bytes: new Uint8Array([1]), type: 'video/mp4' } : undefined);
+    expect(res.json().result.RTN_CD).toBe(code);
+  });
+});
+
+describe('server pages', () => {
+  it('escapes every query value a page shows', async () => {
+    const res = await s.api.inject({ method: 'GET', url: '/Vuvazi_API/helpMsg.jsp?TOP_TAB=%3Cscript%3Ealert(1)%3C/script%3E&%22x=%27' });
+    expect(res.body).not.toContain('<script>alert');
+    expect(res.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(res.body).toContain('<dt>&quot;x</dt><dd>&#39;</dd>');
+    expect(res.headers['content-security-policy']).toContain("script-src 'self'");
+  });
+
+  it('serves the map page on the API and the foreign origin, naming the shell as the only parent', async () => {
+    for (const app of [s.api, s.foreign]) {
+      const res = await app.inject({ method: 'GET', url: '/Vuvazi_API/openTarviMap.jsp?usrUkey=abc' });
+      expect(res.statusCode).toBe(200);
+      const config = JSON.parse(/<script type="application\/json" id="stub-config">(.*?)<\/script>/.exec(res.body)![1]!);
+      expect(config.parentOrigin).toBe(origins.shell);
+      expect(res.body).not.toContain('abc');
+    }
+  });
+
+  it.each(['/__standin/assets/../server.ts', '/__standin/assets/%2e%2e/server.ts', '/__standin/assets/..%2fserver.ts',
+    '/__standin/assets/%2e%2e%2f%2e%2e%2fpackage.json', '/__standin/assets/..\\server.ts'])('refuses %s outside the asset folder', async (url) => {
+    const res = await s.api.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('import');
+  });
+});
+
+describe('city map server', () => {
+  const KEY = city.servers.mapServerKey;
+  const geocode = (q: Record<string, string>, method: 'GET' | 'POST' = 'GET') => {
+    const query = new URLSearchParams({ cmd: 'getReverseGeocoding', key: KEY, req_lang: 'KOR', ...q }).toString();
+    return method === 'GET'
+      ? s.mapServer.inject({ method, url: `/kotap/apps/geocoding.do?${query}` })
+      : s.mapServer.inject({ method, url: '/kotap/apps/geocoding.do', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: query });
+  };
+  const at = { coord_x: '127.021', coord_y: '37.571' };
+
+  it.each([
+    ['KOR', '타르비시 나루구 나루동'],
+    ['ENG', 'Naru-dong, Naru-gu, Tarvi City'],
+    ['JAN', 'タルビ市 ナル区 ナル洞'],
+    ['CHINAG', '塔尔维市 那鲁区 那鲁洞'],
+    ['FRA', '타르비시 나루구 나루동'],
+  ])('type "L" in %s: the legal-district line and its code', async (lang, value) => {
+    const res = await geocode({ address_type: 'L', ...at, res_lang: lang });
+    expect(res.json()).toEqual({ body: [{ VALUE: value, CODE: '7102010100' }] });
+  });
+
+  it('splits as the screens read it: city first and district second, or in English city last and district before it', async () => {
+    const ko = (await geocode({ address_type: 'L', ...at, res_lang: 'KOR' })).json().body[0].VALUE.split(' ');
+    const en = (await geocode({ address_type: 'L', ...at, res_lang: 'ENG' })).json().body[0].VALUE.split(',');
+    expect([ko[0], ko[1]]).toEqual([city.city.ko, '나루구']);
+    expect([en.at(-1), en.at(-2)]).toEqual([` ${city.city.en}`, ' Naru-gu']);
+  });
+
+  it.each(['GET', 'POST'] as const)('type "S" by %s: head with the road-name address, body code with the region code first', async (method) => {
+    const json = (await geocode({ address_type: 'S', ...at, res_lang: 'KOR' }, method)).json();
+    expect(json.head.NEW_ADDR).toMatch(/^타르비시 나루구 나루로 \d+$/);
+    expect(json.body[0].code.slice(0, 2)).toBe(city.regionCode);
+  });
+
+  it.each(['L', 'S'])('type "%s" outside the city: no head and an empty body', async (type) => {
+    expect((await geocode({ address_type: type, coord_x: '126.5', coord_y: '35.1', res_lang: 'KOR' })).json()).toEqual({ body: [] });
+  });
+
+  it('refuses a wrong key and a wrong command, and a script can make it fail', async () => {
+    expect((await geocode({ key: 'f'.repeat(32), address_type: 'L', ...at })).statusCode).toBe(401);
+    expect((await geocode({ cmd: 'x', address_type: 'L', ...at })).statusCode).toBe(400);
+    await script('kotap/apps/geocoding.do', [{ nonJson: true }]);
+    const scripted = await geocode({ address_type: 'L', ...at });
+    expect(scripted.headers['content-type']).toMatch(/^text\/html/);
+    const logged = (await journal()).filter((e) => e.server === 'mapServer').map((e) => e.fields.map(([k]) => k));
+    expect(logged.at(-1)).toEqual(['cmd', 'key', 'req_lang', 'address_type', 'coord_x', 'coord_y']);
+  });
+
+  it('transforms a place\'s plane point back to longitude and latitude, and keeps longitude-latitude as it is', async () => {
+    const trans = async (q: Record<string, string>) => (await s.mapServer.inject({
+      method: 'GET', url: `/kotap/apps/geotrans.do?${new URLSearchParams({ cmd: 'getProjection', key: KEY, src_geo_ellips: 'GRS_80', dst_geo_system: 'LONGITUDE_LATITUDE', dst_geo_ellips: 'GRS_80', ...q })}`,
+    })).json();
+    // 127.021, 37.571 in the map server's plane, east first.
+    const plane = await trans({ src_geo_system: 'UTM', point: JSON.stringify(['201864.8,4163381']) });
+    const [lng, lat] = plane.body[0].point[0].split(',').map(Number);
+    expect(lng).toBeCloseTo(127.021, 5);
+    expect(lat).toBeCloseTo(37.571, 5);
+    expect((await trans({ src_geo_system: 'LONGITUDE_LATITUDE', point: '["127.5,37.5"]' })).body[0].point).toEqual(['127.5,37.5']);
+    expect((await trans({ src_geo_system: 'UTM', point: 'nope' })).error.code).toBe('INVALID_PARAM');
+  });
+});
