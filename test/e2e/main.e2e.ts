@@ -1,5 +1,6 @@
 import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { plainMember } from '../../standin/fixtures.ts';
 
 interface ShellPopup {
   title: string;
@@ -17,7 +18,8 @@ interface Command {
   args: unknown[];
 }
 
-const MEMBER = { KEY_USR_UKEY: 'c3'.repeat(32), KEY_MOBILE_NO: '01055550001', KEY_USR_NM: '김하늘', KEY_SVC_AREA_ID: '71020' };
+// The stand-in's plain member, as the login would have stored it.
+const MEMBER = { KEY_USR_UKEY: plainMember.USR_UKEY, KEY_MOBILE_NO: plainMember.MOBILE_NO, KEY_USR_NM: plainMember.USR_NM, KEY_SVC_AREA_ID: plainMember.SVC_AREA_ID };
 
 type Win = {
   shell: {
@@ -133,6 +135,9 @@ test.describe('main screen', () => {
 
   test('a shake while main is shown brings up the emergency screen on the next resume', async ({ shell }) => {
     await startMain(shell);
+    // Once the map has made its one address report, only the resume check is left to find the flag.
+    const map = await mapOf(shell);
+    await expect.poll(() => map.evaluate(() => (window as unknown as MapStub).mapStub.sent().map((m) => m.type))).toContain('RES_CUR_LOC_ADDR');
     await shell.evaluate(() => (window as unknown as Win).device.trigger('SHAKE'));
     expect(await front(shell)).toBe('main');
     await shell.evaluate(() => (window as unknown as Win).device.roundTrip());
@@ -141,7 +146,8 @@ test.describe('main screen', () => {
   });
 
   test('goMain("SOS") on main keeps main and resets the emergency label', async ({ shell }) => {
-    const main = await startMain(shell, { KEY_IS_SOS: 'APP', KEY_SVC03_SEQ: '57' });
+    // No flag stored, so the map's address report leaves the member on main.
+    const main = await startMain(shell, { KEY_SVC03_SEQ: '57' });
     await expect(main.locator('#txtUrgency')).toHaveText('긴급상황');
     await shell.evaluate(() => (window as unknown as Win).device.endService('SOS'));
     await expect(main.locator('#txtUrgency')).toHaveText('긴급신고');
@@ -176,6 +182,8 @@ test.describe('main screen', () => {
     await expect.poll(async () => (await popups(shell)).map((p) => p.message)).toEqual(['Would you like to exit??']);
   });
 });
+
+type MapStub = { mapStub: { sent(): { type: string }[]; layers(): string[] } };
 
 // The centre of the second district of the city configuration.
 const HERE = { LONGI: '127.021', LATI: '37.571', AREAID: '71020' };
@@ -228,18 +236,33 @@ test.describe('main screen map', () => {
 
   test('a running watch sends the member to the monitoring screen when the map reports the address', async ({ shell }) => {
     await startWithRecord(shell, { KEY_SVC01_SEQ: '31' });
-    const map = await mapOf(shell);
-    await fromMap(map, { type: 'RES_CUR_LOC_ADDR', newAddr: '언덕로 12', legalAddr: '나루동 1' });
-    await expect.poll(() => front(shell)).toBe('tovraRh');
-    const opens = await opened(shell, 'tovraRh?type=safe');
-    expect(opens.map((e) => e.params)).toEqual([{ TYPE: 'SAFE' }]);
+    // The stand-in map asks where the member is once it is drawn, then reports the address.
+    await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('tovraRh');
+    expect((await opened(shell, 'tovraRh?type=safe')).map((e) => e.params)).toEqual([{ TYPE: 'SAFE' }]);
+    expect(await pages(shell)).toEqual(['main', 'tovraRh']);
+  });
+
+  for (const [language, line] of [['ko-kr', '타르비시 나루구'], ['en-us', 'Naru-gu, Tarvi City']] as const) {
+    test(`the address line comes from the map server in ${language}`, async ({ shell }) => {
+      const main = await startWithRecord(shell, { language });
+      await expect(main.locator('#curLoc')).toHaveText(line);
+    });
+  }
+
+  test('a map server that does not answer leaves the native district on the line', async ({ shell, standin }) => {
+    await standin.script('kotap/apps/geocoding.do', [{ httpError: 500 }]);
+    const main = await startWithRecord(shell);
+    await expect(main.locator('#curLoc')).toHaveText('타르비시 나루구');
+    await expect(main.locator('#mapIFrame')).toHaveAttribute('src', /openTarviMap\.jsp\?/);
+    await main.locator('#goSOS').click();
+    await expect.poll(() => front(shell)).toBe('urgencyReport');
   });
 
   test('the same report while another page is on top opens nothing', async ({ shell }) => {
     await startWithRecord(shell, { KEY_SVC01_SEQ: '31', KEY_IS_REG_BEACON: 'Y', KEY_IDENT_BEACON_MAJOR: '1', KEY_IDENT_BEACON_MINOR: '2' });
     await expect.poll(() => front(shell)).toBe('regBeacon');
     const map = await mapOf(shell);
-    await fromMap(map, { type: 'RES_CUR_LOC_ADDR' });
+    await expect.poll(() => map.evaluate(() => (window as unknown as MapStub).mapStub.sent().map((m) => m.type))).toContain('RES_CUR_LOC_ADDR');
     await fromMap(map, { type: 'RES_CUR_LOC_ADDR' });
     // A message the hub does act on, sent last: once it is answered the reports above were handled.
     await fromMap(map, { type: 'REQ_GET_CUR_LOC' });
@@ -259,6 +282,8 @@ test.describe('main screen map', () => {
       { type: 'mapPoi', tovraFg: 'TOVRA04', flag: 'off', lang: 'KOR' },
     ]);
     await expect(main.locator('#showPOI04 img')).toHaveAttribute('src', /btn_sideMenu_04_off\.svg$/);
+    await main.locator('#showPOI01').click();
+    await expect.poll(() => map.evaluate(() => (window as unknown as MapStub).mapStub.layers())).toEqual(['TOVRA01']);
   });
 
   test('MOVE_TARVI opens the public map in the outside browser', async ({ shell }) => {
