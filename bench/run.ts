@@ -31,10 +31,6 @@ interface BenchRoad {
 
 const BASELINE = 'blank';
 
-const PAGES: BenchPage[] = [
-  { name: 'sample' },
-  { name: 'intro' },
-];
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -50,6 +46,21 @@ async function knownMember(): Promise<{ ukey: string; mobile: string }> {
 }
 
 const member = await knownMember();
+
+/** A stored member with a position, so a screen opened alone starts as it would after the login. */
+function storeMember(arg: unknown): void {
+  const w = window as unknown as ShellWindow;
+  const m = arg as { ukey: string; mobile: string };
+  w.device.setMember(m.ukey, m.mobile);
+  w.device.setLocation({ AREAID: '71010', LONGI: '127.001', LATI: '37.561', PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20270101000000' });
+}
+
+const PAGES: BenchPage[] = [
+  { name: 'sample' },
+  { name: 'intro' },
+  { name: 'main', setup: storeMember, setupArg: member },
+  { name: 'urgencyReport', setup: storeMember, setupArg: member },
+];
 
 const ROADS: BenchRoad[] = [
   {

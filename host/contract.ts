@@ -116,7 +116,10 @@ export interface Manifest {
   startPage: { page: string; orientation: string };
   default_action: { orientation: string; animation: string; indicator: string };
   resource: { base_version: string; target: string; server: string; trcode: string; mode: string };
-  http: Record<'GW_SVR' | 'API_SVR' | 'PUSH_REAL', ServerEntry>;
+  http: Record<'GW_SVR' | 'API_SVR' | 'PUSH_REAL', ServerEntry> & {
+    /** The city map server: reverse geocoding and coordinate transform, with its service key. */
+    MAP_SVR?: ServerEntry & { key: string };
+  };
   push: { receiver: Record<string, string>; upns: Record<string, string> };
   application: Record<string, string>;
 }

@@ -16,6 +16,7 @@ export function fallbackManifest(): Manifest {
       GW_SVR: server(`${origin(city.ports.gateway)}/`),
       API_SVR: server(`${origin(city.ports.api)}${city.servers.apiPath}`),
       PUSH_REAL: server(`${origin(city.ports.gateway)}/push/`),
+      MAP_SVR: { ...server(`${origin(city.ports.mapServer)}/`), key: city.servers.mapServerKey },
     },
     push: { receiver: {}, upns: {} },
     application: {},

@@ -578,7 +578,8 @@ export class Shell {
 
   readFile(path: string): string | undefined {
     const file = this.storedFile(path);
-    return file ? new TextDecoder().decode(file.data) : undefined;
+    // The district file begins with a byte-order mark that a test must see.
+    return file ? new TextDecoder('utf-8', { ignoreBOM: true }).decode(file.data) : undefined;
   }
 
   private putFile(path: string, file: StoredFile): void {

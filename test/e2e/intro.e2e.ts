@@ -144,6 +144,20 @@ test.describe('resource update', () => {
     expect((await journalOf(shell)).filter((e) => e.kind === 'resourceRetry')).toHaveLength(1);
   });
 
+  test('an update that ends short of memory says so and offers a retry', async ({ shell }) => {
+    await startApp(shell, { language: 'en-us' }, 'Android', {
+      stepMs: 10,
+      events: [{ kind: 'failed', status: 'INSUFFICIENT_MEMORY' }],
+      retry: [{ kind: 'finished', outcome: 'done' }],
+    });
+    await expect.poll(async () => (await popups(shell)).length).toBe(1);
+    const [dialog] = await popups(shell);
+    expect(dialog?.buttons).toEqual(['No', 'Yes']);
+    expect(dialog?.message).toBe('There is not enough memory to install the software.\n\nWould you like to try again?');
+    await press(shell, 1);
+    await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('signUp');
+  });
+
   test('a forced update opens the store address and quits', async ({ shell, standin }) => {
     const marketUrl = 'market://details?id=city.tarvi.vuvazi';
     await startApp(shell, storedMember, 'Android', { stepMs: 10, events: [{ kind: 'forced', message: 'old', marketUrl }] });

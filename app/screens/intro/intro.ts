@@ -76,6 +76,10 @@ function onUpdateEvent(event: ResourceUpdateEvent): void {
       stopLoadingText();
       appUpdateChecker(event.outcome === 'refresh' ? 'SUCCESS_AND_REFRESH' : 'SUCCESS', {});
       return;
+    case 'failed':
+      stopLoadingText();
+      appUpdateChecker(event.status, {});
+      return;
     case 'status':
       return;
   }
