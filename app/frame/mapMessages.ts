@@ -185,20 +185,20 @@ function optCoord(value: unknown): Coord | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }
 
+/** Keeps only the members that are present, so an absent member stays absent downstream. */
+function defined<T extends object>(record: T): T {
+  for (const key of Object.keys(record) as (keyof T)[]) if (record[key] === undefined) delete record[key];
+  return record;
+}
+
 function place(value: unknown): PlaceRecord {
   const v = isRecord(value) ? value : {};
-  return { NAME: optText(v.NAME), NEW_ADDR: optText(v.NEW_ADDR), LEGAL_ADDR: optText(v.LEGAL_ADDR), POINT: optText(v.POINT) };
+  return defined({ NAME: optText(v.NAME), NEW_ADDR: optText(v.NEW_ADDR), LEGAL_ADDR: optText(v.LEGAL_ADDR), POINT: optText(v.POINT) });
 }
 
 function count(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
-}
-
-/** Keeps only the members that are present, so an absent member stays absent downstream. */
-function defined<T extends object>(record: T): T {
-  for (const key of Object.keys(record) as (keyof T)[]) if (record[key] === undefined) delete record[key];
-  return record;
 }
 
 /**
