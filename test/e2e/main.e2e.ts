@@ -74,13 +74,24 @@ test.describe('main screen', () => {
     ['ja-jp', 'タルビ市 トヴライ', '帰宅モニタリング', '緊急通報'],
     ['zh-cn', '塔维 托芙拉', '回家监控', '紧急报警'],
   ] as const) {
-    test(`shows its texts in ${language}`, async ({ shell }) => {
-      const main = await startMain(shell, { language });
+    test(`the start-up road of a stored member ends on main in ${language}`, async ({ shell }) => {
+      await shell.goto(new URL('/?start=none', shell.url()).href);
+      await shell.waitForFunction(() => 'shell' in window);
+      await shell.evaluate((storage) => {
+        const w = window as unknown as Win;
+        w.shell.storage.clear();
+        for (const [key, value] of Object.entries(storage)) w.shell.storage.set(key, value);
+      }, { KEY_USR_UKEY: plainMember.USR_UKEY, KEY_MOBILE_NO: plainMember.MOBILE_NO, language });
+      await shell.evaluate(() => (window as unknown as Win).shell.start());
+      await expect.poll(() => pages(shell), { timeout: 15_000 }).toEqual(['main']);
+      const main = mainFrame(shell);
       await expect(main.locator('#main_title')).toHaveText(title);
       await expect(main.locator('#goSafe')).toHaveText(safe);
       await expect(main.locator('#txtUrgency')).toHaveText(sos);
-      await expect(main.locator('#setting04')).toBeHidden();
-      if (language === 'ko-kr') await expect(main.locator('#u_name')).toHaveText('김하늘 님');
+      // The login stored the member's name and district for the member block.
+      await expect(main.locator('#u_name strong')).toHaveText(plainMember.USR_NM);
+      await expect(main.locator('#setting04')).toBeAttached();
+      expect(await main.locator('#setting04').evaluate((el) => (el as HTMLElement).hidden)).toBe(language !== 'ko-kr');
     });
   }
 
