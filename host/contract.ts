@@ -199,7 +199,7 @@ export interface PositionError {
 
 export interface WebView {
   /** The web view's own alert: returns at once. */
-  alert(text: string): void;
+  alert(text: string, closed?: () => void): void;
   confirm(text: string, callback: (ok: boolean) => void): void;
   position(success: (fix: Position) => void, failure: (error: PositionError) => void): void;
   openExternal(url: string): void;

@@ -31,6 +31,6 @@ export function toast(text: string): void {
 }
 
 /** The web view's own alert, for the screens that show plain texts there. */
-export function webAlert(text: string): void {
-  pageHost().web.alert(text);
+export function webAlert(text: string, closed?: () => void): void {
+  pageHost().web.alert(text, closed);
 }

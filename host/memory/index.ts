@@ -425,8 +425,8 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       },
     },
     web: {
-      alert(text) {
-        openPopup({ kind: 'webAlert', message: text, title: '', buttons: ['OK'], items: [] });
+      alert(text, closed) {
+        openPopup({ kind: 'webAlert', message: text, title: '', buttons: ['OK'], items: [] }, () => closed?.());
       },
       confirm(text, callback) {
         openPopup({ kind: 'confirm', message: text, title: '', buttons: ['OK', 'Cancel'], items: [] },

@@ -919,8 +919,8 @@ export class Shell {
         registration: () => (shell.pushRecord ? { ...shell.pushRecord } : null),
       },
       web: {
-        alert(text) {
-          shell.openPopup(rec, { kind: 'webAlert', title: '', message: String(text), buttons: ['OK'], items: [], selected: -1, answer: () => {} });
+        alert(text, closed) {
+          shell.openPopup(rec, { kind: 'webAlert', title: '', message: String(text), buttons: ['OK'], items: [], selected: -1, answer: () => closed?.() });
         },
         confirm(text, callback) {
           shell.openPopup(rec, {

@@ -97,6 +97,9 @@ test.describe('main screen', () => {
 
   test('a stored phone number that is not 11 characters long ends the app with the notice', async ({ shell }) => {
     await startMain(shell, { KEY_MOBILE_NO: '0105555000', KEY_IS_REG_BEACON: 'Y' });
+    await expect.poll(() => shell.evaluate(() => (window as unknown as Win).shell.popups().length)).toBe(1);
+    expect(await shell.evaluate(() => (window as unknown as Win).shell.quitted())).toBe(false);
+    await shell.evaluate(() => (window as unknown as Win).shell.pressPopupButton(0));
     await expect.poll(() => shell.evaluate(() => (window as unknown as Win).shell.quitted())).toBe(true);
     const alerts = (await journal(shell)).filter((e) => e.kind === 'webAlert');
     expect(alerts.map((e) => e.message)).toEqual([expect.stringContaining('잘못된 정보로 인하여')]);

@@ -78,6 +78,9 @@ describe('start-up', () => {
     expect(host.popupLog.map((p) => [p.kind, p.message])).toEqual([
       ['webAlert', expect.stringContaining('잘못된 정보로 인하여')],
     ]);
+    // The notice stays readable: the app ends only once it is closed.
+    expect(host.navigation).toEqual([]);
+    host.pressButton(0);
     expect(host.navigation).toEqual([{ kind: 'quit' }]);
     expect(host.commands.map((c) => c.name)).toEqual([]);
     expect(host.stored().KEY_IS_REG_BEACON).toBe('Y');

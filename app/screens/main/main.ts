@@ -217,8 +217,8 @@ function ready(): void {
 
 function checkPhone(): boolean {
   if (phoneUsable(text(KEY_MOBILE_NO))) return true;
-  webAlert(BAD_PHONE_TEXT);
-  pageHost().nav.quit();
+  // The member reads the notice first; the app ends when it is closed.
+  webAlert(BAD_PHONE_TEXT, () => pageHost().nav.quit());
   return false;
 }
 
