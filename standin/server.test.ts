@@ -348,3 +348,21 @@ describe('city map server', () => {
     expect((await trans({ src_geo_system: 'UTM', point: 'nope' })).error.code).toBe('INVALID_PARAM');
   });
 });
+
+describe('unwrapped replies', () => {
+  it('the district list answers at the top level with its entries in RTN_RSN, in the asked language', async () => {
+    const res = (await post('mapi/tovra/ddSvcArea.do', [['UP_AREA_ID', city.regionCode], ['CUR_LANG', 'en']])).json();
+    expect(res.RTN_CD).toBe('0');
+    expect(res.result).toBeUndefined();
+    expect(res.RTN_RSN[1]).toEqual({ cbId: '71020', cbNm: 'Naru-gu' });
+    expect(res.RTN_RSN).toHaveLength(26);
+    expect((await post('mapi/tovra/ddSvcArea.do', [['UP_AREA_ID', '11']])).json()).toEqual({ RTN_CD: '-1', RTN_RSN: 'unknown region' });
+  });
+
+  it('a scripted code and the member check keep the unwrapped form', async () => {
+    await script('mapi/tovra/tovraFriendAuthority.do', [{ code: '-3' }]);
+    expect((await post('mapi/tovra/tovraFriendAuthority.do', pair(plainMember))).json()).toEqual({ RTN_CD: '-3', RTN_RSN: 'scripted refusal' });
+    expect((await post('mapi/tovra/tovraFriendAuthority.do', [['USR_UKEY', 'x']])).json().RTN_CD).toBe('-1');
+    expect((await post('mapi/tovra/tovraFriendAuthority.do', pair(plainMember))).json()).toEqual({ RTN_CD: '0', RTN_RSN: '' });
+  });
+});

@@ -1,6 +1,9 @@
 // Return-home monitoring and the calls placed for an emergency report.
+import city from '../../config/city.json' with { type: 'json' };
 import type { Pair } from '../core.ts';
 import { defineArea, isReply, needMember, ok, refuse } from './registry.ts';
+
+const OTHER_AREA: Record<string, string> = { ko: '기타', en: 'Other', ja: 'その他', zh: '其他' };
 
 const KEPT = ['title', 'UserNm', 'RegionNm'];
 
@@ -27,4 +30,18 @@ export default defineArea('tovra', (op) => {
     if (isReply(member)) return member;
     return ok({ RESULT_LIST: ctx.state.destinations.get(member.USR_UKEY) ?? [] });
   });
+
+  // The district list answers without the envelope's wrapper, its entries in RTN_RSN.
+  op('ddSvcArea', (ctx) => {
+    if (ctx.get('UP_AREA_ID') !== city.regionCode) return { code: '-1', raw: { RTN_CD: '-1', RTN_RSN: 'unknown region' } };
+    const lang = ['ko', 'en', 'ja', 'zh'].includes(ctx.get('CUR_LANG') ?? '') ? (ctx.get('CUR_LANG') as 'ko' | 'en' | 'ja' | 'zh') : 'ko';
+    const list = city.districts.map((d) => ({ cbId: d.code, cbNm: d[lang] }));
+    return { code: '0', raw: { RTN_CD: '0', RTN_RSN: [...list, { cbId: city.otherAreaCode, cbNm: OTHER_AREA[lang] }] } };
+  }, { unwrapped: true });
+
+  op('tovraFriendAuthority', (ctx) => {
+    const member = needMember(ctx);
+    if (isReply(member)) return member;
+    return ok();
+  }, { unwrapped: true });
 });
