@@ -366,3 +366,18 @@ describe('unwrapped replies', () => {
     expect((await post('mapi/tovra/tovraFriendAuthority.do', pair(plainMember))).json()).toEqual({ RTN_CD: '0', RTN_RSN: '' });
   });
 });
+
+describe('return-home watch', () => {
+  it('ends a watch it started, once, and refuses a serial the member has no watch under', async () => {
+    const end = (m: typeof plainMember, seq: string) =>
+      result('mapi/tovra/arriveHome.do', [...pair(m), ['SVC_SEQ', seq], ['END_FG', 'END03']]);
+    expect((await result('mapi/tovra/srtHome.do', [...pair(plainMember), ['PNT_SEQ', '999']])).RTN_CD).toBe('-2');
+    const started = await result('mapi/tovra/srtHome.do', [...pair(plainMember), ['PNT_SEQ', '501']]);
+    expect(started).toMatchObject({ RTN_CD: '0', SVC_SEQ: expect.stringMatching(/^\d+$/), DEF_CYC: '30', SOS_CYC: '10' });
+    expect((await result('mapi/init/login.do', pair(plainMember))).SVC01_SEQ).toBe(started.SVC_SEQ);
+    expect((await end(scoutMember, started.SVC_SEQ)).RTN_CD).toBe('-2');
+    expect((await end(plainMember, started.SVC_SEQ)).RTN_CD).toBe('0');
+    expect((await end(plainMember, started.SVC_SEQ)).RTN_CD).toBe('-2');
+    expect((await result('mapi/init/login.do', pair(plainMember))).SVC01_SEQ).toBe('0');
+  });
+});

@@ -1,6 +1,7 @@
 // Return-home monitoring and the calls placed for an emergency report.
 import city from '../../config/city.json' with { type: 'json' };
 import type { Pair } from '../core.ts';
+import { PERIODS } from '../fixtures.ts';
 import { defineArea, isReply, needMember, ok, refuse } from './registry.ts';
 
 const OTHER_AREA: Record<string, string> = { ko: '기타', en: 'Other', ja: 'その他', zh: '其他' };
@@ -12,6 +13,16 @@ export default defineArea('tovra', (op) => {
   op('eReqCall', (ctx) => {
     ctx.state.calls.push(ctx.fields.filter(([name]) => KEPT.includes(name)) as Pair[]);
     return ok();
+  });
+
+  // The watch that arriveHome ends: one per member, started at a saved place of the member's.
+  op('srtHome', (ctx) => {
+    const member = needMember(ctx);
+    if (isReply(member)) return member;
+    const place = (ctx.state.destinations.get(member.USR_UKEY) ?? []).find((d) => d.PNT_SEQ === ctx.get('PNT_SEQ'));
+    if (!place) return refuse('-2', 'unknown destination');
+    const watch = ctx.state.running(member.USR_UKEY, 'SAFE') ?? ctx.state.startService(member.USR_UKEY, 'SAFE', ctx.fields);
+    return ok({ SVC_SEQ: watch.SVC_SEQ, ...PERIODS });
   });
 
   op('arriveHome', (ctx) => {
