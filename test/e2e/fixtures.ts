@@ -6,12 +6,15 @@ export interface StandinControl {
   reset(): Promise<void>;
   journal(): Promise<JournalEntry[]>;
   script(endpoint: string, replies: unknown[]): Promise<void>;
+  /** The bytes the stand-in kept for a file part of a journalled request. */
+  fileBytes(file: { url: string }): Promise<Buffer>;
 }
 
 export interface JournalEntry {
   method: string;
   path: string;
   fields: [string, string][];
+  files?: { field: string; fileName: string; size: number; url: string }[];
   [more: string]: unknown;
 }
 
@@ -37,6 +40,9 @@ export const test = base.extend<{ standin: StandinControl; shell: Page }, { stac
       },
       async script(endpoint, replies) {
         await request.post(`${api}/__standin/script`, { data: { endpoint, replies } });
+      },
+      async fileBytes(file) {
+        return (await request.get(new URL(file.url, api).href)).body();
       },
     };
     await control.reset();
