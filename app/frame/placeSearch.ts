@@ -79,8 +79,9 @@ export function getListItem(index: number, place: PlaceRecord, doc: Document = d
   const info = el(doc, 'div', 'info');
   info.append(el(doc, 'h5', 'placeName', place.NAME ?? ''));
   const detail = el(doc, 'div', 'addrDetail');
-  detail.append(el(doc, 'span', 'roadAddr', `(도로명) ${place.NEW_ADDR ?? ''}`));
-  detail.append(el(doc, 'span', 'jibunAddr', `(지번) ${place.LEGAL_ADDR ?? ''}`));
+  // One line each, whatever the screen's style sheet says about inline text.
+  detail.append(el(doc, 'div', 'roadAddr', `(도로명) ${place.NEW_ADDR ?? ''}`));
+  detail.append(el(doc, 'div', 'jibunAddr', `(지번) ${place.LEGAL_ADDR ?? ''}`));
   info.append(detail);
   item.append(info);
   item.append(hidden(doc, 'pickAddr', placeAddress(place)));
@@ -166,10 +167,10 @@ export function displayAddress(layer: SearchLayer, head: AddressRecord | undefin
   info.append(el(doc, 'h5', 'placeName', newAddr));
   const line = el(doc, 'div', 'addrDetail');
   if (newAddr !== '') {
-    line.append(el(doc, 'span', 'roadAddr', newAddr));
-    line.append(el(doc, 'span', 'jibunAddr', legalAddr));
+    line.append(el(doc, 'div', 'roadAddr', newAddr));
+    line.append(el(doc, 'div', 'jibunAddr', legalAddr));
   } else {
-    line.append(el(doc, 'span', 'jibunAddr', legalAddr));
+    line.append(el(doc, 'div', 'jibunAddr', legalAddr));
   }
   info.append(line);
   item.append(info);

@@ -100,4 +100,47 @@ test.describe('native calls on any page', () => {
     const open = (await journal(shell)).filter((e) => e.kind === 'open' && e.page === 'regBeacon');
     expect(open.at(-1)?.params).toEqual({ KEY_IDENT_BEACON_MAJOR: '40011', KEY_IDENT_BEACON_MINOR: '7' });
   });
+
+  // The native layer's other calls, each on a fresh page: the notice the member
+  // sees, or the page the shell goes to (as the journal has it, since the start
+  // screen moves on by itself).
+  for (const [name, args, went, notice] of [
+    ['areaAlert', [], null, '토브이 서비스가 제공되지 않을 수 있는 지역입니다.\n토브이 서비스는 타비시 지역내에서 서비스중입니다.'],
+    ['startScout', [''], null, '스카우트 서비스가 접수되었습니다.'],
+    ['startScout', ['배정된 스카우트가 출발했습니다.'], null, '배정된 스카우트가 출발했습니다.'],
+    ['goReplace', ['SCOUT'], { kind: 'replace', page: 'scout_info', params: {} }, null],
+    ['goReplace', ['SAFE'], null, null],
+    ['regNfc', ['04:A2:19'], { kind: 'open', page: 'regNfc', params: { KEY_IDENT_NFC_TAG_ID: '04:A2:19' }, options: {} }, null],
+    ['webrestore', [], { kind: 'open', page: 'intro', params: {}, options: {} }, null],
+  ] as const) {
+    test(`${name}(${args.map((a) => JSON.stringify(a)).join(', ')}) on a page`, async ({ shell }) => {
+      await startAt(shell, 'tovraFriend', { language: 'en-us' });
+      const before = (await journal(shell)).length;
+      await call(shell, name, ...args);
+      const moves = async () => (await journal(shell)).slice(before).filter((e) => e.kind === 'open' || e.kind === 'replace')
+        .map(({ kind, page, params, options }) => ({ kind, page, params, ...(options ? { options } : {}) }));
+      if (went) {
+        await expect.poll(moves).toEqual([went]);
+        if (went.kind === 'replace') expect(await pages(shell)).toEqual([went.page]);
+      }
+      if (notice) {
+        await expect.poll(() => popups(shell)).toMatchObject([{ title: '알림', message: notice, buttons: ['예'] }]);
+        await shell.evaluate(() => (window as unknown as Win).shell.pressPopupButton(0));
+        expect(await popups(shell)).toEqual([]);
+      }
+      if (!went) {
+        await shell.waitForTimeout(200);
+        expect(await moves()).toEqual([]);
+        expect(await pages(shell)).toEqual(['tovraFriend']);
+      }
+    });
+  }
+
+  test('goMain "SCOUT" ends the escort and returns to main alone', async ({ shell }) => {
+    await startAt(shell, 'tovraFriend', { KEY_SVC02_SEQ: '202', language: 'en-us' });
+    await call(shell, 'goMain', 'SCOUT');
+    await expect.poll(() => pages(shell)).toEqual(['main']);
+    expect(await stored(shell, 'KEY_SVC02_SEQ')).toBe('0');
+    expect(await toasts(shell)).toContain('The scouting service has been terminated.');
+  });
 });

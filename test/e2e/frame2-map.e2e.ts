@@ -147,6 +147,9 @@ test.describe('map frame bridge', () => {
     await expect(items.first().locator('h5')).toHaveText(/도서관$/);
     await expect(items.first().locator('button')).toHaveText('선택');
     await expect(items.first()).toContainText('(도로명) 타르비시');
+    // The road-name and lot-number lines sit one under the other.
+    const [road, lot] = await Promise.all(['.roadAddr', '.jibunAddr'].map((c) => items.first().locator(c).boundingBox()));
+    expect(lot?.y ?? 0).toBeGreaterThanOrEqual((road?.y ?? 0) + (road?.height ?? 0));
     const links = page.locator('#pagination a');
     await expect(links).toHaveText(['1', '2']);
     await expect(page.locator('#pagination a.on')).toHaveText('1');
@@ -178,5 +181,43 @@ test.describe('map frame bridge', () => {
     await expect(page.locator('#startAddr')).toHaveText('타르비시 다솜구 솔빛로 12');
     await expect(page.locator('#layer')).toBeHidden();
     expect((await seen(map())).slice(before).filter((m) => (m as { type?: string }).type === 'getXY')).toEqual([]);
+  });
+
+  test('an address typed as the keyword gives one entry whose tap posts its longitude and latitude', async ({ shell }) => {
+    const { page, map } = await startPage(shell);
+    await page.locator('#btnDest').click();
+    await page.locator('#keyword').fill('타르비시 가람구 가람로 56');
+    await page.locator('#btnSearch').click();
+    const item = page.locator('#placesList > li');
+    await expect(item).toHaveCount(1);
+    await expect(item).toHaveAttribute('title', '1번째 주소 입력\u00a0');
+    await expect(item.locator('h5')).toHaveText('타르비시 가람구 가람로 56');
+    await expect(item.locator('.jibunAddr')).toHaveText('타르비시 가람구 가람동 56-1');
+    await expect(page.locator('#pagination a')).toHaveText(['1']);
+    await expect(page.locator('#pagination a.on')).toHaveText('1');
+    await item.click();
+    await expect(page.locator('#layer')).toBeHidden();
+    await expect.poll(() => seen(map())).toContainEqual({ type: 'getXY', type2: 'dest', zip1: '127.0018', zip2: '37.561', addr: '타르비시 가람구 가람로 56' });
+    await expect(page.locator('#destData')).toHaveText('{"x":"37.561","y":"127.0018","areaId":"71010"}');
+  });
+
+  test('the map page\'s CLOSE folds the search layer', async ({ shell, stack }) => {
+    const { page, map } = await startPage(shell);
+    await page.locator('#btnDest').click();
+    await expect(page.locator('#layer')).toBeVisible();
+    await sendFrom(map(), { type: 'CLOSE' }, stack.origins.shell);
+    await expect(page.locator('#layer')).toBeHidden();
+    await expect(page.locator('#content')).toBeVisible();
+  });
+
+  test('with a report flagged the search does not open: the member is sent to the emergency report', async ({ shell }) => {
+    const { page } = await startPage(shell, 'en-us');
+    await shell.evaluate(() => (window as unknown as Win).shell.storage.set('KEY_IS_SOS', 'SHAKE'));
+    await page.locator('#btnDest').click();
+    await expect.poll(() => shell.evaluate(() => (window as unknown as Win).shell.popups().map((p) => p.message)))
+      .toEqual(['Filing an emergency report. Redirecting to emergency report screen.']);
+    const opened = (await shell.evaluate(() => (window as unknown as Win).shell.journal()))
+      .filter((e) => e.kind === 'open').map((e) => [e.page, e.params]);
+    expect(opened.at(-1)).toEqual(['urgencyReport', {}]);
   });
 });
