@@ -36,7 +36,7 @@ function requestsTo(journal: JournalEntry[], op: string): JournalEntry[] {
 
 test.describe('start-up road', () => {
   test('a stored member reaches main through the login and both polygon files', async ({ shell, standin }) => {
-    await startApp(shell, { KEY_USR_UKEY: member.USR_UKEY, KEY_MOBILE_NO: member.MOBILE_NO });
+    await startApp(shell, { ...storedMember, KEY_SOS_UPLOAD_FILE_PATH: '/capture/left-over.mp4' });
     await expect.poll(() => front(shell), { timeout: 15_000 }).toBe('main');
     expect(await pages(shell)).toEqual(['main']);
 
@@ -53,6 +53,9 @@ test.describe('start-up road', () => {
     expect(requestsTo(journal, 'poi/areaInfo.do')[0]?.fields).toEqual([
       ['USR_UKEY', member.USR_UKEY], ['MOBILE_NO', member.MOBILE_NO], ['AREA_ID', 'ALL'],
     ]);
+    // The member cookie is set by the accepted login and goes along with the downloads.
+    expect(requestsTo(journal, 'init/login.do')[0]?.cookies ?? '').not.toContain('MEM001_PK=');
+    expect(String(requestsTo(journal, 'poi/polygonInfo.do')[0]?.cookies)).toContain(`MEM001_PK=${member.MOBILE_NO}`);
 
     // What the page handed to the native layer, and what the native layer then holds.
     const writes = (await shell.evaluate(() => (window as unknown as W).device.commands()))
@@ -93,6 +96,34 @@ test.describe('start-up road', () => {
     expect(await pages(shell)).toEqual(['intro']);
     expect(requestsTo(await standin.journal(), 'poi/polygonInfo.do')).toEqual([]);
   });
+
+  const later = [
+    ['zone', [], 'mapi/poi/polygonInfo.do'],
+    ['district', ['mapi/poi/polygonInfo.do'], 'mapi/poi/areaInfo.do'],
+  ] as const;
+
+  for (const [step, before, endpoint] of later) {
+    test(`a refused ${step} request shows "Login Failed" and the start screen stays`, async ({ shell, standin }) => {
+      await standin.script(endpoint, [{ code: '-1' }]);
+      await startApp(shell, { ...storedMember, language: 'en-us' });
+      await expect.poll(async () => (await popups(shell)).map((p) => p.message), { timeout: 10_000 }).toEqual(['Login Failed']);
+      const ops = (await standin.journal()).map((e) => e.path.replace(/^.*\/mapi\//, 'mapi/'));
+      expect(ops).toEqual(['mapi/init/login.do', ...before, endpoint]);
+      await press(shell, 0);
+      expect(await pages(shell)).toEqual(['intro']);
+      expect(await quitted(shell)).toBe(false);
+    });
+
+    test(`a ${step} request that cannot reach the server shows the error and quits once it is closed`, async ({ shell, standin }) => {
+      await standin.script(endpoint, [{ dropConnection: true }]);
+      await startApp(shell, { ...storedMember, language: 'en-us' });
+      await expect.poll(async () => (await popups(shell)).map((p) => p.message), { timeout: 10_000 }).toEqual(['An error has occurred.']);
+      expect(await quitted(shell)).toBe(false);
+      expect(await pages(shell)).toEqual(['intro']);
+      await press(shell, 0);
+      await expect.poll(() => quitted(shell)).toBe(true);
+    });
+  }
 
   test('an empty zone list opens main at once without the district request', async ({ shell, standin }) => {
     await standin.script('mapi/poi/polygonInfo.do', [{ code: '0', fields: { RESULT_LIST: [] } }]);

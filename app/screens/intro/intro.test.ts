@@ -88,6 +88,36 @@ describe('update dialogs', () => {
     expect(host.navigation).toEqual([{ kind: 'quit' }]);
   });
 
+  it('keeps the loading text running through an error and its retry, and stops it at the finish', async () => {
+    await start();
+    const text = () => document.getElementById('loadingMessageTxt')?.textContent;
+    host.emitResourceUpdate({ kind: 'error', message: 'offline' });
+    host.pressButton(1);
+    vi.advanceTimersByTime(1600);
+    expect(text()).toBe('리소스 업데이트 중 . ');
+    host.emitResourceUpdate({ kind: 'finished', outcome: 'done' });
+    await host.flush();
+    vi.advanceTimersByTime(1600);
+    expect(text()).toBe('리소스 업데이트 중 . ');
+    expect(host.navigation).toEqual([SIGN_UP]);
+  });
+
+  it.each([
+    [{ kind: 'failed', status: 'INSUFFICIENT_MEMORY' }],
+    [{ kind: 'failed', status: 'EXT_MEM_NOT_AVAIL' }],
+    [{ kind: 'failed', status: 'UNKNOWN' }],
+    [{ kind: 'forced', message: 'old', marketUrl: 'market://details?id=city.tarvi.vuvazi' }],
+  ] as const)('quits on "No" after %j without a retry or the store', async (event) => {
+    await start({ storage: { KEY_USR_UKEY: UKEY } });
+    host.emitResourceUpdate(event);
+    expect(front()?.buttons).toEqual(['아니오', '예']);
+    host.pressButton(0);
+    expect(host.navigation).toEqual([{ kind: 'quit' }]);
+    expect(host.resourceRetries).toBe(0);
+    expect(host.external).toEqual([]);
+    expect(host.requests).toEqual([]);
+  });
+
   it('sends a forced update to the store and quits', async () => {
     await start({ storage: { KEY_USR_UKEY: UKEY } });
     host.emitResourceUpdate({ kind: 'forced', message: 'old', marketUrl: 'market://details?id=city.tarvi.vuvazi' });
