@@ -220,4 +220,43 @@ test.describe('map frame bridge', () => {
       .filter((e) => e.kind === 'open').map((e) => [e.page, e.params]);
     expect(opened.at(-1)).toEqual(['urgencyReport', {}]);
   });
+
+  test('a point chosen on the map without a road-name address shows its lot number', async ({ shell, stack }) => {
+    const { page, map } = await startPage(shell);
+    await sendFrom(map(), { type: 'SET_DEST_ADDR', newAddr: '', legalAddr: '타르비시 가람구 가람동 56-1', lat: '37.561', lng: '127.0018' }, stack.origins.shell);
+    await expect(page.locator('#destAddr')).toHaveText('타르비시 가람구 가람동 56-1');
+    await expect(page.locator('#destData')).toHaveText('{"x":"37.561","y":"127.0018","areaId":"71010"}');
+  });
+
+  // Without a location record the frame starts at one fix of the web view's own position service.
+  for (const [name, fix] of [
+    ['a fix', { latitude: 37.581, longitude: 127.041 }],
+    ['a failed fix', { code: 1, message: 'denied' }],
+  ] as const) {
+    test(`without a location record, ${name} of the web view`, async ({ shell }) => {
+      await shell.goto(new URL('/?start=none', shell.url()).href);
+      await shell.waitForFunction(() => 'shell' in window);
+      await shell.evaluate(([storage, answer]) => {
+        const w = window as unknown as Win & { device: { clearLocation(): void; setPosition(a: object): void } };
+        w.shell.storage.clear();
+        for (const [key, value] of Object.entries(storage)) w.shell.storage.set(key, value);
+        w.device.clearLocation();
+        w.device.setPosition(answer);
+      }, [{ ...MEMBER, language: 'en-us', KEY_SVC01_SEQ: '101' }, fix] as const);
+      await shell.evaluate(() => (window as unknown as Win).shell.start('mapdest'));
+      const page = shell.frameLocator('iframe[data-page="mapdest"]');
+      if ('code' in fix) {
+        await expect.poll(() => shell.evaluate(() => (window as unknown as Win).shell.popups().map((p) => p.message)))
+          .toEqual(['There is a map resetting error. Restart the app.']);
+        expect(await page.locator('#mapIFrame').getAttribute('src')).toBeNull();
+        return;
+      }
+      await expect(page.locator('#mapIFrame')).toHaveAttribute('src', /openTarviMap\.jsp\?/, { timeout: 10_000 });
+      const url = new URL((await page.locator('#mapIFrame').getAttribute('src')) ?? '');
+      // A running monitoring, yet no isKelmoSvc: the web view line has none.
+      expect([...url.searchParams.keys()]).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'startLang', 'mapGbn']);
+      expect([url.searchParams.get('wgsX'), url.searchParams.get('wgsY')]).toEqual(['37.581', '127.041']);
+      await expect(page.locator('#curArea')).toHaveText(/^Controlled Area > /);
+    });
+  }
 });
