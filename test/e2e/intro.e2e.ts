@@ -77,9 +77,25 @@ test.describe('start-up road', () => {
     // A text decoder may take the byte-order mark as its own; the rest must be there as written.
     expect([area, area.slice(1)]).toContain(await readFile(shell, 'safelib.area'));
 
+    expect((await journalOf(shell)).filter((e) => e.kind === 'push').map((e) => [e.clientId, e.name]))
+      .toEqual([[member.MOBILE_NO, member.MOBILE_NO]]);
+
     const stored = await shell.evaluate(() => (window as unknown as W).shell.storage.all());
     expect(stored.KEY_SOS_UPLOAD_FILE_PATH).toBe('');
     expect(typeof stored.KEY_SVC_AREA_ID === 'string' && /^\d{5}$/.test(stored.KEY_SVC_AREA_ID)).toBe(true);
+  });
+
+  test('a push registration that never answers holds nothing up', async ({ shell }) => {
+    await shell.goto(new URL('/?start=none', shell.url()).href);
+    await shell.waitForFunction(() => 'shell' in window);
+    await shell.evaluate(({ ukey, mobile }) => {
+      const w = window as unknown as W;
+      w.device.reset();
+      w.device.setMember(ukey, mobile);
+      w.device.pushAnswer('none');
+      w.shell.start();
+    }, { ukey: member.USR_UKEY, mobile: member.MOBILE_NO });
+    await expect.poll(() => front(shell), { timeout: 15_000 }).toBe('main');
   });
 
   test('with no member key the sign-in entry opens alone and nothing is sent', async ({ shell, standin }) => {
