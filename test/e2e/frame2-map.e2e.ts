@@ -154,9 +154,14 @@ test.describe('map frame bridge', () => {
     await expect(links).toHaveText(['1', '2']);
     await expect(page.locator('#pagination a.on')).toHaveText('1');
     await links.nth(0).click();
+    // The list scrolls inside the layer; a new page starts at its top.
+    const list = page.locator('#placesList');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await links.nth(1).click();
     await expect(page.locator('#pagination a.on')).toHaveText('2');
     await expect(items).toHaveCount(10);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
     expect((await seen(map())).filter((m) => (m as { type?: string }).type === 'GOTO_PAGE')).toEqual([{ type: 'GOTO_PAGE', gotoPage: '2' }]);
 
     const point = await items.first().locator('input.pickPoint').inputValue();
