@@ -454,6 +454,17 @@ describe('facility strip', () => {
     click('safe_facility');
     expect([$('facilityStrip').hidden, $('safe_facility').title, $('header').hasAttribute('aria-hidden')]).toEqual([true, '축소됨', false]);
   });
+
+  it('closing the side menu over an open strip keeps the hub hidden from screen readers', async () => {
+    await withRecord();
+    const hidden = () => ['header', 'mapArea', 'footer'].map((id) => $(id).getAttribute('aria-hidden'));
+    click('safe_facility');
+    click('btn_menu');
+    click('btn_close');
+    expect(hidden()).toEqual(['true', 'true', 'true']);
+    click('safe_facility');
+    expect(hidden()).toEqual([null, null, null]);
+  });
 });
 
 describe('side menu', () => {

@@ -138,7 +138,7 @@ function toggleStrip(): void {
   strip.hidden = !open;
   button.setAttribute('aria-expanded', String(open));
   button.title = open ? '확장됨' : '축소됨';
-  setCovered(open);
+  setCovered('strip', open);
 }
 
 export function wireFacilities(): void {

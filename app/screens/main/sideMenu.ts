@@ -39,10 +39,16 @@ const MENU_NUMBERS: readonly (readonly [id: string, n: number])[] = [
 /** The regions a screen reader should skip while the panel or strip covers them. */
 export const COVERED = ['header', 'mapArea', 'footer'];
 
-export function setCovered(covered: boolean): void {
+// The panel and the facility strip each cover the hub; it is exposed again
+// only once neither does, so closing one never uncovers it under the other.
+const coveredBy = new Set<'menu' | 'strip'>();
+
+export function setCovered(by: 'menu' | 'strip', covered: boolean): void {
+  if (covered) coveredBy.add(by);
+  else coveredBy.delete(by);
   for (const id of COVERED) {
     const el = byId(id);
-    if (covered) el.setAttribute('aria-hidden', 'true');
+    if (coveredBy.size > 0) el.setAttribute('aria-hidden', 'true');
     else el.removeAttribute('aria-hidden');
   }
 }
@@ -85,7 +91,7 @@ function openPanel(): void {
   const panel = byId('sideMenu');
   panel.hidden = false;
   panel.title = '사이드 메뉴 열림';
-  setCovered(true);
+  setCovered('menu', true);
   const name = byId('u_name');
   name.tabIndex = 0;
   name.focus();
@@ -95,7 +101,7 @@ function closePanel(): void {
   const panel = byId('sideMenu');
   panel.hidden = true;
   panel.title = '사이드 메뉴 닫힘';
-  setCovered(false);
+  setCovered('menu', false);
   byId('u_name').tabIndex = -1;
 }
 
