@@ -112,6 +112,16 @@ test.describe('map frame bridge', () => {
       await shell.waitForTimeout(300);
       await expect(page.locator('#destAddr')).toHaveText('');
       await expect(page.locator('#destData')).toHaveText('{}');
+      // And what the screen posts names the API server's origin, so the foreign page hears none of it.
+      await page.locator('#btnDest').click();
+      await page.locator('#keyword').fill('도서관');
+      await page.locator('#btnSearch').click();
+      await page.locator('#btnCloseLayer').click();
+      await shell.waitForTimeout(300);
+      expect(await foreign.evaluate(() => {
+        const stub = (window as unknown as { mapStub: { received(): unknown[]; dropped(): unknown[] } }).mapStub;
+        return [...stub.received(), ...stub.dropped()];
+      })).toEqual([]);
 
       // Back to the API server's page: the same record takes effect.
       await page.locator('#mapIFrame').evaluate((el, src) => {
