@@ -226,15 +226,15 @@ test.describe('resource update', () => {
 
 test.describe('maintenance notice', () => {
   test('closing it inside the outage quits, outside it the start goes on', async ({ shell }) => {
-    // The configured notice runs from 00:00 to 06:00 on 2026-01-01, the outage from 02:00 to 05:00.
-    await shell.clock.setFixedTime(new Date(2026, 0, 1, 3, 0, 0));
+    // The configured notice runs from 13:00 to 15:30 on 2020-11-27, the outage from 15:00.
+    await shell.clock.setFixedTime(new Date(2020, 10, 27, 15, 0, 0));
     await startApp(shell, {});
     await expect.poll(async () => (await popups(shell)).map((p) => p.title)).toEqual(['[타비시 토브이 서비스 일시 이용중단 안내]']);
     expect((await popups(shell))[0]?.message).toContain('- 토브이 총괄관제센터 02-0000-2222');
     await press(shell, 0);
     await expect.poll(() => quitted(shell)).toBe(true);
 
-    await shell.clock.setFixedTime(new Date(2026, 0, 1, 1, 0, 0));
+    await shell.clock.setFixedTime(new Date(2020, 10, 27, 14, 59, 59));
     await startApp(shell, {});
     await expect.poll(async () => (await popups(shell)).length).toBe(1);
     await press(shell, 0);

@@ -159,12 +159,14 @@ describe('download consent on iOS', () => {
 });
 
 describe('maintenance notice', () => {
-  // The configured window: notice from 00:00 to 06:00, outage from 02:00 to 05:00.
+  // The configured window: notice from 13:00 to 15:30 on 2020-11-27, outage from 15:00 to 15:30.
   it.each([
-    [new Date(2026, 0, 1, 1, 0, 0), 'update'],
-    [new Date(2026, 0, 1, 3, 0, 0), 'quit'],
+    [new Date(2020, 10, 27, 14, 59, 59), 'update'],
+    [new Date(2020, 10, 27, 15, 0, 0), 'quit'],
+    [new Date(2020, 10, 27, 15, 30, 0), 'quit'],
+    [new Date(2020, 10, 27, 15, 30, 1), 'update'],
   ])('closed at %s goes on to the %s', async (at, outcome) => {
-    vi.setSystemTime(new Date(2026, 0, 1, 0, 30, 0));
+    vi.setSystemTime(new Date(2020, 10, 27, 13, 0, 0));
     await start();
     expect(front()).toMatchObject({ title: '[타비시 토브이 서비스 일시 이용중단 안내]', buttons: ['확인'] });
     expect(front()?.message).toContain('- 토브이 운영팀 02-0000-1111');
@@ -180,8 +182,8 @@ describe('maintenance notice', () => {
     }
   });
 
-  it('is not shown outside its window', async () => {
-    vi.setSystemTime(new Date(2026, 0, 1, 6, 0, 1));
+  it.each([[new Date(2020, 10, 27, 12, 59, 59)], [new Date(2020, 10, 27, 15, 30, 1)]])('is not shown at %s', async (at) => {
+    vi.setSystemTime(at);
     await start();
     expect(host.openPopups()).toEqual([]);
     expect(host.resourceStarts).toBe(1);
