@@ -119,10 +119,19 @@ describe('goMain', () => {
     expect(host.navigation).toEqual([]);
   });
 
-  it.each(['SOS', 'SAFE', 'TAXI'])('%s on the main screen without fn_endSOS stays quietly', async (kind) => {
+  it.each<[string, Record<string, string>]>([
+    ['SOS', { KEY_IS_SOS: '', KEY_SVC03_SEQ: '0' }],
+    ['SAFE', { KEY_SVC01_SEQ: '0' }],
+    ['SCOUT', { KEY_SVC02_SEQ: '0' }],
+    ['TAXI', { KEY_SVC04_SEQ: '0' }],
+  ])('%s on the main screen without fn_endSOS still ends the service there and stays quietly', async (kind, writes) => {
     const { host } = await openPage({ page: 'main', storage: serials });
+    host.answerRequest('mapi/tovra/arriveHome.do', 'pending');
     host.callPageFunction('goMain', kind);
     await host.flush();
+    expect(host.stored()).toEqual({ ...serials, ...writes });
+    expect(host.toasts()).toHaveLength(1);
+    expect(host.callsOf('startMainService')).toEqual([[]]);
     expect(host.navigation).toEqual([]);
     expect(host.reports).toEqual([]);
     expect(host.logs.filter((l) => l.includes('failed'))).toEqual([]);
