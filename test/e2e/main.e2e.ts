@@ -256,7 +256,9 @@ test.describe('main screen map', () => {
     expect(await pages(shell)).toEqual(['main', 'tovraRh']);
   });
 
-  for (const [language, line] of [['ko-kr', '타르비시 나루구'], ['en-us', 'Naru-gu, Tarvi City']] as const) {
+  for (const [language, line] of [
+    ['ko-kr', '타르비시 나루구'], ['en-us', 'Naru-gu, Tarvi City'], ['ja-jp', 'タルビ市 ナル区'], ['zh-cn', '塔尔维市 那鲁区'],
+  ] as const) {
     test(`the address line comes from the map server in ${language}`, async ({ shell }) => {
       const main = await startWithRecord(shell, { language });
       await expect(main.locator('#curLoc')).toHaveText(line);

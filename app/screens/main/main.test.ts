@@ -105,17 +105,19 @@ describe('start-up', () => {
     expect(opens(host)).toEqual([{ page: 'scout_info', params: { IS_SCOUTER_MODE: 'Y' } }]);
   });
 
-  it('pending beacon and tag: each taken once, flags reset and identifiers removed', async () => {
+  it('pending beacon, tag and flagged report: each taken once, in that order, flags reset and identifiers removed', async () => {
     const host = await openMain({
       storage: {
         KEY_IS_REG_BEACON: 'Y', KEY_IDENT_BEACON_MAJOR: '100', KEY_IDENT_BEACON_MINOR: '7',
-        KEY_IS_REG_NFC: 'Y', KEY_IDENT_NFC_TAG_ID: '04:A2',
+        KEY_IS_REG_NFC: 'Y', KEY_IDENT_NFC_TAG_ID: '04:A2', KEY_IS_SOS: 'PWR',
       },
     });
     expect(opens(host)).toEqual([
       { page: 'regBeacon', params: { KEY_IDENT_BEACON_MAJOR: '100', KEY_IDENT_BEACON_MINOR: '7' } },
       { page: 'regNfc', params: { KEY_IDENT_NFC_TAG_ID: '04:A2' } },
+      { page: 'urgencyReport', params: { callType: 'PWR' } },
     ]);
+    host.setStorage({ KEY_IS_SOS: 'N' });
     const stored = host.stored();
     expect([stored.KEY_IS_REG_BEACON, stored.KEY_IS_REG_NFC]).toEqual(['N', 'N']);
     expect(Object.keys(stored)).not.toContain('KEY_IDENT_BEACON_MAJOR');
