@@ -348,6 +348,39 @@ test.describe('emergency report', () => {
     expect(await stored(shell, 'KEY_SVC04_SEQ')).toBe('7001');
   });
 
+  test('a call request that never answers holds the camera only until its time-out, and the member is not told', async ({ shell, standin }) => {
+    await standin.script('mapi/tovra/eReqCall.do', [{ noAnswer: true }]);
+    await start(shell, 'urgencyReport', { KEY_IS_SOS: 'SHAKE' });
+    const before = await commandCount(shell);
+    await reportFrame(shell).locator('#btnOk').click();
+    await expect.poll(() => commands(shell, before)).toContain('startLocService SOS');
+    await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/eReqCall.do')).length).toBe(1);
+    // The page is held while the call is out: the camera waits, the effect keeps playing.
+    await shell.waitForTimeout(2000);
+    expect(await commands(shell, before)).toEqual(['startLocService SOS']);
+    await expect.poll(() => commands(shell, before), { timeout: 8000 }).toContain('callCamera');
+    expect((await commands(shell, before)).slice(0, 3)).toEqual(['startLocService SOS', 'stopEffect', 'callCamera']);
+    expect(await popups(shell)).toEqual([]);
+    expect(await shell.evaluate(() => (window as unknown as Win).device.indicator())).toBeNull();
+    expect(await front(shell)).toBe('urgencyReport');
+  });
+
+  test('the map view\'s position question and the native fixes reach it as REQ_SOS; MOVE_TARVI opens the public map', async ({ shell }) => {
+    await start(shell, 'urgencyReport', { KEY_IS_SOS: 'APP', KEY_SVC03_SEQ: '57' });
+    const stub = await mapOf(shell);
+    const sos = async () => (await seen(stub)).filter((m) => m.type === 'REQ_SOS');
+    await fromMap(stub, { type: 'REQ_GET_CUR_LOC' });
+    await expect.poll(sos).toContainEqual({ type: 'REQ_SOS', lon: HERE.LONGI, lat: HERE.LATI });
+    // The native layer calls with the latitude first.
+    await shell.evaluate(() => (window as unknown as Win).device.call('fn_tracking', 37.6123, 127.0456));
+    await expect.poll(sos).toContainEqual({ type: 'REQ_SOS', lon: 127.0456, lat: 37.6123 });
+    await fromMap(stub, { type: 'MOVE_TARVI' });
+    await expect.poll(async () => (await journal(shell)).filter((e) => e.kind === 'external').map((e) => String(e.url)))
+      .toEqual([expect.stringMatching(/kotap\/webs\/main\/main\.do\?mode=tarviMapSearch$/)]);
+    expect(await pair(shell)).toEqual(['APP', '57']);
+    expect(await pages(shell)).toEqual(['urgencyReport']);
+  });
+
   test('endSOS from the device panel stops the native side and leaves the stored report', async ({ shell }) => {
     await start(shell, 'urgencyReport', { KEY_IS_SOS: 'APP', KEY_SVC03_SEQ: '57' });
     await expect(reportFrame(shell).locator('#myModal')).toBeHidden();
