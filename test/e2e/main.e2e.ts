@@ -300,6 +300,12 @@ test.describe('main screen map', () => {
     await expect(main.locator('#showPOI04 img')).toHaveAttribute('src', /btn_sideMenu_04_off\.svg$/);
     await main.locator('#showPOI01').click();
     await expect.poll(() => map.evaluate(() => (window as unknown as MapStub).mapStub.layers())).toEqual(['TOVRA01']);
+    // The side menu opened and closed over the open strip leaves the hub hidden from screen readers.
+    await main.locator('#btn_menu').click();
+    await main.locator('#btn_close').click();
+    await expect(main.locator('#footer')).toHaveAttribute('aria-hidden', 'true');
+    await main.locator('#safe_facility').click();
+    await expect(main.locator('#footer')).not.toHaveAttribute('aria-hidden', /.*/);
   });
 
   test('MOVE_TARVI opens the public map in the outside browser', async ({ shell }) => {
