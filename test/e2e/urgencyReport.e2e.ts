@@ -381,6 +381,28 @@ test.describe('emergency report', () => {
     expect(await pages(shell)).toEqual(['urgencyReport']);
   });
 
+  for (const row of [
+    { name: 'a real report asks for the call again and stays', testYn: 'N', calls: 2, pair: ['SHAKE', 'filed'], pages: ['main', 'urgencyReport'], alert: [] },
+    { name: 'a test report ends at once', testYn: 'Y', calls: 0, pair: ['', ''], pages: ['main'], alert: ['긴급신고(테스트)가 접수되었습니다.'] },
+  ]) {
+    test(`a camera that returns nothing (type "E"): ${row.name}, nothing is uploaded`, async ({ shell, standin }) => {
+      await start(shell, 'main', { KEY_IS_SOS: 'SHAKE', KEY_IS_SOS_TEST_YN: row.testYn, KEY_SOS_UPLOAD_TYPE: '0' });
+      await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
+      await reportFrame(shell).locator('#btnOk').click();
+      await expect.poll(() => commands(shell)).toContain('callCamera');
+      const serial = String(await stored(shell, 'KEY_SVC03_SEQ'));
+      await shell.evaluate(() => (window as unknown as Win).device.capture({ type: 'E', name: 'none.txt' }));
+      await expect.poll(() => stored(shell, 'KEY_SOS_UPLOAD_FILE_PATH')).toBe('');
+      await expect.poll(() => pages(shell)).toEqual(row.pages);
+      expect(await pair(shell)).toEqual(row.pair.map((v) => (v === 'filed' ? serial : v)));
+      expect([await stored(shell, 'KEY_SOS_UPLOAD_FILE_NM'), await stored(shell, 'KEY_SOS_UPLOAD_FILE_TYPE')]).toEqual(['', '']);
+      // The screen goes back at once, so its alert is read from the journal.
+      expect((await journal(shell)).filter((e) => e.kind === 'alert').map((e) => e.message)).toEqual(row.alert);
+      await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/eReqCall.do')).length).toBe(row.calls);
+      expect(await requestsTo(standin, 'mapi/sos/saveStillCut.do')).toEqual([]);
+    });
+  }
+
   test('endSOS from the device panel stops the native side and leaves the stored report', async ({ shell }) => {
     await start(shell, 'urgencyReport', { KEY_IS_SOS: 'APP', KEY_SVC03_SEQ: '57' });
     await expect(reportFrame(shell).locator('#myModal')).toBeHidden();
