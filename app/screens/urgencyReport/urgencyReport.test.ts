@@ -96,6 +96,22 @@ describe('urgencyReport screen', () => {
     expect(commands(host).slice(6)).toEqual(['stopEffect', 'stopEffect', 'stopEffect']);
   });
 
+  it.each([
+    ['a time-out', { ok: false, failure: 'timeout' } as const],
+    ['a dropped connection', { ok: false, failure: 'network' } as const],
+    ['a refusal', { json: { result: { RTN_CD: '-1' } } }],
+  ])('a call request ending in %s is only logged, and the camera still starts', async (_name, answer) => {
+    const host = await open({ KEY_IS_SOS: 'APP', KEY_SOS_UPLOAD_TYPE: '0' }, (h) =>
+      h.setLocation({ AREAID: '71020', LONGI: '127.021', LATI: '37.571', PROVIDER: 'gps', SPEED: '0', DIR: '0' }));
+    host.answerRequest('mapi/sos/ecall.do', filed);
+    host.answerRequest('mapi/tovra/eReqCall.do', answer);
+    document.getElementById('btnOk')?.click();
+    await host.flush();
+    expect(host.requestsTo('mapi/tovra/eReqCall.do')).toHaveLength(1);
+    expect(commands(host).slice(2)).toEqual(['startLocService SOS', 'stopEffect', 'callCamera']);
+    expect(host.openPopups()).toEqual([]);
+  });
+
   it('keeps the capture when the upload never reaches the server', async () => {
     const capture = { KEY_SOS_UPLOAD_FILE_PATH: '/capture/p1.jpg', KEY_SOS_UPLOAD_FILE_NM: 'p1.jpg', KEY_SOS_UPLOAD_FILE_TYPE: 'P' };
     const host = await open({ KEY_IS_SOS: 'APP', KEY_SVC03_SEQ: '900', ...capture });
