@@ -121,7 +121,8 @@ describe('urgencyReport screen', () => {
     await host.flush();
     expect(host.stored()).toMatchObject(capture);
     expect(host.fileStore.has('/capture/p1.jpg')).toBe(true);
-    host.fire('resume');
+    // The next return, here the native layer's own call, sends it again.
+    host.callPageFunction('restore');
     await host.flush();
     expect(host.requestsTo('mapi/sos/saveStillCut.do')).toHaveLength(2);
     expect(host.fileStore.has('/capture/p1.jpg')).toBe(false);
