@@ -4,6 +4,8 @@
 import { frameReady, resLang } from './locale.ts';
 import { onPage } from './page.ts';
 import { apiSvr, manifest } from './request.ts';
+import { popupManager } from './alerts.ts';
+import * as names from './keys.ts';
 // The page functions the native layer may call on every page.
 import './hooks.ts';
 
@@ -15,7 +17,14 @@ Object.defineProperties(globalThis, {
   manifest: { get: manifest, configurable: true },
   apiSvr: { get: apiSvr, configurable: true },
   resLang: { get: resLang, configurable: true },
+  popupManager: { value: popupManager, configurable: true },
 });
+// The shared names too, each under itself. The taxi-ride prefixes are only the
+// front of a key, not a name of their own.
+for (const [name, value] of Object.entries(names)) {
+  if (value !== name || name === names.RIDING_TIME_ || name === names.EXIT_TIME_) continue;
+  Object.defineProperty(globalThis, name, { value, configurable: true });
+}
 
 export * from './keys.ts';
 export * from './store.ts';
