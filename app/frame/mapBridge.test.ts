@@ -130,8 +130,11 @@ describe('message channel', () => {
     const { frame, got, send } = setUp();
     send({ type: 'GET_XY', lat: '37.5', lng: '127.0', addr: '솔빛로 1' }, API, frame.contentWindow);
     send({ type: 'CLOSE' }, API, frame.contentWindow);
+    send({ type: 'ZOOM_CHANGED\nforged line', level: 3 }, API, frame.contentWindow);
     expect(got).toEqual(['GET_XY 37.5 127.0 솔빛로 1', 'CLOSE']);
-    expect(host.logs.filter((l) => l.startsWith('map message'))).toEqual(['map message GET_XY', 'map message CLOSE']);
+    expect(host.logs.filter((l) => l.startsWith('map message'))).toEqual([
+      'map message GET_XY', 'map message CLOSE', 'map message ZOOM_CHANGEDforgedline (not handled)',
+    ]);
   });
 
   it.each<[string, string, 'frame' | 'other' | 'none']>([

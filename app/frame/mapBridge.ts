@@ -197,7 +197,12 @@ export class MapBridge {
     if (!origin || event.origin !== origin) return;
     if (!this.frame.contentWindow || event.source !== this.frame.contentWindow) return;
     const message = readFromMap(event.data);
-    if (!message) return;
+    if (!message) {
+      // A type this app does not know is only logged, as a bare word so the log cannot be forged.
+      const type = (event.data as { type?: unknown } | null)?.type;
+      if (typeof type === 'string') pageHost().log(`map message ${type.replace(/[^A-Za-z0-9_]/g, '').slice(0, 40)} (not handled)`);
+      return;
+    }
     // The type only: RES_SVC and its kin carry the member key.
     pageHost().log(`map message ${message.type}`);
     schedule(() => this.dispatch(message), `map message ${message.type}`);
