@@ -14,6 +14,7 @@ type ShellWindow = {
     popups(): { message: string; title: string; buttons: string[] }[];
     pressPopupButton(index: number): void;
     storage: { set(key: string, value: string): void; clear(): void };
+    journal(): { kind: string; page?: string; name?: string; text?: string }[];
   };
   device: {
     setSystemLocale(locale: string): void;
@@ -43,6 +44,8 @@ async function openFrameTest(page: Page, origin: string, phoneLocale: string, st
 }
 
 const popups = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).shell.popups());
+const journal = (page: Page) =>
+  page.evaluate(() => (window as unknown as ShellWindow).shell.journal().filter((e) => e.page === 'frametest'));
 const commands = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).device.commands().map((c) => c.name));
 
 test.describe('language set-up on ready', () => {
@@ -79,20 +82,28 @@ test.describe('language set-up on ready', () => {
 });
 
 test.describe('request routine against the stand-in', () => {
-  const faults: [string, unknown][] = [
-    ['an HTTP error', { httpError: 500 }],
-    ['a body that is not JSON', { nonJson: true }],
-    ['JSON without the envelope', { body: { RTN_CD: '0' } }],
+  const faults: [string, unknown, string][] = [
+    ['a dropped connection', { dropConnection: true }, 'network'],
+    ['an HTTP error', { httpError: 500 }, 'http'],
+    ['a body that is not JSON', { nonJson: true }, 'json'],
+    ['JSON without the envelope', { body: { RTN_CD: '0' } }, 'envelope'],
+    ['a success that comes after the time-out', { code: '0', delayMs: 6000 }, 'timeout'],
   ];
-  for (const [name, reply] of faults) {
-    test(`${name}: indicator hidden, MSG0044, the page goes on`, async ({ page, stack, standin }) => {
-      const frame = await openFrameTest(page, stack.origins.shell, 'en-US', { language: 'en-us' });
+  for (const [name, reply, kind] of faults) {
+    test(`${name}: indicator hidden first, onError logged without the body, MSG0044, the page goes on`, async ({ page, stack, standin }) => {
+      const frame = await openFrameTest(page, stack.origins.shell, 'en-US', { language: 'en-us', KEY_USR_UKEY: KEY });
       await standin.script(ENDPOINT, [reply, { code: '0' }]);
       await frame.locator('#send').click();
-      await expect(frame.locator('#outcome')).toHaveText(/^failure /);
+      await expect(frame.locator('#outcome')).toHaveText(`failure ${kind}`, { timeout: 10_000 });
       expect(await popups(page)).toEqual([expect.objectContaining({ message: 'An error has occurred.', title: 'Notification', buttons: ['Confirm'] })]);
       const names = await commands(page);
       expect(names.filter((n) => n.endsWith('Indicator'))).toEqual(['exShowIndicator', 'exHideIndicator']);
+      const seen = (await journal(page)).filter((e) => e.name === 'exHideIndicator' || e.kind === 'alert' || e.kind === 'log');
+      expect(seen.map((e) => e.name ?? e.kind)).toEqual(['exHideIndicator', 'log', 'alert']);
+      expect(seen[1]?.text).toContain(`onError ${kind}`);
+      expect(seen[1]?.text).toContain(ENDPOINT);
+      expect(seen[1]?.text).not.toContain(KEY);
+      await expect(frame.locator('#calls')).toHaveText('');
       await page.evaluate(() => (window as unknown as ShellWindow).shell.pressPopupButton(0));
       await frame.locator('#send').click();
       await expect(frame.locator('#outcome')).toHaveText('success 0');
