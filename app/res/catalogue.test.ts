@@ -43,6 +43,13 @@ describe('catalogue tables', () => {
     expect(Object.keys(tables.default as object)).toEqual(ko.filter((id) => !absentFromFallback(id)));
   });
 
+  it('the fallback table has the Korean texts but for the few that keep their earlier wording', () => {
+    const earlier = new Set(['MSG0100', 'MSG0158', 'MSG0175', 'MSG0177', 'MSG0180', 'MSG0739', 'MSG0776', 'MSG0811', 'MSG0780', 'MSG0781', 'MSG0782', 'MSG0832']);
+    const ko = tables['ko-kr'] as Record<string, string>;
+    const differ = Object.entries(tables.default as Record<string, string>).filter(([id, text]) => !earlier.has(id) && text !== ko[id]);
+    expect(differ.map(([id]) => id)).toEqual([]);
+  });
+
   it('the help-desk line carries the configured number in every table', () => {
     for (const name of Object.keys(files)) {
       expect((tables[name] as Record<string, string>).MSG0840).toMatch(new RegExp(`${city.helpDeskPhone}$`));
