@@ -2,8 +2,9 @@ export type Tables = Record<string, Record<string, string>>;
 
 /** The table serving a locale: its own when loaded, else the fallback `default`. */
 export function tableFor(tables: Tables, locale: string): Record<string, string> {
-  const name = locale.toLowerCase();
-  if (name !== 'default' && Object.hasOwn(tables, name)) return tables[name] ?? {};
+  // Only the four locale names have tables of their own; a phone's "ko-KR" is
+  // served by the fallback until a language is chosen.
+  if (locale !== 'default' && Object.hasOwn(tables, locale)) return tables[locale] ?? {};
   return Object.hasOwn(tables, 'default') ? (tables.default ?? {}) : {};
 }
 

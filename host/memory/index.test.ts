@@ -74,7 +74,7 @@ describe('memory host', () => {
   it('looks catalogue keys up as own properties, with the fallback for a locale without a table', () => {
     const host = createMemoryHost({ tables: { 'en-us': { MSG0001: 'Hello' }, default: { MSG0001: '안녕' } } });
     expect(host.locale.lookup('MSG0001')).toBe('안녕');
-    host.locale.set('en-US');
+    host.locale.set('en-us');
     expect(host.locale.lookup('MSG0001')).toBe('Hello');
     expect(host.locale.lookup('constructor')).toBe('constructor');
     expect(host.locale.lookup('MSG9999')).toBe('MSG9999');

@@ -60,6 +60,8 @@ describe('web host core', () => {
     const shell = newShell();
     const host = await openedHost(shell, 'one');
     expect(host.locale.current()).toBe('ko-KR');
+    expect(host.locale.lookup('MSG0001')).toBe('MSG0001');
+    host.locale.set('ko-kr');
     expect(host.locale.lookup('MSG0001')).toBe('안녕');
     expect(host.locale.lookup('constructor')).toBe('constructor');
     host.locale.set('fr-fr');
