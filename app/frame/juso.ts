@@ -8,7 +8,7 @@ import { pageHost, type AreaAnswer, type HttpResult } from '../../host/contract.
 import { resLang } from './locale.ts';
 import { msg } from './locale.ts';
 import { holdPage } from './page.ts';
-import { mapServerKey, mapSvr, serverTimeout } from './request.ts';
+import { mapServerKey, mapSvr, serverTimeout, settleWithin } from './request.ts';
 import { recordPosition } from './mapBridge.ts';
 import type { Coord } from './mapMessages.ts';
 
@@ -80,24 +80,6 @@ export function geocodingUrl(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L
   return `${mapSvr()}${GEOCODING}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
-function within(work: Promise<HttpResult>, ms: number): Promise<HttpResult> {
-  // The host has the time-out too; this one keeps a host that never answers
-  // from holding the page for good.
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve({ ok: false, failure: 'timeout' }), ms + 250);
-    work.then(
-      (r) => {
-        clearTimeout(timer);
-        resolve(r);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve({ ok: false, failure: 'network' });
-      },
-    );
-  });
-}
-
 function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S'): Promise<unknown> {
   const host = pageHost();
   const timeoutMs = serverTimeout('MAP_SVR');
@@ -107,7 +89,7 @@ function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S'): Promise<u
   } catch {
     sent = Promise.resolve({ ok: false, failure: 'network' });
   }
-  return within(sent, timeoutMs).then((reply): unknown => {
+  return settleWithin(sent, timeoutMs).then((reply): unknown => {
     if (!reply.ok) {
       host.log(`onError ${reply.failure} ${GEOCODING}`);
       return null;

@@ -96,7 +96,8 @@ export function readEnvelope(body: string, unwrapped = false): Outcome {
   return { kind: code === '0' ? 'success' : 'refusal', code, result };
 }
 
-function settleWithin(work: Promise<HttpResult>, ms: number): Promise<HttpResult> {
+/** A host answer, or a time-out a little after `ms` when the host never answers. */
+export function settleWithin(work: Promise<HttpResult>, ms: number): Promise<HttpResult> {
   // The host has the time-out too; this one makes sure a host that never
   // answers cannot keep the page held.
   return new Promise((resolve) => {
