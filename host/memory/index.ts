@@ -24,6 +24,7 @@ import type {
   UploadOptions,
 } from '../contract.ts';
 import { searchArea } from '../area.ts';
+import { isNativeCommand } from '../commands.ts';
 import { decipher, encipher } from '../cipher.ts';
 import { isAllowedFilePath, isCapturePath } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
@@ -285,12 +286,6 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     }
   }
 
-  const known = new Set<string>([
-    'exShowIndicator', 'exHideIndicator', 'exIsLiveIndicator', 'startMainService', 'stopMainService',
-    'startLocService', 'stopLocationService', 'callSOS', 'stopSosService', 'stopEffect', 'searchArea', 'writeFile',
-    'deleteSafelibFile', 'callCamera', 'callTaxi', 'exitTaxi', 'clearAllNotification', 'setServiceData',
-    'startWebAuthentication', 'startKakaoWebAuthentication', 'isSupportedSensor',
-  ] satisfies NativeCommand[]);
 
   function openPopup(entry: Omit<PopupRecord, 'open'>, callback?: (index: number, item: number) => void) {
     const record: PopupRecord = { ...entry, open: entry.kind !== 'toast' };
@@ -451,7 +446,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       exec(command, ...args) {
         const name = command as string;
         commands.push({ name, args: [...args] });
-        if (!known.has(name)) {
+        if (!isNativeCommand(name)) {
           report(`unknown native command: ${name}`);
           return undefined as never;
         }

@@ -5,7 +5,6 @@ import type {
   LifecycleEvent,
   LocationRecord,
   Manifest,
-  NativeCommand,
   OpenOptions,
   PageFunction,
   PageHost,
@@ -18,6 +17,7 @@ import type {
 } from '../contract.ts';
 import { searchArea, districts } from '../area.ts';
 import { decipher, encipher, newCipherKey } from '../cipher.ts';
+import { isNativeCommand } from '../commands.ts';
 import { isAllowedFilePath } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
 import { createHttp, type StoredFile } from './http.ts';
@@ -142,12 +142,6 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
-const KNOWN_COMMANDS = new Set<string>([
-  'exShowIndicator', 'exHideIndicator', 'exIsLiveIndicator', 'startMainService', 'stopMainService',
-  'startLocService', 'stopLocationService', 'callSOS', 'stopSosService', 'stopEffect', 'searchArea', 'writeFile',
-  'deleteSafelibFile', 'callCamera', 'callTaxi', 'exitTaxi', 'clearAllNotification', 'setServiceData',
-  'startWebAuthentication', 'startKakaoWebAuthentication', 'isSupportedSensor',
-] satisfies NativeCommand[]);
 
 export class Shell {
   readonly stack = new PageStack();
@@ -204,7 +198,8 @@ export class Shell {
   // ---- journal -------------------------------------------------------------
 
   record(kind: string, detail: Record<string, unknown> = {}): JournalEntry {
-    const entry: JournalEntry = { seq: this.seq++, at: this.win.performance.now(), kind, ...detail };
+    // The entry's own fields come last, so no detail can pass for another kind of entry.
+    const entry: JournalEntry = { ...detail, seq: this.seq++, at: this.win.performance.now(), kind };
     this.journalEntries.push(entry);
     this.onChange();
     return entry;
@@ -465,7 +460,7 @@ export class Shell {
     if (!front || index < 0 || index >= front.buttons.length) return false;
     this.popupList.pop();
     const chosen = item ?? front.selected;
-    this.record('popupButton', { page: front.page, kind: front.kind, index, item: chosen, button: front.buttons[index] });
+    this.record('popupButton', { page: front.page, popup: front.kind, index, item: chosen, button: front.buttons[index] });
     this.renderPopups();
     try {
       front.answer(index, chosen);
@@ -605,7 +600,7 @@ export class Shell {
 
   exec(page: string, name: string, args: unknown[]): unknown {
     this.commandLog.push({ name, args: [...args], page });
-    if (!KNOWN_COMMANDS.has(name)) {
+    if (!isNativeCommand(name)) {
       this.record('unknownCommand', { page, name, args: [...args] });
       return undefined;
     }

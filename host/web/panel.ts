@@ -3,7 +3,7 @@
 import city from '../../config/city.json' with { type: 'json' };
 import type { ResourceUpdateEvent } from '../contract.ts';
 import type { Shell } from './core.ts';
-import type { DeviceSurface } from './surface.ts';
+import type { DeviceSurface, TriggerKind } from './surface.ts';
 
 
 type Member = { ukey: string; mobile: string; label: string };
@@ -94,8 +94,14 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
   const major = input('major', '1001');
   const minor = input('minor', '2002');
   const tag = input('NFC tag id', '04A1B2C3');
+  // A trigger only leaves its flag; the native layer then brings the app to
+  // the front, and the resume is what makes the page act on the flag.
+  const fire = (kind: TriggerKind) => {
+    device.trigger(kind);
+    void (core.stack.inBackground ? device.foreground() : device.roundTrip());
+  };
   root.append(section('Triggers',
-    row(...(['SHAKE', 'PWR', 'BEACON', 'NFC', 'TOUCHSORI'] as const).map((k) => button(k, () => device.trigger(k), `trigger-${k}`))),
+    row(...(['SHAKE', 'PWR', 'BEACON', 'NFC', 'TOUCHSORI'] as const).map((k) => button(k, () => fire(k), `trigger-${k}`))),
     row(major, minor, button('Offer beacon', () => device.offerBeacon(major.value, minor.value), 'offerBeacon')),
     row(tag, button('Offer NFC tag', () => device.offerNfc(tag.value), 'offerNfc')),
   ));

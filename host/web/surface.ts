@@ -39,7 +39,7 @@ export function makeDeviceSurface(core: Shell) {
     trigger(kind: TriggerKind) {
       if (!TRIGGERS.has(kind)) throw new Error(`unknown trigger: ${kind}`);
       core.storage.set('KEY_IS_SOS', kind);
-      core.record('trigger', { kind });
+      core.record('trigger', { trigger: kind });
     },
     offerBeacon(major: string, minor: string, call = true) {
       core.storage.set('KEY_IS_REG_BEACON', 'Y');

@@ -29,8 +29,20 @@ test('the device panel sets the position, fires triggers and offers a beacon', a
   await panel.locator('[data-control=setLocation]').click();
   expect(await stored(shell, 'KEY_CUR_LOCATION')).toMatchObject({ AREAID: '71020', LONGI: '127.021', LATI: '37.571', PROVIDER: 'gps' });
 
+  // A trigger leaves its flag and brings the app to the front, so the page's resume sees it.
+  const before = (await shell.evaluate(() => (window as unknown as W).shell.journal())).at(-1)?.seq ?? 0;
   await panel.locator('[data-control=trigger-TOUCHSORI]').click();
   expect(await stored(shell, 'KEY_IS_SOS')).toBe('TOUCHSORI');
+  await expect.poll(async () => (await shell.evaluate(() => (window as unknown as W).shell.journal()))
+    .filter((e) => e.seq > before && (e.kind === 'trigger' || e.kind === 'event'))
+    .map((e) => (e.kind === 'trigger' ? `trigger:${String(e.trigger)}` : `${String(e.event)}:${e.page}`)))
+    .toEqual(['trigger:TOUCHSORI', 'pause:sample', 'resume:sample']);
+  // Fired while the app is away, it only brings the app back.
+  await panel.locator('[data-control=background]').click();
+  await panel.locator('[data-control=trigger-PWR]').click();
+  await expect.poll(async () => (await shell.evaluate(() => (window as unknown as W).shell.journal()))
+    .filter((e) => e.kind === 'event').slice(-2).map((e) => String(e.event))).toEqual(['pause', 'resume']);
+  expect(await stored(shell, 'KEY_IS_SOS')).toBe('PWR');
 
   await panel.locator('[data-control=offerBeacon]').click();
   expect(await stored(shell, 'KEY_IS_REG_BEACON')).toBe('Y');

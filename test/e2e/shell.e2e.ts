@@ -149,6 +149,11 @@ test('pop-ups are drawn in the shell and answer the page with the pressed button
   expect(popups).toMatchObject([{ kind: 'alert', title: 'Sample', message: 'Go on?', buttons: ['No', 'Yes'], page: 'sample' }]);
   await shell.locator('#popups button', { hasText: 'Yes' }).click();
   await expect(frame.locator('#answer')).toHaveText('button 1');
+  // The press is journalled as a press, not as another alert.
+  expect((await journal(shell)).filter((e) => e.kind === 'alert' || e.kind === 'popupButton')).toMatchObject([
+    { kind: 'alert', page: 'sample', message: 'Go on?' },
+    { kind: 'popupButton', page: 'sample', popup: 'alert', index: 1, button: 'Yes' },
+  ]);
 
   await frame.locator('#btnList').click();
   await expect(shell.locator('#popups input[type=radio]').nth(1)).toBeChecked();
