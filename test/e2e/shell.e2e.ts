@@ -141,6 +141,20 @@ test('pages stack, go back with restore, and take the three action types', async
   await expect(shell.locator('#quit')).toBeVisible();
 });
 
+test('the catalogue tables are read once per app run, however many pages open', async ({ shell, stack }) => {
+  const tables: string[] = [];
+  shell.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/app/res/locales/')) tables.push(new URL(r.url()).pathname);
+  });
+  await startAt(shell, stack.origins.shell, 'sample');
+  for (const n of ['2', '3']) {
+    await shell.evaluate((q) => (window as unknown as W).shell.open(`sample?n=${q}`), n);
+    await expect(front(shell).locator('#pageNo')).toHaveText(n);
+  }
+  expect(tables.sort()).toEqual(['ko-kr', 'en-us', 'ja-jp', 'zh-cn'].map((l) => `/app/res/locales/${l}/lang`)
+    .concat('/app/res/locales/lang').sort());
+});
+
 test('pop-ups are drawn in the shell and answer the page with the pressed button', async ({ shell, stack }) => {
   await startAt(shell, stack.origins.shell, 'sample');
   const frame = front(shell);
