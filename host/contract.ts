@@ -201,8 +201,10 @@ export interface WebView {
   /** The web view's own alert: returns at once. */
   alert(text: string, closed?: () => void): void;
   confirm(text: string, callback: (ok: boolean) => void): void;
+  /** Whether the web view offers a position service at all. */
+  hasPosition(): boolean;
   position(success: (fix: Position) => void, failure: (error: PositionError) => void): void;
-  openExternal(url: string): void;
+  openExternal(url: string, encoding?: string): void;
   copyToClipboard(text: string): void;
 }
 

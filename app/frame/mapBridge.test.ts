@@ -101,6 +101,17 @@ describe('start-up', () => {
     expect(frame.getAttribute('src')).toBeNull();
   });
 
+  it('a web view without a position service is not asked: no frame, nothing shown', async () => {
+    host.setPositionService(false);
+    host.setPosition({ coords: { latitude: 37.6, longitude: 127.08 }, timestamp: 0 });
+    const frame = mountFrame();
+    const bridge = bridgeModule.createMapBridge({ screen: 'main', frame, receive: {} });
+    const errors: number[] = [];
+    expect(await bridge.start({ onPositionError: (e) => void errors.push(e.code) })).toBe('none');
+    expect(errors).toEqual([]);
+    expect(frame.getAttribute('src')).toBeNull();
+  });
+
   it('a screen without a fallback and without a position loads nothing', async () => {
     const frame = mountFrame();
     const bridge = bridgeModule.createMapBridge({ screen: 'tovraFriMap', frame, receive: {} });

@@ -122,9 +122,16 @@ export function recordPosition(): { lat: string; lng: string } | null {
   return loc ? { lat: loc.LATI, lng: loc.LONGI } : null;
 }
 
-/** One request of the web view's position service; the answer waits out a held page like any callback. */
-export function webPosition(success: (fix: Position) => void, failure: (error: PositionError) => void): void {
-  pageHost().web.position(held(success, 'position'), held(failure, 'position error'));
+/**
+ * One request of the web view's position service; the answer waits out a held
+ * page like any callback. A web view without the service is not asked, and
+ * neither answer comes (false).
+ */
+export function webPosition(success: (fix: Position) => void, failure: (error: PositionError) => void): boolean {
+  const web = pageHost().web;
+  if (!web.hasPosition()) return false;
+  web.position(held(success, 'position'), held(failure, 'position error'));
+  return true;
 }
 
 export type MapReceivers = { [T in FromMapType]?: (message: FromMapOf<T>) => void };
@@ -248,13 +255,15 @@ export class MapBridge {
     if (own) return begin('record', own.lat, own.lng);
     if (options.webViewFallback === false) return Promise.resolve('none');
     return new Promise<StartOutcome>((resolve) => {
-      webPosition(
+      const asked = webPosition(
         (fix) => void begin('webview', fix.coords.latitude, fix.coords.longitude).then(resolve),
         (error) => {
           options.onPositionError?.(error);
           resolve('failed');
         },
       );
+      // No record and no position service: the frame stays empty, and nothing is shown.
+      if (!asked) resolve('none');
     });
   }
 }
@@ -289,7 +298,7 @@ export function answerCurrentLocation(
 
 /** MOVE_TARVI: the city's public map in the external browser. */
 export function openPublicMap(): void {
-  pageHost().web.openExternal(`${mapSvr()}kotap/webs/main/main.do?mode=tarviMapSearch`);
+  pageHost().web.openExternal(`${mapSvr()}kotap/webs/main/main.do?mode=tarviMapSearch`, 'UTF-8');
 }
 
 /** The road-name address, or the lot-number one when the road-name one is missing (or empty, where it counts so). */

@@ -152,6 +152,8 @@ export interface MemoryHost extends PageHost {
   setLocation(record: Partial<LocationRecord>): void;
   /** The web view's position service answers with this fix or failure. */
   setPosition(answer: Position | PositionError): void;
+  /** Whether the web view has a position service at all (default true). */
+  setPositionService(on: boolean): void;
   /** Sends a resource update event to the listener of the last `resources.start`. */
   emitResourceUpdate(event: ResourceUpdateEvent): void;
   /** The push service's answer (default status "SUCCESS"). */
@@ -213,6 +215,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
 
   let indicator = false;
   let position: Position | PositionError | undefined;
+  let positionService = true;
   let pushAnswer: PushResult | 'pending' = { status: 'SUCCESS' };
   let resourceListener: ((event: ResourceUpdateEvent) => void) | undefined;
   let resourceStarts = 0;
@@ -427,6 +430,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
         openPopup({ kind: 'confirm', message: text, title: '', buttons: ['OK', 'Cancel'], items: [] },
           (index) => callback(index === 0));
       },
+      hasPosition: () => positionService,
       position(success, failure) {
         const answer = position;
         queueMicrotask(() => {
@@ -567,6 +571,9 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     },
     setPosition(answer) {
       position = answer;
+    },
+    setPositionService(on) {
+      positionService = on;
     },
     emitResourceUpdate(event) {
       if (!resourceListener) throw new Error('no resource update was started');

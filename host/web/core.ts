@@ -732,6 +732,14 @@ export class Shell {
     return plain;
   }
 
+  /** A web view without a position service (some phones' views have none). */
+  positionService = true;
+
+  setPositionService(on: boolean): void {
+    this.positionService = on;
+    this.record('device', { what: 'positionService', value: on });
+  }
+
   setPosition(answer: Position | PositionError | { latitude: number; longitude: number; accuracy?: number }): void {
     this.position = 'latitude' in answer
       ? { coords: { latitude: answer.latitude, longitude: answer.longitude, accuracy: answer.accuracy ?? 20 }, timestamp: Date.now() }
@@ -923,6 +931,7 @@ export class Shell {
             answer: (button) => callback(button === 0),
           });
         },
+        hasPosition: () => shell.positionService,
         position(success, failure) {
           const answer = shell.position;
           setTimeout(() => {
@@ -931,8 +940,8 @@ export class Shell {
             else failure({ ...answer });
           }, 20);
         },
-        openExternal(url) {
-          shell.record('external', { page, url: String(url) });
+        openExternal(url, encoding) {
+          shell.record('external', { page, url: String(url), ...(encoding ? { encoding: String(encoding) } : {}) });
         },
         copyToClipboard(text) {
           shell.record('clipboard', { page, text: String(text) });

@@ -87,6 +87,7 @@ export function makeDeviceSurface(core: Shell) {
     resourceUpdate: (script: ResourceScript) => core.setResourceScript(script),
     resourceEvent: (event: ResourceUpdateEvent) => core.resourceEvent(event),
     setPosition: (fix: Parameters<Shell['setPosition']>[0]) => core.setPosition(fix),
+    setPositionService: (on: boolean) => core.setPositionService(on),
     pushAnswer: (answer: PushResult | 'none') => core.setPushAnswer(answer),
     indicator: () => core.indicator(),
     services: () => ({ ...core.services }),

@@ -312,8 +312,8 @@ test.describe('main screen map', () => {
     await startWithRecord(shell);
     const map = await mapOf(shell);
     await fromMap(map, { type: 'MOVE_TARVI' });
-    await expect.poll(async () => (await journal(shell)).filter((e) => e.kind === 'external').map((e) => String(e.url)))
-      .toEqual([expect.stringMatching(/kotap\/webs\/main\/main\.do\?mode=tarviMapSearch$/)]);
+    await expect.poll(async () => (await journal(shell)).filter((e) => e.kind === 'external').map((e) => [String(e.url), e.encoding]))
+      .toEqual([[expect.stringMatching(/kotap\/webs\/main\/main\.do\?mode=tarviMapSearch$/), 'UTF-8']]);
   });
 
   test('a shake flagged at start opens one emergency screen and files one report', async ({ shell, standin }) => {

@@ -83,7 +83,7 @@ export function fn_goPage(n: number): void {
   }
   const target = menuTarget(n);
   if (!target) return;
-  if ('external' in target) pageHost().web.openExternal(target.external);
+  if ('external' in target) pageHost().web.openExternal(target.external, 'UTF-8');
   else openPage(target.page, target.params);
 }
 
