@@ -1,6 +1,6 @@
 // Keeps the five catalogue tables whole as every screen adds its texts.
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import city from '../../config/city.json' with { type: 'json' };
 
@@ -107,5 +107,27 @@ describe('catalogue tables', () => {
   it('keeps edge non-breaking spaces where the Korean text ends in one', () => {
     expect((tables['ko-kr'] as Record<string, string>).MSG0023?.endsWith('\u00a0')).toBe(true);
     expect((tables.default as Record<string, string>).MSG0023?.endsWith('\u00a0')).toBe(true);
+  });
+});
+
+describe('identifiers the screens name', () => {
+  // Every identifier written in the app's scripts or markup must have a text,
+  // or the member would read the bare identifier.
+  function sources(folder: string): string[] {
+    return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+      const full = resolve(folder, entry.name);
+      // The frame's test page looks an absent identifier up on purpose.
+      if (entry.isDirectory()) return entry.name === 'testpages' ? [] : sources(full);
+      return /\.(ts|html)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [full] : [];
+    });
+  }
+  const used = new Set<string>();
+  for (const file of sources(resolve(import.meta.dirname, '..'))) {
+    for (const m of readFileSync(file, 'utf8').matchAll(/\bMSG(?:\d{4}|01911)\b/g)) used.add(m[0]);
+  }
+
+  it.each(LOCALES)('%s has a text for each of them', (locale) => {
+    const table = tables[locale] as Record<string, unknown>;
+    expect([...used].filter((id) => !Object.hasOwn(table, id))).toEqual([]);
   });
 });
