@@ -7,17 +7,20 @@ import { bytesToHex, bytesToUtf8, hexToBytes, randomBytes, utf8ToBytes } from '@
 
 const NONCE_BYTES = 12;
 
+/** The systems on which the native layer stores the record plain. */
+export const IOS_NAMES: ReadonlySet<string> = new Set(['iPhone OS', 'iOS', 'iPadOS', 'iPad OS']);
+
 export function newCipherKey(): string {
   return bytesToHex(randomBytes(32));
 }
 
-function toBase64(bytes: Uint8Array): string {
+export function toBase64(bytes: Uint8Array): string {
   let s = '';
   for (const b of bytes) s += String.fromCharCode(b);
   return btoa(s);
 }
 
-function fromBase64(text: string): Uint8Array {
+export function fromBase64(text: string): Uint8Array {
   const s = atob(text);
   const out = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);

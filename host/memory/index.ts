@@ -25,7 +25,7 @@ import type {
 } from '../contract.ts';
 import { searchArea } from '../area.ts';
 import { isNativeCommand } from '../commands.ts';
-import { decipher, encipher } from '../cipher.ts';
+import { decipher, encipher, IOS_NAMES } from '../cipher.ts';
 import { isAllowedFilePath, isCapturePath } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
 import { fallbackManifest } from '../manifest.ts';
@@ -167,7 +167,6 @@ export type NativeScript<K extends NativeCommand> =
   | ((...args: NativeCommands[K]['args']) => NativeCommands[K]['answer']);
 
 const TEST_CIPHER_KEY = '000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f';
-const IOS_NAMES = new Set(['iPhone OS', 'iOS', 'iPadOS', 'iPad OS']);
 
 function toResult(answer: Exclude<RequestAnswer, 'pending'>): HttpResult {
   if ('ok' in answer) return answer;

@@ -16,7 +16,7 @@ import type {
   StoredValue,
 } from '../contract.ts';
 import { searchArea, districts } from '../area.ts';
-import { decipher, encipher, newCipherKey } from '../cipher.ts';
+import { decipher, encipher, fromBase64, IOS_NAMES, newCipherKey, toBase64 } from '../cipher.ts';
 import { isNativeCommand } from '../commands.ts';
 import { isAllowedFilePath } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
@@ -24,7 +24,6 @@ import { createHttp, type StoredFile } from './http.ts';
 import { PageStack, type StackEffect, type StackEntry } from './stack.ts';
 import { createPersistentStore, type PersistentStore } from './store.ts';
 
-export const IOS_NAMES = new Set(['iPhone OS', 'iOS', 'iPadOS', 'iPad OS']);
 const DEVICE_PREFIX = 'vuvazi.device.';
 const FILE_PREFIX = 'vuvazi.file.';
 const PAGE_FOLDERS = ['screens', 'sample', 'mockups', 'testpages'];
@@ -129,18 +128,6 @@ function textBytes(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
 
 
 export class Shell {
