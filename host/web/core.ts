@@ -411,7 +411,10 @@ export class Shell {
     if (!rec) return;
     rec.alive = false;
     this.records.delete(entry.id);
-    this.popupList = this.popupList.filter((p) => p.entryId !== entry.id);
+    // The host's dialogs are the phone's, not the page's: one shown just before
+    // the page went away stays up for the member to read. Its answer has no
+    // page to reach any more.
+    for (const p of this.popupList) if (p.entryId === entry.id) p.answer = () => {};
     rec.frame.remove();
   }
 

@@ -396,8 +396,9 @@ test.describe('emergency report', () => {
       await expect.poll(() => pages(shell)).toEqual(row.pages);
       expect(await pair(shell)).toEqual(row.pair.map((v) => (v === 'filed' ? serial : v)));
       expect([await stored(shell, 'KEY_SOS_UPLOAD_FILE_NM'), await stored(shell, 'KEY_SOS_UPLOAD_FILE_TYPE')]).toEqual(['', '']);
-      // The screen goes back at once, so its alert is read from the journal.
+      // The screen goes back at once; its alert stays up over the page below.
       expect((await journal(shell)).filter((e) => e.kind === 'alert').map((e) => e.message)).toEqual(row.alert);
+      expect((await popups(shell)).map((p) => p.message)).toEqual(row.alert);
       await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/eReqCall.do')).length).toBe(row.calls);
       expect(await requestsTo(standin, 'mapi/sos/saveStillCut.do')).toEqual([]);
     });
