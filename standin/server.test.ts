@@ -250,6 +250,17 @@ describe('emergency report and capture upload', () => {
     expect([...back.rawPayload]).toEqual([...bytes]);
   });
 
+  it('closes a report that the map page ends with its closing data, and only the member\'s own', async () => {
+    const filed = await result('mapi/sos/ecall.do', pair(plainMember));
+    const close = (svcSeq: string, loginId: string) =>
+      s.api.inject({ method: 'POST', url: '/__standin/map/close-report', payload: { svcSeq, loginId } });
+    expect((await close(filed.SVC_SEQ, scoutMember.USR_UKEY)).statusCode).toBe(404);
+    expect((await result('mapi/init/login.do', pair(plainMember))).SVC03_SEQ).toBe(filed.SVC_SEQ);
+    expect((await close(filed.SVC_SEQ, plainMember.USR_UKEY)).json()).toEqual({ closed: true });
+    expect((await result('mapi/init/login.do', pair(plainMember))).SVC03_SEQ).not.toBe(filed.SVC_SEQ);
+    expect((await result('mapi/sos/ecall.do', pair(plainMember))).SVC_SEQ).not.toBe(filed.SVC_SEQ);
+  });
+
   it.each([
     ['a serial that is not the member\'s report', (seq: string) => [...pair(scoutMember), ['SVC_SEQ', seq]], true, '-2'],
     ['no file part', (seq: string) => [...pair(plainMember), ['SVC_SEQ', seq]], false, '-3'],

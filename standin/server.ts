@@ -74,6 +74,17 @@ export async function buildStandins(origins: Origins): Promise<Standins> {
     control.script(body.endpoint, body.replies as ScriptedReply[]);
     return { ok: true, pending: control.pending() };
   });
+  // The real map page closes the report on the server with the closing data it
+  // was handed (RES_SVC) before it reports END_CALL; the stub does the same here.
+  api.post('/__standin/map/close-report', async (req, reply) => {
+    const body = req.body as { svcSeq?: unknown; loginId?: unknown } | null;
+    const service = typeof body?.svcSeq === 'string' ? state.services.get(body.svcSeq) : undefined;
+    if (!service || service.kind !== 'SOS' || !service.running || service.member !== body?.loginId) {
+      return reply.code(404).send({ closed: false });
+    }
+    service.running = false;
+    return { closed: true };
+  });
   api.get('/__standin/uploads/:id', async (req, reply) => {
     const upload = state.uploads.get((req.params as { id: string }).id);
     if (!upload) return reply.code(404).type('text/plain').send('no such upload');

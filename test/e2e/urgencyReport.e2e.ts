@@ -212,6 +212,13 @@ test.describe('emergency report', () => {
     expect(await pages(shell)).toEqual(['main']);
     expect(await commands(shell, atEnd)).not.toContain('callSOS');
     expect(await requestsTo(standin, 'mapi/sos/ecall.do')).toHaveLength(1);
+    // The map page closed the report on the server, so the next start finds none running.
+    const login = await fetch(`${stack.origins.api}/Vuvazi_API/mapi/init/login.do`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams([['USR_UKEY', MEMBER.KEY_USR_UKEY], ['MOBILE_NO', MEMBER.KEY_MOBILE_NO]]),
+    });
+    expect(((await login.json()) as { result: { SVC03_SEQ: string } }).result.SVC03_SEQ).not.toBe(serial);
   });
 
   test('a test report with capture off answered "-5" ends on the screen without a call', async ({ shell, standin }) => {

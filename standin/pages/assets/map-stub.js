@@ -121,6 +121,12 @@
     },
     RES_SVC(m) {
       state.service = m;
+      // Close the report on the server, as the real map page does before END_CALL.
+      fetch('/__standin/map/close-report', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ svcSeq: m.svcSeq, loginId: m.loginId }),
+      }).catch(function () {});
     },
   };
 
