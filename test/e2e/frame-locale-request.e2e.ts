@@ -2,51 +2,15 @@
 // the catalogue look-up, and the request routine against the API stand-in.
 import type { Page, FrameLocator } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { commands, journal, popups, startFresh, type ShellWindow } from './support.ts';
 
 const KEY = 'c'.repeat(64);
 const ENDPOINT = 'mapi/test/frame.do';
 
-type ShellWindow = {
-  shell: {
-    start(target: string): Promise<void>;
-    front(): string;
-    isReady(): boolean;
-    popups(): { message: string; title: string; buttons: string[] }[];
-    pressPopupButton(index: number): void;
-    storage: { set(key: string, value: string): void; clear(): void };
-    journal(): { kind: string; page?: string; name?: string; text?: string }[];
-  };
-  device: {
-    setSystemLocale(locale: string): void;
-    commands(): { name: string; args: unknown[] }[];
-    call(name: string, ...args: unknown[]): unknown;
-  };
-};
-
 async function openFrameTest(page: Page, origin: string, phoneLocale: string, storage: Record<string, string> = {}): Promise<FrameLocator> {
-  await page.goto(`${origin}/?start=none`);
-  await page.waitForFunction(() => 'shell' in window && 'device' in window);
-  await page.evaluate(
-    ({ phoneLocale, storage }) => {
-      const w = window as unknown as ShellWindow;
-      w.shell.storage.clear();
-      w.device.setSystemLocale(phoneLocale);
-      for (const [k, v] of Object.entries(storage)) w.shell.storage.set(k, v);
-    },
-    { phoneLocale, storage },
-  );
-  await page.evaluate(() => (window as unknown as ShellWindow).shell.start('frametest'));
-  await page.waitForFunction(() => {
-    const w = window as unknown as ShellWindow;
-    return w.shell.front() === 'frametest' && w.shell.isReady();
-  });
+  await startFresh(page, { origin, systemLocale: phoneLocale, storage, page: 'frametest', until: 'front' });
   return page.frameLocator('iframe:visible');
 }
-
-const popups = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).shell.popups());
-const journal = (page: Page) =>
-  page.evaluate(() => (window as unknown as ShellWindow).shell.journal().filter((e) => e.page === 'frametest'));
-const commands = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).device.commands().map((c) => c.name));
 
 test.describe('language set-up on ready', () => {
   test('language "en-us" stored on a Korean phone: English texts, and the request sends resLang ENG', async ({ page, stack, standin }) => {
@@ -98,7 +62,7 @@ test.describe('request routine against the stand-in', () => {
       expect(await popups(page)).toEqual([expect.objectContaining({ message: 'An error has occurred.', title: 'Notification', buttons: ['Confirm'] })]);
       const names = await commands(page);
       expect(names.filter((n) => n.endsWith('Indicator'))).toEqual(['exShowIndicator', 'exHideIndicator']);
-      const seen = (await journal(page)).filter((e) => e.name === 'exHideIndicator' || e.kind === 'alert' || e.kind === 'log');
+      const seen = (await journal(page, 'frametest')).filter((e) => e.name === 'exHideIndicator' || e.kind === 'alert' || e.kind === 'log');
       expect(seen.map((e) => e.name ?? e.kind)).toEqual(['exHideIndicator', 'log', 'alert']);
       expect(seen[1]?.text).toContain(`onError ${kind}`);
       expect(seen[1]?.text).toContain(ENDPOINT);

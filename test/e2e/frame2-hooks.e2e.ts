@@ -1,58 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { call, commands, journal, pages, popups, press, startFresh, stored, toasts, type ShellWindow } from './support.ts';
 import { plainMember } from '../../standin/fixtures.ts';
-
-interface Entry {
-  kind: string;
-  page?: string;
-  params?: Record<string, string>;
-  [more: string]: unknown;
-}
-interface Popup {
-  title: string;
-  message: string;
-  buttons: string[];
-}
-type Win = {
-  shell: {
-    storage: { clear(): void; set(k: string, v: string): void; get(k: string): unknown };
-    start(page?: string): Promise<void>;
-    front(): string;
-    pages(): string[];
-    popups(): Popup[];
-    pressPopupButton(i: number): boolean;
-    journal(): Entry[];
-  };
-  device: {
-    commands(): { name: string; args: unknown[] }[];
-    call(name: string, ...args: unknown[]): unknown;
-    setLocation(record: Record<string, string>): void;
-  };
-};
 
 const MEMBER = { KEY_USR_UKEY: 'd4'.repeat(32), KEY_MOBILE_NO: '01055550002' };
 
-async function startAt(shell: Page, page: string, storage: Record<string, string> = {}): Promise<void> {
-  await shell.goto(new URL('/?start=none', shell.url()).href);
-  await shell.waitForFunction(() => 'shell' in window);
-  await shell.evaluate((storage) => {
-    const w = window as unknown as Win;
-    w.shell.storage.clear();
-    for (const [key, value] of Object.entries(storage)) w.shell.storage.set(key, value);
-  }, { ...MEMBER, ...storage });
-  await shell.evaluate((p) => (window as unknown as Win).shell.start(p), page);
-  await expect.poll(() => readyPages(shell)).toContain(page);
-}
-
-const journal = (shell: Page) => shell.evaluate(() => (window as unknown as Win).shell.journal());
-const readyPages = async (shell: Page) => (await journal(shell)).filter((e) => e.kind === 'readyEnd').map((e) => e.page);
-const pages = (shell: Page) => shell.evaluate(() => (window as unknown as Win).shell.pages());
-const popups = (shell: Page) => shell.evaluate(() => (window as unknown as Win).shell.popups());
-const stored = (shell: Page, key: string) => shell.evaluate((k) => (window as unknown as Win).shell.storage.get(k), key);
-const commands = (shell: Page) => shell.evaluate(() => (window as unknown as Win).device.commands().map((c) => c.name));
-const call = (shell: Page, name: string, ...args: unknown[]) =>
-  shell.evaluate(([n, a]) => void (window as unknown as Win).device.call(n as string, ...(a as unknown[])), [name, args] as const);
-const toasts = async (shell: Page) => (await journal(shell)).filter((e) => e.kind === 'toast').map((e) => e.text ?? e.message);
+const startAt = (shell: Page, page: string, storage: Record<string, string> = {}) =>
+  startFresh(shell, { storage: { ...MEMBER, ...storage }, page, until: 'ready' });
 
 test.describe('native calls on any page', () => {
   test('goMain "TAXI" ends the ride, restarts the main service and returns to main alone', async ({ shell }) => {
@@ -78,7 +32,7 @@ test.describe('native calls on any page', () => {
     // The reply was handled before the page went: serials cleared, reporting stopped, indicator down.
     expect([await stored(shell, 'KEY_SVC01_SEQ'), await stored(shell, 'KEY_SVC04_SEQ')]).toEqual(['', '']);
     expect(await commands(shell)).toEqual(expect.arrayContaining(['stopLocationService', 'startMainService']));
-    expect(await shell.evaluate(() => (window as unknown as { device: { indicator(): string | null } }).device.indicator())).toBeNull();
+    expect(await shell.evaluate(() => (window as unknown as ShellWindow).device.indicator())).toBeNull();
   });
 
   test('zoneAlert shows its notice once in five minutes, in Korean whatever the language', async ({ shell }) => {
@@ -88,7 +42,7 @@ test.describe('native calls on any page', () => {
     await expect.poll(() => popups(shell)).toHaveLength(1);
     const [notice] = await popups(shell);
     expect(notice).toMatchObject({ title: '알림', message: '안전이 취약할 수 있는 지역에 진입하였습니다.', buttons: ['예'] });
-    await shell.evaluate(() => (window as unknown as Win).shell.pressPopupButton(0));
+    await press(shell, 0);
     expect(await popups(shell)).toEqual([]);
     expect(await pages(shell)).toEqual(['tovraFriend']);
   });
@@ -125,7 +79,7 @@ test.describe('native calls on any page', () => {
       }
       if (notice) {
         await expect.poll(() => popups(shell)).toMatchObject([{ title: '알림', message: notice, buttons: ['예'] }]);
-        await shell.evaluate(() => (window as unknown as Win).shell.pressPopupButton(0));
+        await press(shell, 0);
         expect(await popups(shell)).toEqual([]);
       }
       if (!went) {

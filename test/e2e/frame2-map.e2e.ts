@@ -1,16 +1,6 @@
 import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-
-type Win = {
-  shell: {
-    storage: { clear(): void; set(k: string, v: string): void; get(k: string): unknown };
-    start(page?: string): Promise<void>;
-    popups(): { title: string; message: string; buttons: string[] }[];
-    pressPopupButton(i: number): boolean;
-    journal(): { kind: string; page?: string; [more: string]: unknown }[];
-  };
-  device: { setLocation(record: Record<string, string>): void };
-};
+import { fromMap, journal, press, recordReceived, seen, startFresh, type MapStubWindow, type ShellWindow } from './support.ts';
 
 const MEMBER = { KEY_USR_UKEY: 'e5'.repeat(32), KEY_MOBILE_NO: '01055550003', language: 'ko-kr' };
 // The centre of the third district of the city configuration.
@@ -19,15 +9,7 @@ const HERE = { LONGI: '127.041', LATI: '37.581' };
 // The own map frame's document may be swapped for another origin's below, so
 // messages are recorded from inside whichever document the frame holds.
 async function startPage(shell: Page, language = 'ko-kr'): Promise<{ page: FrameLocator; map: () => Frame }> {
-  await shell.goto(new URL('/?start=none', shell.url()).href);
-  await shell.waitForFunction(() => 'shell' in window);
-  await shell.evaluate(([storage, here]) => {
-    const w = window as unknown as Win;
-    w.shell.storage.clear();
-    for (const [key, value] of Object.entries(storage)) w.shell.storage.set(key, value);
-    w.device.setLocation(here);
-  }, [{ ...MEMBER, language }, HERE] as const);
-  await shell.evaluate(() => (window as unknown as Win).shell.start('mapdest'));
+  await startFresh(shell, { storage: { ...MEMBER, language }, location: HERE, page: 'mapdest' });
   const page = shell.frameLocator('iframe[data-page="mapdest"]');
   // The frame is set once the district label is done, which may wait out the geocoder's time-out.
   await expect(page.locator('#mapIFrame')).toHaveAttribute('src', /openTarviMap\.jsp\?/, { timeout: 10_000 });
@@ -40,21 +22,6 @@ async function startPage(shell: Page, language = 'ko-kr'): Promise<{ page: Frame
   await map().waitForLoadState('load');
   await recordReceived(map());
   return { page, map };
-}
-
-async function recordReceived(frame: Frame): Promise<void> {
-  await frame.evaluate(() => {
-    const w = window as unknown as { __seen?: unknown[] };
-    w.__seen = [];
-    window.addEventListener('message', (event) => w.__seen?.push(event.data));
-  });
-}
-
-const seen = (frame: Frame) => frame.evaluate(() => (window as unknown as { __seen: unknown[] }).__seen);
-
-/** Posts a record to the page that framed this document, naming the shell's origin. */
-function sendFrom(frame: Frame, record: object, shellOrigin: string): Promise<void> {
-  return frame.evaluate(([r, o]) => window.parent.postMessage(r, o as string), [record, shellOrigin] as const);
 }
 
 test.describe('map frame bridge', () => {
@@ -73,10 +40,10 @@ test.describe('map frame bridge', () => {
         .toEqual(['37.581', '127.041', 'true', startLang, 'tovrarh']);
       await expect.poll(() => page.locator('#curArea').evaluate((el) => el.textContent)).toMatch(label);
       // The map page asks where the member is; the answer is the record's position, and its address fills the start field.
-      await expect.poll(() => map().evaluate(() => (window as unknown as { mapStub: { received(): unknown[] } }).mapStub.received()))
+      await expect.poll(() => map().evaluate(() => (window as unknown as MapStubWindow).mapStub.received()))
         .toContainEqual({ type: 'center', lon: '127.041', lat: '37.581' });
       await expect(page.locator('#startAddr')).toHaveText(/\S/);
-      const log = (await shell.evaluate(() => (window as unknown as Win).shell.journal()))
+      const log = (await journal(shell))
         .filter((e) => e.kind === 'log').map((e) => JSON.stringify(e)).join('\n');
       expect(log).not.toContain(MEMBER.KEY_USR_UKEY);
     });
@@ -107,8 +74,8 @@ test.describe('map frame bridge', () => {
       await expect.poll(() => shell.frames().some((f) => f.url().startsWith(stack.origins.foreign))).toBe(true);
       const foreign = shell.frames().find((f) => f.url().startsWith(stack.origins.foreign)) as Frame;
       await foreign.waitForLoadState('load');
-      await sendFrom(foreign, getXy, stack.origins.shell);
-      await sendFrom(foreign, { type: 'CLOSE' }, stack.origins.shell);
+      await fromMap(foreign, getXy, stack.origins.shell);
+      await fromMap(foreign, { type: 'CLOSE' }, stack.origins.shell);
       await shell.waitForTimeout(300);
       await expect(page.locator('#destAddr')).toHaveText('');
       await expect(page.locator('#destData')).toHaveText('{}');
@@ -119,7 +86,7 @@ test.describe('map frame bridge', () => {
       await page.locator('#btnCloseLayer').click();
       await shell.waitForTimeout(300);
       expect(await foreign.evaluate(() => {
-        const stub = (window as unknown as { mapStub: { received(): unknown[]; dropped(): unknown[] } }).mapStub;
+        const stub = (window as unknown as MapStubWindow).mapStub;
         return [...stub.received(), ...stub.dropped()];
       })).toEqual([]);
 
@@ -130,7 +97,7 @@ test.describe('map frame bridge', () => {
       await expect.poll(() => map().url().startsWith(stack.origins.api)).toBe(true);
       await map().waitForLoadState('load');
       await recordReceived(map());
-      await sendFrom(map(), getXy, stack.origins.shell);
+      await fromMap(map(), getXy, stack.origins.shell);
       await expect(page.locator('#destAddr')).toHaveText('타르비시 마루구 마루로 5');
       await expect(page.locator('#destData')).toHaveText('{"x":"37.601","y":"127.081","areaId":"71050"}');
       await expect.poll(() => seen(map())).toContainEqual({ type: 'REQ_BOUNDARY', lon: '127.081', lat: '37.601', desClick: false, areaCode: '71050' });
@@ -144,8 +111,8 @@ test.describe('map frame bridge', () => {
 
     await page.locator('#keyword').fill('   ');
     await page.locator('#btnSearch').click();
-    await expect.poll(() => shell.evaluate(() => (window as unknown as Win).shell.popups().map((p) => p.message))).toEqual(['검색어를 입력하세요!']);
-    await shell.evaluate(() => (window as unknown as Win).shell.pressPopupButton(0));
+    await expect.poll(() => shell.evaluate(() => (window as unknown as ShellWindow).shell.popups().map((p) => p.message))).toEqual(['검색어를 입력하세요!']);
+    await press(shell, 0);
     expect((await seen(map())).filter((m) => (m as { type?: string }).type === 'SEARCH_PLACES')).toEqual([]);
 
     await page.locator('#keyword').fill('도서관');
@@ -187,7 +154,7 @@ test.describe('map frame bridge', () => {
   test('an address tap from the start button fills the start field and posts nothing', async ({ shell, stack }) => {
     const { page, map } = await startPage(shell);
     await page.locator('#btnStart').click();
-    await sendFrom(map(), { type: 'SEARCH_ADDRESS', head: { NEW_ADDR: '타르비시 다솜구 솔빛로 12', LEGAL_ADDR: '타르비시 다솜구 솔동 3', point: '127.041,37.581' } }, stack.origins.shell);
+    await fromMap(map(), { type: 'SEARCH_ADDRESS', head: { NEW_ADDR: '타르비시 다솜구 솔빛로 12', LEGAL_ADDR: '타르비시 다솜구 솔동 3', point: '127.041,37.581' } }, stack.origins.shell);
     const item = page.locator('#placesList > li');
     await expect(item).toHaveCount(1);
     await expect(page.locator('#pagination a.on')).toHaveText('1');
@@ -220,25 +187,25 @@ test.describe('map frame bridge', () => {
     const { page, map } = await startPage(shell);
     await page.locator('#btnDest').click();
     await expect(page.locator('#layer')).toBeVisible();
-    await sendFrom(map(), { type: 'CLOSE' }, stack.origins.shell);
+    await fromMap(map(), { type: 'CLOSE' }, stack.origins.shell);
     await expect(page.locator('#layer')).toBeHidden();
     await expect(page.locator('#content')).toBeVisible();
   });
 
   test('with a report flagged the search does not open: the member is sent to the emergency report', async ({ shell }) => {
     const { page } = await startPage(shell, 'en-us');
-    await shell.evaluate(() => (window as unknown as Win).shell.storage.set('KEY_IS_SOS', 'SHAKE'));
+    await shell.evaluate(() => (window as unknown as ShellWindow).shell.storage.set('KEY_IS_SOS', 'SHAKE'));
     await page.locator('#btnDest').click();
-    await expect.poll(() => shell.evaluate(() => (window as unknown as Win).shell.popups().map((p) => p.message)))
+    await expect.poll(() => shell.evaluate(() => (window as unknown as ShellWindow).shell.popups().map((p) => p.message)))
       .toEqual(['Filing an emergency report. Redirecting to emergency report screen.']);
-    const opened = (await shell.evaluate(() => (window as unknown as Win).shell.journal()))
+    const opened = (await journal(shell))
       .filter((e) => e.kind === 'open').map((e) => [e.page, e.params]);
     expect(opened.at(-1)).toEqual(['urgencyReport', {}]);
   });
 
   test('a point chosen on the map without a road-name address shows its lot number', async ({ shell, stack }) => {
     const { page, map } = await startPage(shell);
-    await sendFrom(map(), { type: 'SET_DEST_ADDR', newAddr: '', legalAddr: '타르비시 가람구 가람동 56-1', lat: '37.561', lng: '127.0018' }, stack.origins.shell);
+    await fromMap(map(), { type: 'SET_DEST_ADDR', newAddr: '', legalAddr: '타르비시 가람구 가람동 56-1', lat: '37.561', lng: '127.0018' }, stack.origins.shell);
     await expect(page.locator('#destAddr')).toHaveText('타르비시 가람구 가람동 56-1');
     await expect(page.locator('#destData')).toHaveText('{"x":"37.561","y":"127.0018","areaId":"71010"}');
   });
@@ -249,19 +216,10 @@ test.describe('map frame bridge', () => {
     ['a failed fix', { code: 1, message: 'denied' }],
   ] as const) {
     test(`without a location record, ${name} of the web view`, async ({ shell }) => {
-      await shell.goto(new URL('/?start=none', shell.url()).href);
-      await shell.waitForFunction(() => 'shell' in window);
-      await shell.evaluate(([storage, answer]) => {
-        const w = window as unknown as Win & { device: { clearLocation(): void; setPosition(a: object): void } };
-        w.shell.storage.clear();
-        for (const [key, value] of Object.entries(storage)) w.shell.storage.set(key, value);
-        w.device.clearLocation();
-        w.device.setPosition(answer);
-      }, [{ ...MEMBER, language: 'en-us', KEY_SVC01_SEQ: '101' }, fix] as const);
-      await shell.evaluate(() => (window as unknown as Win).shell.start('mapdest'));
+      await startFresh(shell, { storage: { ...MEMBER, language: 'en-us', KEY_SVC01_SEQ: '101' }, clearLocation: true, position: fix, page: 'mapdest' });
       const page = shell.frameLocator('iframe[data-page="mapdest"]');
       if ('code' in fix) {
-        await expect.poll(() => shell.evaluate(() => (window as unknown as Win).shell.popups().map((p) => p.message)))
+        await expect.poll(() => shell.evaluate(() => (window as unknown as ShellWindow).shell.popups().map((p) => p.message)))
           .toEqual(['There is a map resetting error. Restart the app.']);
         expect(await page.locator('#mapIFrame').getAttribute('src')).toBeNull();
         return;

@@ -1,20 +1,17 @@
 import { test, expect } from './fixtures.ts';
 import type { Frame, Page } from '@playwright/test';
-import type { ShellWindow } from '../../host/web/surface.ts';
+import { journal, openShell, stored, type ShellWindow } from './support.ts';
 import type { PageHost, ResourceUpdateEvent } from '../../host/contract.ts';
 
 type W = ShellWindow;
 type PW = Window & { __vuvaziPageHost: PageHost; seen?: unknown[] };
 
 async function startSample(page: Page, origin: string): Promise<Frame> {
-  await page.goto(`${origin}/?start=sample`);
-  await page.waitForFunction(() => 'shell' in window && (window as unknown as W).shell.isReady());
+  await openShell(page, { origin, start: 'sample', ready: true });
   const frame = page.frames().find((f) => f.url().includes('/app/sample/sample/'));
   if (!frame) throw new Error('sample frame missing');
   return frame;
 }
-
-const stored = (page: Page, key: string) => page.evaluate((k) => (window as unknown as W).shell.storage.get(k), key);
 
 test('the device panel sets the position, fires triggers and offers a beacon', async ({ shell, stack }) => {
   await startSample(shell, stack.origins.shell);
@@ -30,17 +27,17 @@ test('the device panel sets the position, fires triggers and offers a beacon', a
   expect(await stored(shell, 'KEY_CUR_LOCATION')).toMatchObject({ AREAID: '71020', LONGI: '127.021', LATI: '37.571', PROVIDER: 'gps' });
 
   // A trigger leaves its flag and brings the app to the front, so the page's resume sees it.
-  const before = (await shell.evaluate(() => (window as unknown as W).shell.journal())).at(-1)?.seq ?? 0;
+  const before = (await journal(shell)).at(-1)?.seq ?? 0;
   await panel.locator('[data-control=trigger-TOUCHSORI]').click();
   expect(await stored(shell, 'KEY_IS_SOS')).toBe('TOUCHSORI');
-  await expect.poll(async () => (await shell.evaluate(() => (window as unknown as W).shell.journal()))
+  await expect.poll(async () => (await journal(shell))
     .filter((e) => e.seq > before && (e.kind === 'trigger' || e.kind === 'event'))
     .map((e) => (e.kind === 'trigger' ? `trigger:${String(e.trigger)}` : `${String(e.event)}:${e.page}`)))
     .toEqual(['trigger:TOUCHSORI', 'pause:sample', 'resume:sample']);
   // Fired while the app is away, it only brings the app back.
   await panel.locator('[data-control=background]').click();
   await panel.locator('[data-control=trigger-PWR]').click();
-  await expect.poll(async () => (await shell.evaluate(() => (window as unknown as W).shell.journal()))
+  await expect.poll(async () => (await journal(shell))
     .filter((e) => e.kind === 'event').slice(-2).map((e) => String(e.event))).toEqual(['pause', 'resume']);
   expect(await stored(shell, 'KEY_IS_SOS')).toBe('PWR');
 
@@ -48,8 +45,7 @@ test('the device panel sets the position, fires triggers and offers a beacon', a
   expect(await stored(shell, 'KEY_IS_REG_BEACON')).toBe('Y');
   expect(await stored(shell, 'KEY_IDENT_BEACON_MAJOR')).toBe('1001');
   // The sample page has no regBeacon: the call is reported, not dropped.
-  const journal = await shell.evaluate(() => (window as unknown as W).shell.journal());
-  expect(journal).toContainEqual(expect.objectContaining({ kind: 'unknownFunction', name: 'regBeacon', args: ['1001', '2002'] }));
+  expect(await journal(shell)).toContainEqual(expect.objectContaining({ kind: 'unknownFunction', name: 'regBeacon', args: ['1001', '2002'] }));
 });
 
 test('the camera pauses the page and its capture writes the file and keys, then resumes it', async ({ shell, stack }) => {

@@ -1,31 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type JournalEntry } from './fixtures.ts';
-import type { ShellWindow } from '../../host/web/surface.ts';
+import { front, journal as journalOf, openShell, pages, popups, press, quitted, startFresh, type ShellWindow } from './support.ts';
 import { members } from '../../standin/fixtures.ts';
 
 type W = ShellWindow;
 const member = members[0]!;
 
-/** Opens the shell without starting the app, stores what the test needs, then starts it. */
-async function startApp(shell: Page, storage: Record<string, string>, os = 'Android', update?: Parameters<W['device']['resourceUpdate']>[0]): Promise<void> {
-  await shell.goto(new URL('/?start=none', shell.url()).href);
-  await shell.waitForFunction(() => 'shell' in window);
-  await shell.evaluate(({ storage, os, update }) => {
-    const w = window as unknown as W;
-    w.device.reset();
-    for (const [key, value] of Object.entries(storage)) w.shell.storage.set(key, value);
-    w.device.setOs(os);
-    if (update) w.device.resourceUpdate(update);
-  }, { storage, os, update });
-  await shell.evaluate(() => (window as unknown as W).shell.start());
-}
+/** Opens the shell without starting the app, puts the device back with what the test needs, then starts it. */
+const startApp = (shell: Page, storage: Record<string, string>, os = 'Android', update?: Parameters<W['device']['resourceUpdate']>[0]) =>
+  startFresh(shell, { resetDevice: true, storage, os, resourceUpdate: update });
 
-const front = (shell: Page) => shell.evaluate(() => (window as unknown as W).shell.front());
-const pages = (shell: Page) => shell.evaluate(() => (window as unknown as W).shell.pages());
-const popups = (shell: Page) => shell.evaluate(() => (window as unknown as W).shell.popups());
-const press = (shell: Page, index: number) => shell.evaluate((i) => (window as unknown as W).shell.pressPopupButton(i), index);
-const quitted = (shell: Page) => shell.evaluate(() => (window as unknown as W).shell.quitted());
-const journalOf = (shell: Page) => shell.evaluate(() => (window as unknown as W).shell.journal());
 const storedMember = { KEY_USR_UKEY: member.USR_UKEY, KEY_MOBILE_NO: member.MOBILE_NO };
 const readFile = (shell: Page, name: string) =>
   shell.evaluate((n) => (window as unknown as W).device.readFile(n), name);
@@ -86,8 +70,7 @@ test.describe('start-up road', () => {
   });
 
   test('a push registration that never answers holds nothing up', async ({ shell }) => {
-    await shell.goto(new URL('/?start=none', shell.url()).href);
-    await shell.waitForFunction(() => 'shell' in window);
+    await openShell(shell);
     await shell.evaluate(({ ukey, mobile }) => {
       const w = window as unknown as W;
       w.device.reset();

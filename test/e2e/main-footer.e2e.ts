@@ -1,7 +1,6 @@
 import { test, expect } from './fixtures.ts';
+import { startFresh } from './support.ts';
 import { plainMember } from '../../standin/fixtures.ts';
-
-type Win = { shell: { storage: { clear(): void; set(k: string, v: string): void }; start(page?: string): Promise<void>; isReady(): boolean; front(): string } };
 
 interface Label {
   text: string;
@@ -20,18 +19,7 @@ test.describe('main screen footer', () => {
     ['zh-cn', false],
   ] as const) {
     test(`footer labels fit their slots in ${language}`, async ({ shell }) => {
-      await shell.goto(new URL('/?start=none', shell.url()).href);
-      await shell.waitForFunction(() => 'shell' in window);
-      await shell.evaluate((storage) => {
-        const w = window as unknown as Win;
-        w.shell.storage.clear();
-        for (const [key, value] of Object.entries(storage)) w.shell.storage.set(key, value);
-        void w.shell.start('main');
-      }, { KEY_USR_UKEY: plainMember.USR_UKEY, KEY_MOBILE_NO: plainMember.MOBILE_NO, language });
-      await shell.waitForFunction(() => {
-        const w = window as unknown as Win;
-        return w.shell.front() === 'main' && w.shell.isReady();
-      });
+      await startFresh(shell, { storage: { KEY_USR_UKEY: plainMember.USR_UKEY, KEY_MOBILE_NO: plainMember.MOBILE_NO, language }, page: 'main', until: 'front' });
       const main = shell.frames().find((f) => f.url().includes('/screens/main/'));
       if (!main) throw new Error('no main frame');
       const labels: Label[] = await main.evaluate(() => {

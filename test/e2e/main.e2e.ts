@@ -1,71 +1,21 @@
-import type { Frame, FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import {
+  commands, front, fromMap, journal, mapOf, opened, pages, popups, press, quitted, seen, startFresh, stored,
+  type MapStubWindow, type ShellWindow,
+} from './support.ts';
 import { plainMember } from '../../standin/fixtures.ts';
-
-interface ShellPopup {
-  title: string;
-  message: string;
-  buttons: string[];
-}
-interface Entry {
-  kind: string;
-  page?: string;
-  params?: Record<string, string>;
-  [more: string]: unknown;
-}
-interface Command {
-  name: string;
-  args: unknown[];
-}
 
 // The stand-in's plain member, as the login would have stored it.
 const MEMBER = { KEY_USR_UKEY: plainMember.USR_UKEY, KEY_MOBILE_NO: plainMember.MOBILE_NO, KEY_USR_NM: plainMember.USR_NM, KEY_SVC_AREA_ID: plainMember.SVC_AREA_ID };
 
-type Win = {
-  shell: {
-    storage: { clear(): void; set(k: string, v: string): void; get(k: string): unknown };
-    start(page?: string): Promise<void>;
-    front(): string;
-    pages(): string[];
-    popups(): ShellPopup[];
-    pressPopupButton(i: number): void;
-    pressBack(): Promise<void>;
-    journal(): Entry[];
-    quitted(): boolean;
-  };
-  device: {
-    setOs(os: string): void;
-    commands(): Command[];
-    trigger(kind: string): void;
-    roundTrip(): Promise<void>;
-    endService(kind: string): unknown;
-    setLocation(record: Record<string, string>): void;
-  };
-};
-
 /** Opens the shell without starting the app, stores what the test needs, then opens `main` as the start-up would. */
 async function startMain(shell: Page, storage: Record<string, string> = {}): Promise<FrameLocator> {
-  await shell.goto(new URL('/?start=none', shell.url()).href);
-  await shell.waitForFunction(() => 'shell' in window);
-  await shell.evaluate((storage) => {
-    const w = window as unknown as Win;
-    w.shell.storage.clear();
-    for (const [key, value] of Object.entries(storage)) w.shell.storage.set(key, value);
-  }, { ...MEMBER, ...storage });
-  await shell.evaluate(() => (window as unknown as Win).shell.start('main'));
-  await expect.poll(() => readyPages(shell)).toContain('main');
+  await startFresh(shell, { storage: { ...MEMBER, ...storage }, page: 'main', until: 'ready' });
   return mainFrame(shell);
 }
 
 const mainFrame = (shell: Page, nth = 0) => shell.frameLocator('iframe[data-page="main"]').nth(nth);
-const front = (shell: Page) => shell.evaluate(() => (window as unknown as Win).shell.front());
-const pages = (shell: Page) => shell.evaluate(() => (window as unknown as Win).shell.pages());
-const popups = (shell: Page) => shell.evaluate(() => (window as unknown as Win).shell.popups());
-const journal = (shell: Page) => shell.evaluate(() => (window as unknown as Win).shell.journal());
-const commands = (shell: Page) => shell.evaluate(() => (window as unknown as Win).device.commands().map((c) => c.name));
-const stored = (shell: Page, key: string) => shell.evaluate((k) => (window as unknown as Win).shell.storage.get(k), key);
-const readyPages = async (shell: Page) => (await journal(shell)).filter((e) => e.kind === 'readyEnd').map((e) => e.page);
-const opened = async (shell: Page, page: string) => (await journal(shell)).filter((e) => e.kind === 'open' && e.page === page);
 
 test.describe('main screen', () => {
   for (const [language, title, safe, sos] of [
@@ -75,14 +25,7 @@ test.describe('main screen', () => {
     ['zh-cn', '塔维 托芙拉', '回家监控', '紧急报警'],
   ] as const) {
     test(`the start-up road of a stored member ends on main in ${language}`, async ({ shell }) => {
-      await shell.goto(new URL('/?start=none', shell.url()).href);
-      await shell.waitForFunction(() => 'shell' in window);
-      await shell.evaluate((storage) => {
-        const w = window as unknown as Win;
-        w.shell.storage.clear();
-        for (const [key, value] of Object.entries(storage)) w.shell.storage.set(key, value);
-      }, { KEY_USR_UKEY: plainMember.USR_UKEY, KEY_MOBILE_NO: plainMember.MOBILE_NO, language });
-      await shell.evaluate(() => (window as unknown as Win).shell.start());
+      await startFresh(shell, { storage: { KEY_USR_UKEY: plainMember.USR_UKEY, KEY_MOBILE_NO: plainMember.MOBILE_NO, language } });
       await expect.poll(() => pages(shell), { timeout: 15_000 }).toEqual(['main']);
       const main = mainFrame(shell);
       await expect(main.locator('#main_title')).toHaveText(title);
@@ -97,10 +40,10 @@ test.describe('main screen', () => {
 
   test('a stored phone number that is not 11 characters long ends the app with the notice', async ({ shell }) => {
     await startMain(shell, { KEY_MOBILE_NO: '0105555000', KEY_IS_REG_BEACON: 'Y' });
-    await expect.poll(() => shell.evaluate(() => (window as unknown as Win).shell.popups().length)).toBe(1);
-    expect(await shell.evaluate(() => (window as unknown as Win).shell.quitted())).toBe(false);
-    await shell.evaluate(() => (window as unknown as Win).shell.pressPopupButton(0));
-    await expect.poll(() => shell.evaluate(() => (window as unknown as Win).shell.quitted())).toBe(true);
+    await expect.poll(() => shell.evaluate(() => (window as unknown as ShellWindow).shell.popups().length)).toBe(1);
+    expect(await quitted(shell)).toBe(false);
+    await press(shell, 0);
+    await expect.poll(() => quitted(shell)).toBe(true);
     const alerts = (await journal(shell)).filter((e) => e.kind === 'webAlert');
     expect(alerts.map((e) => e.message)).toEqual([expect.stringContaining('잘못된 정보로 인하여')]);
     expect(await stored(shell, 'KEY_IS_REG_BEACON')).toBe('Y');
@@ -121,18 +64,18 @@ test.describe('main screen', () => {
     await main.locator('#goSafe').click();
     await expect.poll(() => front(shell)).toBe('tovraRh');
     await expect(shell.frameLocator('iframe[data-page="tovraRh"]').locator('#placeholderParams')).toContainText('TYPE = SAFE');
-    await shell.evaluate(() => (window as unknown as Win).shell.pressBack());
+    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
     await expect.poll(() => pages(shell)).toEqual(['main']);
 
     await main.locator('#btn_menu').click();
     await main.locator('#setting08').click();
     await expect.poll(() => front(shell)).toBe('guide');
     expect((await opened(shell, 'guide')).map((e) => e.params)).toEqual([{ PARAM_TOP: 'Y' }]);
-    await shell.evaluate(() => (window as unknown as Win).shell.pressBack());
+    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
     await expect.poll(() => front(shell)).toBe('main');
     await expect(main.locator('#sideMenu')).toBeVisible();
 
-    await shell.evaluate(() => (window as unknown as Win).shell.storage.set('KEY_IS_SOS', 'PWR'));
+    await shell.evaluate(() => (window as unknown as ShellWindow).shell.storage.set('KEY_IS_SOS', 'PWR'));
     await main.locator('#setting01').click();
     await expect.poll(() => front(shell)).toBe('urgencyReport');
     expect(await opened(shell, 'basicsDes')).toEqual([]);
@@ -150,11 +93,11 @@ test.describe('main screen', () => {
   test('a shake while main is shown brings up the emergency screen on the next resume', async ({ shell }) => {
     await startMain(shell);
     // Once the map has made its one address report, only the resume check is left to find the flag.
-    const map = await mapOf(shell);
-    await expect.poll(() => map.evaluate(() => (window as unknown as MapStub).mapStub.sent().map((m) => m.type))).toContain('RES_CUR_LOC_ADDR');
-    await shell.evaluate(() => (window as unknown as Win).device.trigger('SHAKE'));
+    const map = await mapOf(shell, 'main');
+    await expect.poll(() => map.evaluate(() => (window as unknown as MapStubWindow).mapStub.sent().map((m) => m.type))).toContain('RES_CUR_LOC_ADDR');
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.trigger('SHAKE'));
     expect(await front(shell)).toBe('main');
-    await shell.evaluate(() => (window as unknown as Win).device.roundTrip());
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.roundTrip());
     await expect.poll(() => front(shell)).toBe('urgencyReport');
     expect((await opened(shell, 'urgencyReport'))[0]?.params).toEqual({ callType: 'SHAKE' });
   });
@@ -163,7 +106,7 @@ test.describe('main screen', () => {
     // No flag stored, so the map's address report leaves the member on main.
     const main = await startMain(shell, { KEY_SVC03_SEQ: '57' });
     await expect(main.locator('#txtUrgency')).toHaveText('긴급상황');
-    await shell.evaluate(() => (window as unknown as Win).device.endService('SOS'));
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.endService('SOS'));
     await expect(main.locator('#txtUrgency')).toHaveText('긴급신고');
     expect(await pages(shell)).toEqual(['main']);
     expect(await stored(shell, 'KEY_SVC03_SEQ')).toBe('0');
@@ -171,11 +114,11 @@ test.describe('main screen', () => {
 
   test('the back key asks before quitting, and "Yes" quits', async ({ shell }) => {
     await startMain(shell);
-    await shell.evaluate(() => (window as unknown as Win).shell.pressBack());
+    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
     await expect.poll(async () => (await popups(shell)).map((p) => p.message)).toEqual(['종료하시겠습니까?']);
     expect((await popups(shell))[0]?.buttons).toEqual(['예', '취소']);
-    await shell.evaluate(() => (window as unknown as Win).shell.pressPopupButton(0));
-    await expect.poll(() => shell.evaluate(() => (window as unknown as Win).shell.quitted())).toBe(true);
+    await press(shell, 0);
+    await expect.poll(() => quitted(shell)).toBe(true);
     const names = await commands(shell);
     const tail = names.filter((n) => ['clearAllNotification', 'deleteSafelibFile', 'stopMainService'].includes(n));
     expect(tail).toEqual(['clearAllNotification', 'deleteSafelibFile', 'stopMainService']);
@@ -192,47 +135,16 @@ test.describe('main screen', () => {
     const again = mainFrame(shell, 1);
     await expect(again.locator('#main_title')).toHaveText('Tarvi Vuvazi');
     await expect(again.locator('#setting09')).toHaveText('language setting');
-    await shell.evaluate(() => (window as unknown as Win).shell.pressBack());
+    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
     await expect.poll(async () => (await popups(shell)).map((p) => p.message)).toEqual(['Would you like to exit??']);
   });
 });
 
-type MapStub = { mapStub: { sent(): { type: string }[]; layers(): string[] } };
-
 // The centre of the second district of the city configuration.
 const HERE = { LONGI: '127.021', LATI: '37.571', AREAID: '71020' };
 
-/** The map page in the n-th main page, once it has loaded; it records what it receives. */
-async function mapOf(shell: Page, nth = 0): Promise<Frame> {
-  const find = () => shell.frames().filter((f) => f.url().includes('openTarviMap.jsp') && f.parentFrame()?.url().includes('/main/main.html'))[nth];
-  await expect.poll(() => Boolean(find())).toBe(true);
-  const frame = find() as Frame;
-  await frame.waitForLoadState('load');
-  await frame.evaluate(() => {
-    const w = window as unknown as { __seen?: unknown[] };
-    if (w.__seen) return;
-    w.__seen = [];
-    window.addEventListener('message', (event) => w.__seen?.push(event.data));
-  });
-  return frame;
-}
-
-const seen = (frame: Frame) => frame.evaluate(() => (window as unknown as { __seen: Record<string, unknown>[] }).__seen);
-
-/** Plays the map page's part: posts a record to the page that frames it, naming the shell's origin. */
-const fromMap = (frame: Frame, record: object) =>
-  frame.evaluate(([r, o]) => window.parent.postMessage(r, o as string), [record, new URL(frame.page().url()).origin] as const);
-
 async function startWithRecord(shell: Page, storage: Record<string, string> = {}): Promise<FrameLocator> {
-  await shell.goto(new URL('/?start=none', shell.url()).href);
-  await shell.waitForFunction(() => 'shell' in window);
-  await shell.evaluate(([storage, here]) => {
-    const w = window as unknown as Win;
-    w.shell.storage.clear();
-    for (const [key, value] of Object.entries(storage)) w.shell.storage.set(key, value);
-    w.device.setLocation(here);
-  }, [{ ...MEMBER, ...storage }, HERE] as const);
-  await shell.evaluate(() => (window as unknown as Win).shell.start('main'));
+  await startFresh(shell, { storage: { ...MEMBER, ...storage }, location: HERE, page: 'main' });
   return mainFrame(shell);
 }
 
@@ -277,8 +189,8 @@ test.describe('main screen map', () => {
   test('the same report while another page is on top opens nothing', async ({ shell }) => {
     await startWithRecord(shell, { KEY_SVC01_SEQ: '31', KEY_IS_REG_BEACON: 'Y', KEY_IDENT_BEACON_MAJOR: '1', KEY_IDENT_BEACON_MINOR: '2' });
     await expect.poll(() => front(shell)).toBe('regBeacon');
-    const map = await mapOf(shell);
-    await expect.poll(() => map.evaluate(() => (window as unknown as MapStub).mapStub.sent().map((m) => m.type))).toContain('RES_CUR_LOC_ADDR');
+    const map = await mapOf(shell, 'main');
+    await expect.poll(() => map.evaluate(() => (window as unknown as MapStubWindow).mapStub.sent().map((m) => m.type))).toContain('RES_CUR_LOC_ADDR');
     await fromMap(map, { type: 'RES_CUR_LOC_ADDR' });
     // A message the hub does act on, sent last: once it is answered the reports above were handled.
     await fromMap(map, { type: 'REQ_GET_CUR_LOC' });
@@ -289,7 +201,7 @@ test.describe('main screen map', () => {
 
   test('a facility button switches its layer on the map', async ({ shell }) => {
     const main = await startWithRecord(shell);
-    const map = await mapOf(shell);
+    const map = await mapOf(shell, 'main');
     await main.locator('#safe_facility').click();
     await main.locator('#showPOI04').click();
     await main.locator('#showPOI04').click();
@@ -299,7 +211,7 @@ test.describe('main screen map', () => {
     ]);
     await expect(main.locator('#showPOI04 img')).toHaveAttribute('src', /btn_sideMenu_04_off\.svg$/);
     await main.locator('#showPOI01').click();
-    await expect.poll(() => map.evaluate(() => (window as unknown as MapStub).mapStub.layers())).toEqual(['TOVRA01']);
+    await expect.poll(() => map.evaluate(() => (window as unknown as MapStubWindow).mapStub.layers())).toEqual(['TOVRA01']);
     // The side menu opened and closed over the open strip leaves the hub hidden from screen readers.
     await main.locator('#btn_menu').click();
     await main.locator('#btn_close').click();
@@ -310,7 +222,7 @@ test.describe('main screen map', () => {
 
   test('MOVE_TARVI opens the public map in the outside browser', async ({ shell }) => {
     await startWithRecord(shell);
-    const map = await mapOf(shell);
+    const map = await mapOf(shell, 'main');
     await fromMap(map, { type: 'MOVE_TARVI' });
     await expect.poll(async () => (await journal(shell)).filter((e) => e.kind === 'external').map((e) => [String(e.url), e.encoding]))
       .toEqual([[expect.stringMatching(/kotap\/webs\/main\/main\.do\?mode=tarviMapSearch$/), 'UTF-8']]);
@@ -320,7 +232,7 @@ test.describe('main screen map', () => {
     await startWithRecord(shell, { KEY_IS_SOS: 'SHAKE' });
     await expect.poll(() => front(shell)).toBe('urgencyReport');
     // The hub's map reports the address after the emergency screen is already on top.
-    const map = await mapOf(shell);
+    const map = await mapOf(shell, 'main');
     await fromMap(map, { type: 'RES_CUR_LOC_ADDR' });
     const ecalls = async () => (await standin.journal()).filter((e) => e.path.endsWith('mapi/sos/ecall.do'));
     await expect.poll(async () => (await ecalls()).length, { timeout: 12_000 }).toBe(1);

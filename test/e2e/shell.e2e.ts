@@ -1,21 +1,13 @@
 import { test, expect } from './fixtures.ts';
 import type { FrameLocator, Page } from '@playwright/test';
-import type { ShellWindow } from '../../host/web/surface.ts';
-import type { JournalEntry } from '../../host/web/core.ts';
+import { journal, openShell, pages, popups, press, quitted, type ShellWindow } from './support.ts';
 
 type W = ShellWindow;
 
-async function startAt(page: Page, origin: string, start: string): Promise<void> {
-  await page.goto(`${origin}/?start=${start}`);
-  await page.waitForFunction(() => 'shell' in window && (window as unknown as W).shell.isReady());
-}
+const startAt = (page: Page, origin: string, start: string) => openShell(page, { origin, start, ready: true });
 
 function front(page: Page): FrameLocator {
   return page.frameLocator('iframe.page:not([hidden])');
-}
-
-async function journal(page: Page): Promise<JournalEntry[]> {
-  return page.evaluate(() => (window as unknown as W).shell.journal());
 }
 
 /** Lifecycle events delivered after a journal position, as "event:page". */
@@ -110,15 +102,14 @@ test('the sample page exchanges a message with its map page and drops one from a
 
 test('pages stack, go back with restore, and take the three action types', async ({ shell, stack }) => {
   await startAt(shell, stack.origins.shell, 'sample');
-  const pages = () => shell.evaluate(() => (window as unknown as W).shell.pages());
   await front(shell).locator('#btnOpen').click();
   await expect(front(shell).locator('#pageNo')).toHaveText('2');
-  expect(await pages()).toEqual(['sample', 'sample']);
+  expect(await pages(shell)).toEqual(['sample', 'sample']);
 
   let seq = await lastSeq(shell);
   await front(shell).locator('#btnBack').click();
   await expect(front(shell).locator('#restored')).toHaveText('{"from":"2"}');
-  expect(await pages()).toEqual(['sample']);
+  expect(await pages(shell)).toEqual(['sample']);
   expect(await eventsSince(shell, seq)).toEqual(['destroy:sample', 'restore:sample']);
 
   // Back from outside: resume only.
@@ -128,16 +119,16 @@ test('pages stack, go back with restore, and take the three action types', async
 
   await shell.evaluate(() => (window as unknown as W).shell.open('sample?n=5', {}, { action: 'NO_HISTORY' }));
   await expect(front(shell).locator('#pageNo')).toHaveText('5');
-  expect(await pages()).toEqual(['sample']);
+  expect(await pages(shell)).toEqual(['sample']);
   await shell.evaluate(() => (window as unknown as W).shell.open('sample?n=6'));
   await shell.evaluate(() => (window as unknown as W).shell.open('sample?n=7', {}, { action: 'CLEAR_TOP' }));
   await expect(front(shell).locator('#pageNo')).toHaveText('7');
-  expect(await pages()).toEqual(['sample']);
+  expect(await pages(shell)).toEqual(['sample']);
   expect(await shell.locator('iframe.page').count()).toBe(1);
 
   // The back key without a back handler goes back; on the last page the app quits.
   await shell.evaluate(() => (window as unknown as W).shell.pressBack());
-  expect(await shell.evaluate(() => (window as unknown as W).shell.quitted())).toBe(true);
+  expect(await quitted(shell)).toBe(true);
   await expect(shell.locator('#quit')).toBeVisible();
 });
 
@@ -159,8 +150,7 @@ test('pop-ups are drawn in the shell and answer the page with the pressed button
   await startAt(shell, stack.origins.shell, 'sample');
   const frame = front(shell);
   await frame.locator('#btnAlert').click();
-  const popups = await shell.evaluate(() => (window as unknown as W).shell.popups());
-  expect(popups).toMatchObject([{ kind: 'alert', title: 'Sample', message: 'Go on?', buttons: ['No', 'Yes'], page: 'sample' }]);
+  expect(await popups(shell)).toMatchObject([{ kind: 'alert', title: 'Sample', message: 'Go on?', buttons: ['No', 'Yes'], page: 'sample' }]);
   await shell.locator('#popups button', { hasText: 'Yes' }).click();
   await expect(frame.locator('#answer')).toHaveText('button 1');
   // The press is journalled as a press, not as another alert.
@@ -172,9 +162,9 @@ test('pop-ups are drawn in the shell and answer the page with the pressed button
   await frame.locator('#btnList').click();
   await expect(shell.locator('#popups input[type=radio]').nth(1)).toBeChecked();
   await shell.locator('#popups label', { hasText: 'three' }).click();
-  expect(await shell.evaluate(() => (window as unknown as W).shell.pressPopupButton(1))).toBe(true);
+  expect(await press(shell, 1)).toBe(true);
   await expect(frame.locator('#answer')).toHaveText('button 1 item 2');
-  expect(await shell.evaluate(() => (window as unknown as W).shell.popups())).toEqual([]);
+  expect(await popups(shell)).toEqual([]);
 });
 
 test('the native layer calls page functions by name and reports names the page lacks', async ({ shell, stack }) => {

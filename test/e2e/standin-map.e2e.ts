@@ -3,6 +3,7 @@ import city from '../../config/city.json' with { type: 'json' };
 import type { Stack } from '../../scripts/stack.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 import { test, expect } from './fixtures.ts';
+import type { MapStubWindow } from './support.ts';
 
 // The stand-in's server pages, framed by a bare page on the shell's origin
 // that plays the screen: it records what the frames post and answers them.
@@ -12,13 +13,6 @@ interface Got {
   data: Record<string, unknown> & { type?: string };
 }
 type HostWindow = Window & { __got: Got[] };
-type StubWindow = Window & {
-  mapStub: {
-    received(): Record<string, unknown>[];
-    dropped(): unknown[];
-    layers(): string[];
-  };
-};
 
 const HOST_PATH = '/__no-such-page';
 
@@ -132,7 +126,7 @@ test.describe('map page stand-in', () => {
       await answer(page, 'mapIFrame', { type: 'mapPoi', tovraFg, flag, lang: 'KOR' }, api);
     }
     await expect(map.locator('#layers')).toHaveText('TOVRA31');
-    expect(await map.evaluate(() => (window as unknown as StubWindow).mapStub.layers())).toEqual(['TOVRA31']);
+    expect(await map.evaluate(() => (window as unknown as MapStubWindow).mapStub.layers())).toEqual(['TOVRA31']);
   });
 
   test('a person can play every message of the map with its controls', async ({ page, stack }) => {
@@ -169,11 +163,11 @@ test.describe('map page stand-in', () => {
 
     // A sibling frame on another origin is not the parent, whatever it sends.
     await other.evaluate((target) => window.parent.frames[0]!.postMessage({ type: 'mapPoi', tovraFg: 'TOVRA01', flag: 'on' }, target), api);
-    await expect.poll(() => own.evaluate(() => (window as unknown as StubWindow).mapStub.dropped().length)).toBe(1);
-    expect(await own.evaluate(() => (window as unknown as StubWindow).mapStub.layers())).toEqual([]);
+    await expect.poll(() => own.evaluate(() => (window as unknown as MapStubWindow).mapStub.dropped().length)).toBe(1);
+    expect(await own.evaluate(() => (window as unknown as MapStubWindow).mapStub.layers())).toEqual([]);
 
     await answer(page, 'own', { type: 'mapPoi', tovraFg: 'TOVRA01', flag: 'on' }, api);
-    await expect.poll(() => own.evaluate(() => (window as unknown as StubWindow).mapStub.layers())).toEqual(['TOVRA01']);
+    await expect.poll(() => own.evaluate(() => (window as unknown as MapStubWindow).mapStub.layers())).toEqual(['TOVRA01']);
   });
 
   test('the small server pages load, show their query as text and announce themselves', async ({ page, stack }) => {

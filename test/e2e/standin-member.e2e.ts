@@ -1,5 +1,5 @@
 import { plainMember, scoutMember } from '../../standin/fixtures.ts';
-import type { ShellWindow } from '../../host/web/surface.ts';
+import { stored, type ShellWindow } from './support.ts';
 import { test, expect } from './fixtures.ts';
 
 type W = ShellWindow;
@@ -16,7 +16,7 @@ test('a member with a photo logs in and the side menu shows the picture from the
   await shell.waitForFunction(() => (window as unknown as W).shell.front() === 'main' && (window as unknown as W).shell.isReady(),
     null, { timeout: 15_000 });
 
-  const photo = String(await shell.evaluate(() => (window as unknown as W).shell.storage.get('KEY_USR_IMG')));
+  const photo = String(await stored(shell, 'KEY_USR_IMG'));
   expect(new URL(photo).origin).toBe(stack.origins.api);
   const img = shell.frameLocator('iframe.page:not([hidden])').locator('#u_img');
   await expect.poll(() => img.evaluate((i: HTMLImageElement) => ({ src: i.src, width: i.complete ? i.naturalWidth : 0 })))

@@ -1,73 +1,22 @@
-import type { Frame, FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, type JournalEntry, type StandinControl } from './fixtures.ts';
+import { front, fromMap, journal, mapOf, openShell, pages, popups, press, seen, startFresh, stored, toasts, type ShellWindow } from './support.ts';
 import { emergencyMember, PERIODS, plainMember, SOS_TEL_NO } from '../../standin/fixtures.ts';
 
-interface Popup {
-  kind: string;
-  title: string;
-  message: string;
-  buttons: string[];
-}
-interface Entry {
-  kind: string;
-  page?: string;
-  params?: Record<string, string>;
-  text?: string;
-  [more: string]: unknown;
-}
-interface Command {
-  name: string;
-  args: unknown[];
-  page?: string;
-}
-type Win = {
-  shell: {
-    storage: { clear(): void; set(k: string, v: unknown): void; get(k: string): unknown; all(): Record<string, unknown> };
-    start(page?: string): Promise<void>;
-    open(name: string, params?: Record<string, string>): Promise<void>;
-    front(): string;
-    pages(): string[];
-    popups(): Popup[];
-    pressPopupButton(i: number): boolean;
-    pressBack(): Promise<void>;
-    journal(): Entry[];
-  };
-  device: {
-    setOs(os: string): void;
-    commands(): Command[];
-    call(name: string, ...args: unknown[]): unknown;
-    setLocation(record: Record<string, string>): void;
-    capture(file: { type: string; name?: string; content?: string; mime?: string }): Promise<void>;
-    roundTrip(): Promise<void>;
-    background(): Promise<void>;
-    endService(kind: string): unknown;
-    endSos(): unknown;
-    files(): unknown;
-    indicator(): string | null;
-  };
-};
-
-const front = (shell: Page) => shell.evaluate(() => (window as unknown as Win).shell.front());
-const pages = (shell: Page) => shell.evaluate(() => (window as unknown as Win).shell.pages());
-const popups = (shell: Page) => shell.evaluate(() => (window as unknown as Win).shell.popups());
-const journal = (shell: Page) => shell.evaluate(() => (window as unknown as Win).shell.journal());
-const stored = (shell: Page, key: string) => shell.evaluate((k) => (window as unknown as Win).shell.storage.get(k), key);
 /** The flag and the serial; unset reads as "", as every test of them does. */
 const pair = async (shell: Page) => [(await stored(shell, 'KEY_IS_SOS')) ?? '', (await stored(shell, 'KEY_SVC03_SEQ')) ?? ''];
-const toasts = async (shell: Page) => (await journal(shell)).filter((e) => e.kind === 'toast').map((e) => e.text);
 
 /** Native commands as words, without the lookups and the indicator. */
 async function commands(shell: Page, from = 0): Promise<string[]> {
-  const all = await shell.evaluate(() => (window as unknown as Win).device.commands());
+  const all = await shell.evaluate(() => (window as unknown as ShellWindow).device.commands());
   return all.slice(from)
     .filter((c) => !['searchArea', 'exShowIndicator', 'exHideIndicator', 'exIsLiveIndicator'].includes(c.name))
     .map((c) => [c.name, ...c.args.map(String)].join(' ').trim());
 }
-const commandCount = (shell: Page) => shell.evaluate(() => (window as unknown as Win).device.commands().length);
+const commandCount = (shell: Page) => shell.evaluate(() => (window as unknown as ShellWindow).device.commands().length);
 
 const requestsTo = async (standin: StandinControl, endpoint: string): Promise<JournalEntry[]> =>
   (await standin.journal()).filter((e) => e.path.endsWith(endpoint));
-
 
 /** The bytes the stand-in kept for an upload, as text. */
 async function uploadedText(api: string, entry: JournalEntry | undefined): Promise<string> {
@@ -78,47 +27,13 @@ async function uploadedText(api: string, entry: JournalEntry | undefined): Promi
 
 const reportFrame = (shell: Page): FrameLocator => shell.frameLocator('iframe[data-page="urgencyReport"]').last();
 
-/**
- * The map page inside the emergency screen, once loaded, recording what it
- * receives; `origin` picks the API copy or the foreign one.
- */
-async function mapOf(shell: Page, origin?: string): Promise<Frame> {
-  const find = () => shell.frames().find((f) => f.url().includes('openTarviMap.jsp') && (!origin || f.url().startsWith(origin))
-    && Boolean(f.parentFrame()?.url().includes('/urgencyReport/urgencyReport.html')));
-  await expect.poll(() => Boolean(find())).toBe(true);
-  const frame = find() as Frame;
-  await frame.waitForLoadState('load');
-  await frame.evaluate(() => {
-    const w = window as unknown as { __seen?: unknown[] };
-    if (w.__seen) return;
-    w.__seen = [];
-    window.addEventListener('message', (event) => w.__seen?.push(event.data));
-  });
-  return frame;
-}
-
-const seen = (frame: Frame) => frame.evaluate(() => (window as unknown as { __seen: Record<string, unknown>[] }).__seen);
-
-/** Plays the map page's part: posts a record to the screen that frames it, naming the shell's origin. */
-const fromMap = (frame: Frame, record: object) =>
-  frame.evaluate(([r, o]) => window.parent.postMessage(r, o as string), [record, new URL(frame.page().url()).origin] as const);
-
 const asStored = (m: typeof plainMember) => ({ KEY_USR_UKEY: m.USR_UKEY, KEY_MOBILE_NO: m.MOBILE_NO, KEY_USR_NM: m.USR_NM, KEY_SVC_AREA_ID: m.SVC_AREA_ID });
 const MEMBER = asStored(plainMember);
 const HERE = { LONGI: '127.021', LATI: '37.571', AREAID: '71020', PROVIDER: 'gps', SPEED: '4', DIR: '180' };
 
 /** A fresh app with the member and `storage`, started at `page`. */
 async function start(shell: Page, page: string, storage: Record<string, string> = {}, location = true): Promise<void> {
-  await shell.goto(new URL('/?start=none', shell.url()).href);
-  await shell.waitForFunction(() => 'shell' in window);
-  await shell.evaluate(({ storage, location, here }) => {
-    const win = window as unknown as Win;
-    win.shell.storage.clear();
-    for (const [key, value] of Object.entries(storage)) win.shell.storage.set(key, value);
-    if (location) win.device.setLocation(here);
-  }, { storage: { ...MEMBER, KEY_SOS_UPLOAD_TYPE: '1', ...storage }, location, here: HERE });
-  await shell.evaluate((p) => (window as unknown as Win).shell.start(p), page);
-  await expect.poll(async () => (await journal(shell)).some((e) => e.kind === 'readyEnd' && e.page === page)).toBe(true);
+  await startFresh(shell, { storage: { ...MEMBER, KEY_SOS_UPLOAD_TYPE: '1', ...storage }, location: location ? HERE : undefined, page, until: 'ready' });
 }
 
 const readyCount = async (shell: Page, page: string) =>
@@ -184,7 +99,7 @@ test.describe('emergency report', () => {
     expect(call?.fields).toEqual([['title', 'Vuvazi eCall'], ['UserNm', MEMBER.KEY_MOBILE_NO], ['RegionNm', SOS_TEL_NO]]);
 
     // The capture comes back and is uploaded once.
-    await shell.evaluate(() => (window as unknown as Win).device.capture({ type: 'V', name: 'sos1.mp4', content: 'VIDEO-BYTES-1' }));
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.capture({ type: 'V', name: 'sos1.mp4', content: 'VIDEO-BYTES-1' }));
     await expect.poll(async () => (await requestsTo(standin, 'mapi/sos/saveStillCut.do')).length).toBe(1);
     const [upload] = await requestsTo(standin, 'mapi/sos/saveStillCut.do');
     expect(upload?.fields).toEqual([['USR_UKEY', MEMBER.KEY_USR_UKEY], ['MOBILE_NO', MEMBER.KEY_MOBILE_NO], ['SVC_SEQ', serial],
@@ -192,10 +107,10 @@ test.describe('emergency report', () => {
     expect(await uploadedText(stack.origins.api, upload)).toBe('VIDEO-BYTES-1');
     await expect.poll(() => toasts(shell)).toContain('파일 전송이 완료되었습니다.');
     expect(await stored(shell, 'KEY_SOS_UPLOAD_FILE_PATH')).toBe('');
-    expect(JSON.stringify(await shell.evaluate(() => (window as unknown as Win).device.files()))).not.toContain('sos1.mp4');
+    expect(JSON.stringify(await shell.evaluate(() => (window as unknown as ShellWindow).device.files()))).not.toContain('sos1.mp4');
 
     // The map view asks for the closing data, then ends the report.
-    const stub = await mapOf(shell);
+    const stub = await mapOf(shell, 'urgencyReport');
     await fromMap(stub, { type: 'REQ_SVC' });
     await expect.poll(async () => (await seen(stub)).filter((m) => m.type === 'RES_SVC').length).toBe(1);
     const closing = (await seen(stub)).find((m) => m.type === 'RES_SVC');
@@ -240,8 +155,8 @@ test.describe('emergency report', () => {
     expect(await requestsTo(standin, 'mapi/tovra/eReqCall.do')).toEqual([]);
     expect(await front(shell)).toBe('urgencyReport');
 
-    await shell.evaluate(() => (window as unknown as Win).shell.pressPopupButton(0));
-    await shell.evaluate(() => (window as unknown as Win).shell.pressPopupButton(0));
+    await press(shell, 0);
+    await press(shell, 0);
     await expect.poll(() => pages(shell)).toEqual(['main']);
     await shell.waitForTimeout(1500);
     expect(await readyCount(shell, 'urgencyReport')).toBe(1);
@@ -255,10 +170,10 @@ test.describe('emergency report', () => {
     await expect.poll(async () => (await popups(shell)).map((p) => p.message)).toEqual(['err : 실패']);
     expect(await pair(shell)).toEqual(['PWR', '']);
     await expect(reportFrame(shell).locator('#myModal')).toBeHidden();
-    await shell.evaluate(() => (window as unknown as Win).shell.pressPopupButton(0));
+    await press(shell, 0);
 
     const before = await commandCount(shell);
-    await shell.evaluate(() => (window as unknown as Win).shell.pressBack());
+    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
     await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(2);
     expect(await commands(shell, before)).toEqual(expect.arrayContaining(['stopEffect', 'callSOS']));
     expect(await pages(shell)).toEqual(['main', 'urgencyReport']);
@@ -272,22 +187,22 @@ test.describe('emergency report', () => {
     // Twice: the browser itself sends a post again once when a kept-open connection drops.
     await standin.script('mapi/sos/saveStillCut.do', [{ dropConnection: true }, { dropConnection: true }]);
     // The camera had sent the app away; the capture brings it back.
-    await shell.evaluate(() => (window as unknown as Win).device.background());
-    await shell.evaluate(() => (window as unknown as Win).device.capture({ type: 'P', name: 'sos2.jpg', content: 'PHOTO-2' }));
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.background());
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.capture({ type: 'P', name: 'sos2.jpg', content: 'PHOTO-2' }));
     await expect.poll(async () => (await journal(shell)).some((e) => e.kind === 'log' && String(e.text).includes('the capture is kept')))
       .toBe(true);
     expect(await stored(shell, 'KEY_SOS_UPLOAD_FILE_PATH')).toBe('/capture/sos2.jpg');
-    expect(JSON.stringify(await shell.evaluate(() => (window as unknown as Win).device.files()))).toContain('sos2.jpg');
+    expect(JSON.stringify(await shell.evaluate(() => (window as unknown as ShellWindow).device.files()))).toContain('sos2.jpg');
     expect(await toasts(shell)).not.toContain('파일 전송이 완료되었습니다.');
 
     // Whatever is left of the script goes; the next resume uploads again.
     await standin.reset();
-    await shell.evaluate(() => (window as unknown as Win).device.roundTrip());
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.roundTrip());
     await expect.poll(() => toasts(shell)).toContain('파일 전송이 완료되었습니다.');
     const uploads = await requestsTo(standin, 'mapi/sos/saveStillCut.do');
     expect(await uploadedText(stack.origins.api, uploads.at(-1))).toBe('PHOTO-2');
     expect(await stored(shell, 'KEY_SOS_UPLOAD_FILE_PATH')).toBe('');
-    expect(JSON.stringify(await shell.evaluate(() => (window as unknown as Win).device.files()))).not.toContain('sos2.jpg');
+    expect(JSON.stringify(await shell.evaluate(() => (window as unknown as ShellWindow).device.files()))).not.toContain('sos2.jpg');
   });
 
   test.describe(() => {
@@ -302,7 +217,7 @@ test.describe('emergency report', () => {
       await mapFrame.evaluate((el, src) => {
         (el as HTMLIFrameElement).src = src;
       }, `${stack.origins.foreign}/Vuvazi_API/openTarviMap.jsp${query}`);
-      const foreign = await mapOf(shell, stack.origins.foreign);
+      const foreign = await mapOf(shell, 'urgencyReport', { origin: stack.origins.foreign });
       const before = await commandCount(shell);
       await fromMap(foreign, { type: 'REQ_SVC' });
       await fromMap(foreign, { type: 'END_CALL' });
@@ -315,7 +230,7 @@ test.describe('emergency report', () => {
       await mapFrame.evaluate((el, src) => {
         (el as HTMLIFrameElement).src = src;
       }, `${stack.origins.api}/Vuvazi_API/openTarviMap.jsp${query}`);
-      const own = await mapOf(shell, stack.origins.api);
+      const own = await mapOf(shell, 'urgencyReport', { origin: stack.origins.api });
       await fromMap(own, { type: 'END_CALL' });
       await expect.poll(() => pages(shell)).toEqual(['main']);
       expect(await pair(shell)).toEqual(['', '']);
@@ -336,13 +251,12 @@ test.describe('emergency report', () => {
       ['WGSY_PT', '127.001'], ['MOVE_SPEED', ''], ['MOVE_DIR', ''], ['GPS_GATHER', 'N']]);
     expect(Object.fromEntries(filed?.fields ?? []).ECALL_FG).toBe('ECALL07');
     await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/eReqCall.do')).length).toBe(1);
-    expect(await shell.evaluate(() => (window as unknown as Win).device.indicator())).toBeNull();
+    expect(await shell.evaluate(() => (window as unknown as ShellWindow).device.indicator())).toBeNull();
   });
 
   test('during an iOS taxi ride its serial is no report: the flag counts down and files', async ({ shell, standin }) => {
-    await shell.goto(new URL('/?start=none', shell.url()).href);
-    await shell.waitForFunction(() => 'shell' in window);
-    await shell.evaluate(() => (window as unknown as Win).device.setOs('iOS'));
+    await openShell(shell);
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.setOs('iOS'));
     await start(shell, 'urgencyReport', { KEY_IS_SOS: 'BEACON', KEY_SVC03_SEQ: '7001', KEY_SVC04_SEQ: '7001', KEY_SOS_UPLOAD_TYPE: '-1' });
     const report = reportFrame(shell);
     await expect(report.locator('#myModal')).toBeVisible();
@@ -368,18 +282,18 @@ test.describe('emergency report', () => {
     await expect.poll(() => commands(shell, before), { timeout: 8000 }).toContain('callCamera');
     expect((await commands(shell, before)).slice(0, 3)).toEqual(['startLocService SOS', 'stopEffect', 'callCamera']);
     expect(await popups(shell)).toEqual([]);
-    expect(await shell.evaluate(() => (window as unknown as Win).device.indicator())).toBeNull();
+    expect(await shell.evaluate(() => (window as unknown as ShellWindow).device.indicator())).toBeNull();
     expect(await front(shell)).toBe('urgencyReport');
   });
 
   test('the map view\'s position question and the native fixes reach it as REQ_SOS; MOVE_TARVI opens the public map', async ({ shell }) => {
     await start(shell, 'urgencyReport', { KEY_IS_SOS: 'APP', KEY_SVC03_SEQ: '57' });
-    const stub = await mapOf(shell);
+    const stub = await mapOf(shell, 'urgencyReport');
     const sos = async () => (await seen(stub)).filter((m) => m.type === 'REQ_SOS');
     await fromMap(stub, { type: 'REQ_GET_CUR_LOC' });
     await expect.poll(sos).toContainEqual({ type: 'REQ_SOS', lon: HERE.LONGI, lat: HERE.LATI });
     // The native layer calls with the latitude first.
-    await shell.evaluate(() => (window as unknown as Win).device.call('fn_tracking', 37.6123, 127.0456));
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.call('fn_tracking', 37.6123, 127.0456));
     await expect.poll(sos).toContainEqual({ type: 'REQ_SOS', lon: 127.0456, lat: 37.6123 });
     await fromMap(stub, { type: 'MOVE_TARVI' });
     await expect.poll(async () => (await journal(shell)).filter((e) => e.kind === 'external').map((e) => String(e.url)))
@@ -398,7 +312,7 @@ test.describe('emergency report', () => {
       await reportFrame(shell).locator('#btnOk').click();
       await expect.poll(() => commands(shell)).toContain('callCamera');
       const serial = String(await stored(shell, 'KEY_SVC03_SEQ'));
-      await shell.evaluate(() => (window as unknown as Win).device.capture({ type: 'E', name: 'none.txt' }));
+      await shell.evaluate(() => (window as unknown as ShellWindow).device.capture({ type: 'E', name: 'none.txt' }));
       await expect.poll(() => stored(shell, 'KEY_SOS_UPLOAD_FILE_PATH')).toBe('');
       await expect.poll(() => pages(shell)).toEqual(row.pages);
       expect(await pair(shell)).toEqual(row.pair.map((v) => (v === 'filed' ? serial : v)));
@@ -415,7 +329,7 @@ test.describe('emergency report', () => {
     await start(shell, 'urgencyReport', { KEY_IS_SOS: 'APP', KEY_SVC03_SEQ: '57' });
     await expect(reportFrame(shell).locator('#myModal')).toBeHidden();
     const before = await commandCount(shell);
-    await shell.evaluate(() => (window as unknown as Win).device.endSos());
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.endSos());
     await expect.poll(() => pages(shell)).toEqual(['main']);
     expect((await commands(shell, before)).slice(0, 3)).toEqual(['stopEffect', 'stopSosService', 'startMainService']);
     expect(await pair(shell)).toEqual(['APP', '57']);
@@ -426,7 +340,7 @@ test.describe('emergency report', () => {
   test('goMain("SOS") from the device panel ends the report and opens main', async ({ shell }) => {
     await start(shell, 'urgencyReport', { KEY_IS_SOS: 'SHAKE', KEY_SVC03_SEQ: '57' });
     const before = await commandCount(shell);
-    await shell.evaluate(() => (window as unknown as Win).device.endService('SOS'));
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.endService('SOS'));
     await expect.poll(() => pages(shell)).toEqual(['main']);
     expect(await pair(shell)).toEqual(['', '0']);
     expect(await toasts(shell)).toContain('긴급신고 서비스가 종료되었습니다.');

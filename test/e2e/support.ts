@@ -1,0 +1,165 @@
+// Helpers the end-to-end roads share: reading the shell's test surface,
+// starting the app from a known state, and playing the map page's part.
+// Functions handed to `evaluate` run in the browser, so each names the
+// window type itself instead of closing over a helper.
+import type { Frame, Page } from '@playwright/test';
+import { expect } from './fixtures.ts';
+import type { StoredValue } from '../../host/contract.ts';
+import type { ShellWindow } from '../../host/web/surface.ts';
+
+export type { ShellWindow };
+
+/** The stand-in map page's own record of its traffic. */
+export type MapStubWindow = Window & {
+  mapStub: {
+    received(): Record<string, unknown>[];
+    sent(): Record<string, unknown>[];
+    dropped(): unknown[];
+    layers(): string[];
+  };
+};
+
+type Device = ShellWindow['device'];
+
+export const front = (shell: Page) => shell.evaluate(() => (window as unknown as ShellWindow).shell.front());
+export const pages = (shell: Page) => shell.evaluate(() => (window as unknown as ShellWindow).shell.pages());
+export const popups = (shell: Page) => shell.evaluate(() => (window as unknown as ShellWindow).shell.popups());
+export const press = (shell: Page, index: number) =>
+  shell.evaluate((i) => (window as unknown as ShellWindow).shell.pressPopupButton(i), index);
+export const quitted = (shell: Page) => shell.evaluate(() => (window as unknown as ShellWindow).shell.quitted());
+export const stored = (shell: Page, key: string) =>
+  shell.evaluate((k) => (window as unknown as ShellWindow).shell.storage.get(k), key);
+
+/** The shell's journal; with `ofPage`, only what that page did. */
+export const journal = (shell: Page, ofPage?: string) =>
+  shell.evaluate((p) => (window as unknown as ShellWindow).shell.journal().filter((e) => p === undefined || e.page === p), ofPage);
+
+/** Names of the native commands the pages sent, in order. */
+export const commands = (shell: Page) =>
+  shell.evaluate(() => (window as unknown as ShellWindow).device.commands().map((c) => c.name));
+
+/** Plays the native layer calling a page function; the answer is dropped. */
+export const call = (shell: Page, name: string, ...args: unknown[]) =>
+  shell.evaluate(([n, a]) => void (window as unknown as ShellWindow).device.call(n as string, ...(a as unknown[])), [name, args] as const);
+
+export const readyPages = async (shell: Page) => (await journal(shell)).filter((e) => e.kind === 'readyEnd').map((e) => e.page);
+export const opened = async (shell: Page, page: string) => (await journal(shell)).filter((e) => e.kind === 'open' && e.page === page);
+export const toasts = async (shell: Page) => (await journal(shell)).filter((e) => e.kind === 'toast').map((e) => e.text ?? e.message);
+
+export interface OpenShell {
+  /** The shell's origin; by default the one the page is on. */
+  origin?: string;
+  /** The page the shell opens by itself; "none" opens nothing. */
+  start?: string;
+  /** Wait until the front page is ready, not only for the test surface. */
+  ready?: boolean;
+}
+
+/** Loads the shell page afresh. */
+export async function openShell(shell: Page, { origin, start = 'none', ready = false }: OpenShell = {}): Promise<void> {
+  await shell.goto(new URL(`/?start=${start}`, origin ?? shell.url()).href);
+  await shell.waitForFunction((r) => 'shell' in window && (!r || (window as unknown as ShellWindow).shell.isReady()), ready);
+}
+
+export interface Preparation {
+  /** Put the whole simulated device back to its first state, not only empty the storage. */
+  resetDevice?: boolean;
+  systemLocale?: string;
+  /** Stored once the storage is empty. */
+  storage?: Record<string, StoredValue>;
+  os?: string;
+  /** The native location record; none is set without it. */
+  location?: Record<string, string>;
+  /** Remove the location record, so pages fall back to the web view's position service. */
+  clearLocation?: boolean;
+  /** What the web view's position service answers. */
+  position?: Parameters<Device['setPosition']>[0];
+  resourceUpdate?: Parameters<Device['resourceUpdate']>[0];
+}
+
+/** Sets the device and storage up on an idle shell, in one go so no page sees half of it. */
+export async function prepare(shell: Page, p: Preparation): Promise<void> {
+  await shell.evaluate((p) => {
+    const w = window as unknown as ShellWindow;
+    if (p.resetDevice) w.device.reset();
+    else w.shell.storage.clear();
+    if (p.systemLocale !== undefined) w.device.setSystemLocale(p.systemLocale);
+    for (const [key, value] of Object.entries(p.storage ?? {})) w.shell.storage.set(key, value);
+    if (p.os !== undefined) w.device.setOs(p.os);
+    if (p.location) w.device.setLocation(p.location);
+    if (p.clearLocation) w.device.clearLocation();
+    if (p.position) w.device.setPosition(p.position);
+    if (p.resourceUpdate) w.device.resourceUpdate(p.resourceUpdate);
+  }, p);
+}
+
+export interface Start extends Preparation {
+  origin?: string;
+  /** The page to start at; the app's own start page without it. */
+  page?: string;
+  /**
+   * What to wait for after the start: "ready" a readyEnd of the page in the
+   * journal (even if another page has come on top since), "front" the page in
+   * front and ready; nothing without it.
+   */
+  until?: 'ready' | 'front';
+}
+
+/** A fresh app: the shell opened idle, the device and storage set, then started. */
+export async function startFresh(shell: Page, start: Start = {}): Promise<void> {
+  const { origin, page, until, ...preparation } = start;
+  await openShell(shell, origin === undefined ? {} : { origin });
+  await prepare(shell, preparation);
+  await shell.evaluate((t) => (window as unknown as ShellWindow).shell.start(t), page);
+  if (until === undefined) return;
+  if (page === undefined) throw new Error('waiting for a start page needs its name');
+  if (until === 'ready') await expect.poll(() => readyPages(shell)).toContain(page);
+  else {
+    await shell.waitForFunction((t) => {
+      const w = window as unknown as ShellWindow;
+      return w.shell.front() === t && w.shell.isReady();
+    }, page);
+  }
+}
+
+/** Starts recording the messages a frame's document receives; a second call keeps the record. */
+export async function recordReceived(frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    const w = window as unknown as { __seen?: unknown[] };
+    if (w.__seen) return;
+    w.__seen = [];
+    window.addEventListener('message', (event) => w.__seen?.push(event.data));
+  });
+}
+
+/** What the frame's document received since `recordReceived`. */
+export const seen = (frame: Frame) => frame.evaluate(() => (window as unknown as { __seen: Record<string, unknown>[] }).__seen);
+
+export interface MapFrameChoice {
+  /** Which of the screen's map pages, in frame order. */
+  nth?: number;
+  /** Only map pages served from this origin (the API copy or the foreign one). */
+  origin?: string;
+}
+
+/**
+ * The map page framed by a screen (`main` for app/screens/main/main.html),
+ * once it has loaded and records what it receives.
+ */
+export async function mapOf(shell: Page, screen: string, { nth = 0, origin }: MapFrameChoice = {}): Promise<Frame> {
+  const framedBy = `/${screen}/${screen}.html`;
+  const find = () => shell.frames().filter((f) => f.url().includes('openTarviMap.jsp') && (!origin || f.url().startsWith(origin))
+    && Boolean(f.parentFrame()?.url().includes(framedBy)))[nth];
+  await expect.poll(() => Boolean(find())).toBe(true);
+  const frame = find() as Frame;
+  await frame.waitForLoadState('load');
+  await recordReceived(frame);
+  return frame;
+}
+
+/**
+ * Plays the map page's part: posts a record to the page that frames it,
+ * naming `target` (the shell's origin unless told otherwise).
+ */
+export const fromMap = (frame: Frame, record: object, target = new URL(frame.page().url()).origin) =>
+  frame.evaluate(([r, o]) => window.parent.postMessage(r, o as string), [record, target] as const);
