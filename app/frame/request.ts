@@ -168,7 +168,7 @@ async function run(spec: RequestSpec): Promise<Outcome> {
 
 /**
  * Sends one request and settles it. Never rejects: every path ends in one of
- * the spec's handlers. A synchronous request holds the page until it settles.
+ * the caller's handlers. A synchronous request holds the page until it settles.
  */
 export function request(spec: RequestSpec): Promise<Outcome> {
   const work = run(spec).catch((): Outcome => ({ kind: 'failure', failure: 'network' }));
