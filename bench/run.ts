@@ -56,7 +56,6 @@ function storeMember(arg: unknown): void {
 }
 
 const PAGES: BenchPage[] = [
-  { name: 'sample' },
   { name: 'intro' },
   { name: 'main', setup: storeMember, setupArg: member },
   { name: 'urgencyReport', setup: storeMember, setupArg: member },
@@ -91,7 +90,7 @@ function median(values: number[]): number {
 
 /** Bytes of the page's module scripts with every chunk they import, each counted once. */
 async function scriptBytes(name: string): Promise<number | null> {
-  for (const folder of ['screens', 'sample', 'mockups', 'testpages']) {
+  for (const folder of ['screens', 'mockups', 'testpages']) {
     let html: string;
     try {
       html = await readFile(resolve(dist, `app/${folder}/${name}/${name}.html`), 'utf8');

@@ -26,7 +26,7 @@ import { createPersistentStore, type PersistentStore } from './store.ts';
 
 const DEVICE_PREFIX = 'vuvazi.device.';
 const FILE_PREFIX = 'vuvazi.file.';
-const PAGE_FOLDERS = ['screens', 'sample', 'mockups', 'testpages'];
+const PAGE_FOLDERS = ['screens', 'mockups', 'testpages'];
 
 export interface JournalEntry {
   seq: number;

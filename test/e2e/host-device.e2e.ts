@@ -6,15 +6,15 @@ import type { PageHost, ResourceUpdateEvent } from '../../host/contract.ts';
 type W = ShellWindow;
 type PW = Window & { __vuvaziPageHost: PageHost; seen?: unknown[] };
 
-async function startSample(page: Page, origin: string): Promise<Frame> {
-  await openShell(page, { origin, start: 'sample', ready: true });
-  const frame = page.frames().find((f) => f.url().includes('/app/sample/sample/'));
-  if (!frame) throw new Error('sample frame missing');
+async function startCheckPage(page: Page, origin: string): Promise<Frame> {
+  await openShell(page, { origin, start: 'shellcheck', ready: true });
+  const frame = page.frames().find((f) => f.url().includes('/app/testpages/shellcheck/'));
+  if (!frame) throw new Error('test page frame missing');
   return frame;
 }
 
 test('the device panel sets the position, fires triggers and offers a beacon', async ({ shell, stack }) => {
-  await startSample(shell, stack.origins.shell);
+  await startCheckPage(shell, stack.origins.shell);
   const panel = shell.locator('#panel');
   await panel.locator('select').nth(1).selectOption('71020');
   await panel.locator('[data-control=setLocation]').click();
@@ -33,7 +33,7 @@ test('the device panel sets the position, fires triggers and offers a beacon', a
   await expect.poll(async () => (await journal(shell))
     .filter((e) => e.seq > before && (e.kind === 'trigger' || e.kind === 'event'))
     .map((e) => (e.kind === 'trigger' ? `trigger:${String(e.trigger)}` : `${String(e.event)}:${e.page}`)))
-    .toEqual(['trigger:TOUCHSORI', 'pause:sample', 'resume:sample']);
+    .toEqual(['trigger:TOUCHSORI', 'pause:shellcheck', 'resume:shellcheck']);
   // Fired while the app is away, it only brings the app back.
   await panel.locator('[data-control=background]').click();
   await panel.locator('[data-control=trigger-PWR]').click();
@@ -44,12 +44,12 @@ test('the device panel sets the position, fires triggers and offers a beacon', a
   await panel.locator('[data-control=offerBeacon]').click();
   expect(await stored(shell, 'KEY_IS_REG_BEACON')).toBe('Y');
   expect(await stored(shell, 'KEY_IDENT_BEACON_MAJOR')).toBe('1001');
-  // The sample page has no regBeacon: the call is reported, not dropped.
+  // The shell test page has no regBeacon: the call is reported, not dropped.
   expect(await journal(shell)).toContainEqual(expect.objectContaining({ kind: 'unknownFunction', name: 'regBeacon', args: ['1001', '2002'] }));
 });
 
 test('the camera pauses the page and its capture writes the file and keys, then resumes it', async ({ shell, stack }) => {
-  const frame = await startSample(shell, stack.origins.shell);
+  const frame = await startCheckPage(shell, stack.origins.shell);
   await frame.evaluate(() => {
     const w = window as unknown as PW;
     w.seen = [];
@@ -75,7 +75,7 @@ test('the camera pauses the page and its capture writes the file and keys, then 
 });
 
 test('writeFile stores the file and then calls the named page function', async ({ shell, stack }) => {
-  const frame = await startSample(shell, stack.origins.shell);
+  const frame = await startCheckPage(shell, stack.origins.shell);
   await frame.evaluate(() => {
     const w = window as unknown as PW;
     w.seen = [];
@@ -88,7 +88,7 @@ test('writeFile stores the file and then calls the named page function', async (
 });
 
 test('the resource update follows its script: an error waits for the retry', async ({ shell, stack }) => {
-  const frame = await startSample(shell, stack.origins.shell);
+  const frame = await startCheckPage(shell, stack.origins.shell);
   await shell.evaluate(() => (window as unknown as W).device.resourceUpdate({
     stepMs: 5,
     events: [{ kind: 'progress', done: 1, total: 2 }, { kind: 'error', message: 'offline' }, { kind: 'finished', outcome: 'refresh' }],
@@ -104,7 +104,7 @@ test('the resource update follows its script: an error waits for the retry', asy
 });
 
 test('the busy indicator, toasts and the web view alert show in the phone', async ({ shell, stack }) => {
-  const frame = await startSample(shell, stack.origins.shell);
+  const frame = await startCheckPage(shell, stack.origins.shell);
   const live = await frame.evaluate(() => {
     const host = (window as unknown as PW).__vuvaziPageHost;
     host.native.exec('exShowIndicator', 'Loading');

@@ -19,17 +19,17 @@ async function lastSeq(page: Page): Promise<number> {
   return (await journal(page)).at(-1)?.seq ?? 0;
 }
 
-test('the sample page walks a native command and storage through the shell', async ({ shell, stack }) => {
-  await startAt(shell, stack.origins.shell, 'sample');
+test('the shell test page walks a native command and storage through the shell', async ({ shell, stack }) => {
+  await startAt(shell, stack.origins.shell, 'shellcheck');
   const frame = front(shell);
   await frame.locator('#btnArea').click();
   await expect(frame.locator('#areaOut')).toHaveText('71020 타르비시 나루구');
   expect(await shell.evaluate(() => (window as unknown as W).device.commands())).toContainEqual(
-    { name: 'searchArea', args: ['127.021', '37.571'], page: 'sample' });
+    { name: 'searchArea', args: ['127.021', '37.571'], page: 'shellcheck' });
 
   await frame.locator('#storeValue').fill('kept');
   await frame.locator('#btnWrite').click();
-  await shell.evaluate(() => (window as unknown as W).shell.start('sample'));
+  await shell.evaluate(() => (window as unknown as W).shell.start('shellcheck'));
   await shell.evaluate(() => (window as unknown as W).device.setLocation({ LONGI: '127.021', LATI: '37.571' }));
   await shell.reload();
   await shell.waitForFunction(() => (window as unknown as W).shell?.isReady());
@@ -41,8 +41,8 @@ test('the sample page walks a native command and storage through the shell', asy
   expect(atRest).not.toContain('127.021');
 });
 
-test('the sample page posts to the API stand-in and shows the reply', async ({ shell, stack, standin }) => {
-  await startAt(shell, stack.origins.shell, 'sample');
+test('the shell test page posts to the API stand-in and shows the reply', async ({ shell, stack, standin }) => {
+  await startAt(shell, stack.origins.shell, 'shellcheck');
   await shell.evaluate(() => (window as unknown as W).device.setMember('not-a-member', '01000000000'));
   const frame = front(shell);
   await frame.locator('#btnPost').click();
@@ -57,8 +57,8 @@ test('the sample page posts to the API stand-in and shows the reply', async ({ s
   expect(await shell.evaluate(() => (window as unknown as W).device.indicator())).toBeNull();
 });
 
-test('the sample page exchanges a message with its map page and drops one from a foreign origin', async ({ shell, stack }) => {
-  await startAt(shell, stack.origins.shell, 'sample');
+test('the shell test page exchanges a message with its map page and drops one from a foreign origin', async ({ shell, stack }) => {
+  await startAt(shell, stack.origins.shell, 'shellcheck');
   const mapFrame = shell.frames().find((f) => f.url().startsWith(`${stack.origins.api}/`) && f.url().includes('openTarviMap.jsp'));
   await expect.poll(() => shell.frames().some((f) => f.url().includes('openTarviMap.jsp'))).toBe(true);
   const map = mapFrame ?? shell.frames().find((f) => f.url().includes('openTarviMap.jsp'))!;
@@ -101,29 +101,29 @@ test('the sample page exchanges a message with its map page and drops one from a
 });
 
 test('pages stack, go back with restore, and take the three action types', async ({ shell, stack }) => {
-  await startAt(shell, stack.origins.shell, 'sample');
+  await startAt(shell, stack.origins.shell, 'shellcheck');
   await front(shell).locator('#btnOpen').click();
   await expect(front(shell).locator('#pageNo')).toHaveText('2');
-  expect(await pages(shell)).toEqual(['sample', 'sample']);
+  expect(await pages(shell)).toEqual(['shellcheck', 'shellcheck']);
 
   let seq = await lastSeq(shell);
   await front(shell).locator('#btnBack').click();
   await expect(front(shell).locator('#restored')).toHaveText('{"from":"2"}');
-  expect(await pages(shell)).toEqual(['sample']);
-  expect(await eventsSince(shell, seq)).toEqual(['destroy:sample', 'restore:sample']);
+  expect(await pages(shell)).toEqual(['shellcheck']);
+  expect(await eventsSince(shell, seq)).toEqual(['destroy:shellcheck', 'restore:shellcheck']);
 
   // Back from outside: resume only.
   seq = await lastSeq(shell);
   await shell.evaluate(() => (window as unknown as W).device.roundTrip());
-  expect(await eventsSince(shell, seq)).toEqual(['pause:sample', 'resume:sample']);
+  expect(await eventsSince(shell, seq)).toEqual(['pause:shellcheck', 'resume:shellcheck']);
 
-  await shell.evaluate(() => (window as unknown as W).shell.open('sample?n=5', {}, { action: 'NO_HISTORY' }));
+  await shell.evaluate(() => (window as unknown as W).shell.open('shellcheck?n=5', {}, { action: 'NO_HISTORY' }));
   await expect(front(shell).locator('#pageNo')).toHaveText('5');
-  expect(await pages(shell)).toEqual(['sample']);
-  await shell.evaluate(() => (window as unknown as W).shell.open('sample?n=6'));
-  await shell.evaluate(() => (window as unknown as W).shell.open('sample?n=7', {}, { action: 'CLEAR_TOP' }));
+  expect(await pages(shell)).toEqual(['shellcheck']);
+  await shell.evaluate(() => (window as unknown as W).shell.open('shellcheck?n=6'));
+  await shell.evaluate(() => (window as unknown as W).shell.open('shellcheck?n=7', {}, { action: 'CLEAR_TOP' }));
   await expect(front(shell).locator('#pageNo')).toHaveText('7');
-  expect(await pages(shell)).toEqual(['sample']);
+  expect(await pages(shell)).toEqual(['shellcheck']);
   expect(await shell.locator('iframe.page').count()).toBe(1);
 
   // The back key without a back handler goes back; on the last page the app quits.
@@ -137,9 +137,9 @@ test('the catalogue tables are read once per app run, however many pages open', 
   shell.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/app/res/locales/')) tables.push(new URL(r.url()).pathname);
   });
-  await startAt(shell, stack.origins.shell, 'sample');
+  await startAt(shell, stack.origins.shell, 'shellcheck');
   for (const n of ['2', '3']) {
-    await shell.evaluate((q) => (window as unknown as W).shell.open(`sample?n=${q}`), n);
+    await shell.evaluate((q) => (window as unknown as W).shell.open(`shellcheck?n=${q}`), n);
     await expect(front(shell).locator('#pageNo')).toHaveText(n);
   }
   expect(tables.sort()).toEqual(['ko-kr', 'en-us', 'ja-jp', 'zh-cn'].map((l) => `/app/res/locales/${l}/lang`)
@@ -147,16 +147,16 @@ test('the catalogue tables are read once per app run, however many pages open', 
 });
 
 test('pop-ups are drawn in the shell and answer the page with the pressed button', async ({ shell, stack }) => {
-  await startAt(shell, stack.origins.shell, 'sample');
+  await startAt(shell, stack.origins.shell, 'shellcheck');
   const frame = front(shell);
   await frame.locator('#btnAlert').click();
-  expect(await popups(shell)).toMatchObject([{ kind: 'alert', title: 'Sample', message: 'Go on?', buttons: ['No', 'Yes'], page: 'sample' }]);
+  expect(await popups(shell)).toMatchObject([{ kind: 'alert', title: 'Check', message: 'Go on?', buttons: ['No', 'Yes'], page: 'shellcheck' }]);
   await shell.locator('#popups button', { hasText: 'Yes' }).click();
   await expect(frame.locator('#answer')).toHaveText('button 1');
   // The press is journalled as a press, not as another alert.
   expect((await journal(shell)).filter((e) => e.kind === 'alert' || e.kind === 'popupButton')).toMatchObject([
-    { kind: 'alert', page: 'sample', message: 'Go on?' },
-    { kind: 'popupButton', page: 'sample', popup: 'alert', index: 1, button: 'Yes' },
+    { kind: 'alert', page: 'shellcheck', message: 'Go on?' },
+    { kind: 'popupButton', page: 'shellcheck', popup: 'alert', index: 1, button: 'Yes' },
   ]);
 
   await frame.locator('#btnList').click();
@@ -168,17 +168,17 @@ test('pop-ups are drawn in the shell and answer the page with the pressed button
 });
 
 test('the native layer calls page functions by name and reports names the page lacks', async ({ shell, stack }) => {
-  await startAt(shell, stack.origins.shell, 'sample');
-  const answer = await shell.evaluate(() => (window as unknown as W).device.call('sampleCall', 'a', 2));
+  await startAt(shell, stack.origins.shell, 'shellcheck');
+  const answer = await shell.evaluate(() => (window as unknown as W).device.call('shellCheckCall', 'a', 2));
   expect(answer).toBe('ok');
   await expect(front(shell).locator('#called')).toHaveText('["a",2]');
   expect(await shell.evaluate(() => (window as unknown as W).device.call('noSuchFunction'))).toBeUndefined();
   const j = await journal(shell);
-  expect(j).toContainEqual(expect.objectContaining({ kind: 'unknownFunction', name: 'noSuchFunction', page: 'sample' }));
+  expect(j).toContainEqual(expect.objectContaining({ kind: 'unknownFunction', name: 'noSuchFunction', page: 'shellcheck' }));
 });
 
 test('app pages carry a policy that allows only their own scripts and frames only the API server', async ({ shell, stack }) => {
-  const res = await shell.request.get(`${stack.origins.shell}/app/sample/sample/sample.html`);
+  const res = await shell.request.get(`${stack.origins.shell}/app/testpages/shellcheck/shellcheck.html`);
   const csp = res.headers()['content-security-policy'] ?? '';
   expect(csp).toContain("script-src 'self'");
   expect(csp).toContain(`frame-src ${stack.origins.api}`);

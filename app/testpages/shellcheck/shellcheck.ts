@@ -1,5 +1,7 @@
-// A page that walks the road every screen walks: a native command, storage,
-// a request to the API server, and one message each way with its map page.
+// The shell's own test page, on the raw host contract with no frame: a native
+// command, storage, a request to the API server, one message each way with its
+// map page, the page stack, pop-ups and page functions, so the shell's roads can
+// be tested apart from any screen's behaviour.
 import { pageHost, type FormField } from '../../../host/contract.ts';
 
 const host = pageHost();
@@ -20,7 +22,7 @@ function asText(value: unknown): string {
 
 const pageNo = Number(host.params.get('n') ?? '1');
 
-host.functions.register('sampleCall', (...args: never[]) => {
+host.functions.register('shellCheckCall', (...args: never[]) => {
   byId('called').textContent = JSON.stringify(args);
   return 'ok';
 });
@@ -30,10 +32,10 @@ host.lifecycle.on('restore', (params) => {
 
 host.lifecycle.on('ready', () => {
   byId('pageNo').textContent = String(pageNo);
-  byId('btnOpen').addEventListener('click', () => host.nav.open(`sample?n=${pageNo + 1}`));
+  byId('btnOpen').addEventListener('click', () => host.nav.open(`shellcheck?n=${pageNo + 1}`));
   byId('btnBack').addEventListener('click', () => host.nav.back({ from: String(pageNo) }));
   byId('btnAlert').addEventListener('click', () => {
-    host.popups.alert('Go on?', { title: 'Sample', buttons: ['No', 'Yes'] }, (index) => {
+    host.popups.alert('Go on?', { title: 'Check', buttons: ['No', 'Yes'] }, (index) => {
       byId('answer').textContent = `button ${index}`;
     });
   });
