@@ -82,7 +82,11 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
     row(h('label', { textContent: 'OS ' }), os),
     row(district),
     row(lng, lat),
-    row(button('Set position', () => device.setLocation({ LONGI: lng.value, LATI: lat.value }), 'setLocation'),
+    // The native layer tells the page in front whenever the position changes.
+    row(button('Set position', () => {
+      device.setLocation({ LONGI: lng.value, LATI: lat.value });
+      device.call('updateCurLocText');
+    }, 'setLocation'),
       button('Clear record', () => device.clearLocation(), 'clearLocation'),
       button('Report fix (fn_tracking)', () => {
         device.setLocation({ LONGI: lng.value, LATI: lat.value });

@@ -1,0 +1,25 @@
+import { test, expect } from './fixtures.ts';
+import { journal, pages, startFresh, stored } from './support.ts';
+import { plainMember } from '../../standin/fixtures.ts';
+
+// A phone that has no fix yet when the app starts, as on a first run: the hub
+// starts the map from the web view and leaves the address line empty until the
+// native layer reports a position.
+test('a position set on the device panel reaches the hub as the native layer reports it', async ({ shell }) => {
+  await startFresh(shell, {
+    storage: { KEY_USR_UKEY: plainMember.USR_UKEY, KEY_MOBILE_NO: plainMember.MOBILE_NO },
+    clearLocation: true,
+  });
+  await expect.poll(() => pages(shell), { timeout: 15_000 }).toEqual(['main']);
+  const main = shell.frameLocator('iframe[data-page="main"]');
+  await expect(main.locator('#mapIFrame')).toHaveAttribute('src', /openTarviMap\.jsp\?/);
+  await expect(main.locator('#curLoc')).toBeEmpty();
+
+  const panel = shell.locator('#panel');
+  await panel.locator('select').nth(1).selectOption('71020');
+  await panel.locator('[data-control=setLocation]').click();
+
+  expect(await stored(shell, 'KEY_CUR_LOCATION')).toBeTruthy();
+  await expect(main.locator('#curLoc')).toHaveText('타르비시 나루구');
+  expect((await journal(shell, 'main')).filter((e) => e.kind === 'pageCall').map((e) => e.name)).toContain('updateCurLocText');
+});
