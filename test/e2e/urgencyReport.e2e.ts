@@ -269,6 +269,19 @@ test.describe('emergency report', () => {
     expect(await stored(shell, 'KEY_SVC04_SEQ')).toBe('7001');
   });
 
+  test('a cancel during an iOS taxi ride takes back the flag only; the ride keeps its serial', async ({ shell, standin }) => {
+    await openShell(shell);
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.setOs('iOS'));
+    await start(shell, 'main', { KEY_IS_SOS: 'SHAKE', KEY_SVC03_SEQ: '7001', KEY_SVC04_SEQ: '7001' });
+    await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
+    await expect(reportFrame(shell).locator('#myModal')).toBeVisible();
+    await reportFrame(shell).locator('#btnCancel').click();
+    await expect.poll(() => pages(shell)).toEqual(['main']);
+    expect(await pair(shell)).toEqual(['', '7001']);
+    expect(await stored(shell, 'KEY_SVC04_SEQ')).toBe('7001');
+    expect(await requestsTo(standin, 'mapi/sos/ecall.do')).toEqual([]);
+  });
+
   test('a call request that never answers holds the camera only until its time-out, and the member is not told', async ({ shell, standin }) => {
     await standin.script('mapi/tovra/eReqCall.do', [{ noAnswer: true }]);
     await start(shell, 'urgencyReport', { KEY_IS_SOS: 'SHAKE' });

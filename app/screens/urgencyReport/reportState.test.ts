@@ -38,6 +38,7 @@ function snapshot(s: Storage, b: Before): Stored {
   return {
     flag: s.KEY_IS_SOS ?? '',
     serialRuns: b.serialRuns ?? (serial !== '' && serial !== '0'),
+    rideSerial: b.serialRuns === false && serial !== '' && serial !== '0',
     testYn: b.testYn ?? '',
     captureSetting: b.captureSetting ?? '',
     capturePath: s.KEY_SOS_UPLOAD_FILE_PATH ?? '',
@@ -134,6 +135,8 @@ const rows: Row[] = [
     after: ['APP', ''], trace: ['stopTimer', 'hidePanel', 'report'] },
   { name: 'cancel clears both and goes back, nothing sent', before: { flag: 'SHAKE', serial: '0' }, instance: { ...countdown, count: 0 },
     event: { type: 'cancel' }, after: ['', ''], trace: ['stopTimer', 'stopEffect', 'back'], states: ['countdown', 'idle'] },
+  { name: 'cancel during an iOS taxi ride keeps the ride\'s serial', before: { flag: 'APP', serial: '77', serialRuns: false },
+    instance: countdown, event: { type: 'cancel' }, after: ['', '77'], trace: ['stopTimer', 'stopEffect', 'back'] },
   { name: 'cancel without the panel does nothing', before: { flag: 'SHAKE' }, instance: at({}), event: { type: 'cancel' },
     after: ['SHAKE', ''], trace: [] },
   { name: 'back key during the countdown keeps the report pending', before: { flag: 'SHAKE' }, instance: countdown, event: { type: 'back' },

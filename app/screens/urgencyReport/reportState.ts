@@ -23,6 +23,8 @@ export interface Stored {
   flag: string;
   /** The shared test: an emergency serial runs (not the iOS taxi ride's). */
   serialRuns: boolean;
+  /** KEY_SVC03_SEQ holds the running iOS taxi ride's serial, which is no report's. */
+  rideSerial: boolean;
   /** KEY_IS_SOS_TEST_YN as text. */
   testYn: string;
   /** KEY_SOS_UPLOAD_TYPE as text: "-1" means no capture. */
@@ -183,12 +185,16 @@ export function step(stored: Stored, instance: Instance, event: ReportEvent): Ou
       if (instance.phase !== 'countdown') return same();
       return sendReport(instance);
 
-    case 'cancel':
+    case 'cancel': {
       if (instance.phase !== 'countdown') return same();
-      return {
-        instance: { ...instance, phase: 'ended' },
-        effects: [{ do: 'stopTimer' }, ...clearReport(), STOP_EFFECT, { do: 'back' }],
-      };
+      // A cancel takes back only the report; during an iOS taxi ride the
+      // serial under KEY_SVC03_SEQ is the ride's, which the native layer's
+      // position reports of the ride still go by.
+      const effects: Effect[] = [{ do: 'stopTimer' }, { do: 'store', key: KEY_IS_SOS, value: '' }];
+      if (!stored.rideSerial) effects.push({ do: 'store', key: KEY_SVC03_SEQ, value: '' });
+      effects.push(STOP_EFFECT, { do: 'back' });
+      return { instance: { ...instance, phase: 'ended' }, effects };
+    }
 
     case 'reply': {
       if (instance.phase !== 'reporting') return same();

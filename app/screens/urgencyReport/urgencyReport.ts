@@ -15,7 +15,7 @@ import {
   KEY_SVC03_SEQ,
   KEY_USR_UKEY,
 } from '../../frame/keys.ts';
-import { emergencySerialRuns, getEcallFg, positionFields, text, write, type PositionFields } from '../../frame/store.ts';
+import { emergencySerialRuns, getEcallFg, positionFields, serviceRuns, text, write, type PositionFields } from '../../frame/store.ts';
 import { msg } from '../../frame/locale.ts';
 import { alertMsg, exHideIndicator, popupManager, toast, webAlert } from '../../frame/alerts.ts';
 import { pageBack } from '../../frame/nav.ts';
@@ -48,9 +48,11 @@ function log(line: string): void {
 }
 
 function readStored(): Stored {
+  const serialRuns = emergencySerialRuns();
   return {
     flag: text(KEY_IS_SOS),
-    serialRuns: emergencySerialRuns(),
+    serialRuns,
+    rideSerial: !serialRuns && serviceRuns(KEY_SVC03_SEQ),
     testYn: text(KEY_IS_SOS_TEST_YN),
     captureSetting: text(KEY_SOS_UPLOAD_TYPE),
     capturePath: text(KEY_SOS_UPLOAD_FILE_PATH),
