@@ -212,12 +212,26 @@ test.describe('main screen map', () => {
     await expect(main.locator('#showPOI04 img')).toHaveAttribute('src', /btn_sideMenu_04_off\.svg$/);
     await main.locator('#showPOI01').click();
     await expect.poll(() => map.evaluate(() => (window as unknown as MapStubWindow).mapStub.layers())).toEqual(['TOVRA01']);
-    // The side menu opened and closed over the open strip leaves the hub hidden from screen readers.
+    // What a screen reader finds: over the open strip only the strip and its own toggle, so it can be closed again;
+    // the side menu opened and closed over it leaves it so.
+    const reader = (name: string) => main.getByRole('button', { name, exact: true });
+    await expect(reader('토브시설')).toHaveCount(1);
+    await expect(reader('CCTV')).toHaveCount(1);
+    await expect(reader('귀가 모니터링')).toHaveCount(0);
     await main.locator('#btn_menu').click();
+    await expect(reader('CCTV')).toHaveCount(0);
     await main.locator('#btn_close').click();
-    await expect(main.locator('#footer')).toHaveAttribute('aria-hidden', 'true');
-    await main.locator('#safe_facility').click();
-    await expect(main.locator('#footer')).not.toHaveAttribute('aria-hidden', /.*/);
+    await expect(reader('귀가 모니터링')).toHaveCount(0);
+    await reader('토브시설').click();
+    await expect(main.locator('#facilityStrip')).toBeHidden();
+    await expect(reader('귀가 모니터링')).toHaveCount(1);
+  });
+
+  test('in English the empty scout slot is no button a screen reader finds', async ({ shell }) => {
+    const main = await startWithRecord(shell, { language: 'en-us' });
+    await expect(main.locator('#goSafe')).toHaveText('Monitoring');
+    await expect(main.locator('#footer').getByRole('button')).toHaveCount(4);
+    await expect(main.locator('#goScout')).toHaveAttribute('tabindex', '-1');
   });
 
   test('MOVE_TARVI opens the public map in the outside browser', async ({ shell }) => {

@@ -190,6 +190,8 @@ describe('service buttons', () => {
 
     const en = await openMain({ storage: { language: 'en-us', KEY_SCOUT_YN: 'Y' } });
     expect(($('goScout').querySelector('.face') as HTMLElement).classList.contains('off')).toBe(true);
+    // Nor is the empty slot a stop for the keyboard or a screen reader.
+    expect([$('goScout').tabIndex, $('goScout').getAttribute('aria-hidden')]).toEqual([-1, 'true']);
     click('goScout');
     expect(opens(en)).toEqual([]);
     click('btnScout');
@@ -457,15 +459,19 @@ describe('facility strip', () => {
     expect([$('facilityStrip').hidden, $('safe_facility').title, $('header').hasAttribute('aria-hidden')]).toEqual([true, '축소됨', false]);
   });
 
-  it('closing the side menu over an open strip keeps the hub hidden from screen readers', async () => {
+  it('the open strip hides the hub from screen readers but its own toggle; the side menu over it hides both', async () => {
     await withRecord();
-    const hidden = () => ['header', 'mapArea', 'footer'].map((id) => $(id).getAttribute('aria-hidden'));
+    const hidden = (id: string) => $(id).closest('[aria-hidden="true"], [hidden]') !== null;
+    const reader = () => ['btn_menu', 'curLoc', 'goSafe', 'goSOS', 'goScout', 'safe_facility', 'showPOI05'].filter((id) => !hidden(id));
     click('safe_facility');
+    expect(reader()).toEqual(['safe_facility', 'showPOI05']);
     click('btn_menu');
+    expect(reader()).toEqual([]);
     click('btn_close');
-    expect(hidden()).toEqual(['true', 'true', 'true']);
+    expect(reader()).toEqual(['safe_facility', 'showPOI05']);
     click('safe_facility');
-    expect(hidden()).toEqual([null, null, null]);
+    expect(reader()).toEqual(['btn_menu', 'curLoc', 'goSafe', 'goSOS', 'goScout', 'safe_facility']);
+    expect(document.querySelectorAll('[aria-hidden]')).toHaveLength(0);
   });
 });
 

@@ -143,8 +143,8 @@ function takePendingNfc(): void {
   openPage('regNfc', { [KEY_IDENT_NFC_TAG_ID]: tagId });
 }
 
-function checkFlaggedReport(flag: string, reportRuns: boolean): void {
-  if (flag === '' || flag === 'N') return;
+function checkFlaggedReport(flag: string, flagged: boolean, reportRuns: boolean): void {
+  if (!flagged) return;
   if (!reportRuns) {
     native().exec('callSOS');
     goSOS(flag);
@@ -194,6 +194,10 @@ function ready(): void {
   byId('btnScout').hidden = text(KEY_SCOUT_YN) !== 'Y';
   if (rules.foreign) {
     faceOf('goScout').classList.add('off');
+    // The empty slot does nothing here, so it is no stop for the keyboard or a screen reader either.
+    const scout = byId('goScout');
+    scout.tabIndex = -1;
+    scout.setAttribute('aria-hidden', 'true');
     for (const id of ['setting06', 'setting07', 'setting04']) byId(id).hidden = true;
   }
   initSettingVal();
@@ -203,11 +207,12 @@ function ready(): void {
   page.mapUrl = `${apiSvr()}openTarviMap.jsp`;
 
   const flag = text(KEY_IS_SOS);
+  const flagged = isSosFlagged();
   const reportRuns = emergencySerialRuns();
 
   takePendingBeacon();
   takePendingNfc();
-  checkFlaggedReport(flag, reportRuns);
+  checkFlaggedReport(flag, flagged, reportRuns);
   byId('txtUrgency').textContent = msg(emergencyLabelId(reportRuns));
   showDatedNotice();
   wire(rules);

@@ -36,21 +36,29 @@ const MENU_NUMBERS: readonly (readonly [id: string, n: number])[] = [
   ['setting08', 10],
 ];
 
-/** The regions a screen reader should skip while the panel or strip covers them. */
-export const COVERED = ['header', 'mapArea', 'footer'];
-
 // The panel and the facility strip each cover the hub; it is exposed again
 // only once neither does, so closing one never uncovers it under the other.
+// The strip leaves its own toggle in the footer reachable, or a screen-reader
+// user who opened it could never close it again; the panel, lying over the
+// whole screen, covers the toggle and the strip as well.
 const coveredBy = new Set<'menu' | 'strip'>();
+
+function readerHidden(el: Element, hidden: boolean): void {
+  if (hidden) el.setAttribute('aria-hidden', 'true');
+  else el.removeAttribute('aria-hidden');
+}
 
 export function setCovered(by: 'menu' | 'strip', covered: boolean): void {
   if (covered) coveredBy.add(by);
   else coveredBy.delete(by);
-  for (const id of COVERED) {
-    const el = byId(id);
-    if (coveredBy.size > 0) el.setAttribute('aria-hidden', 'true');
-    else el.removeAttribute('aria-hidden');
-  }
+  const menu = coveredBy.has('menu');
+  const strip = coveredBy.has('strip');
+  readerHidden(byId('header'), menu || strip);
+  readerHidden(byId('mapArea'), menu || strip);
+  readerHidden(byId('footer'), menu);
+  readerHidden(byId('facilityStrip'), menu);
+  const toggle = byId('safe_facility');
+  for (const slot of byId('footer').querySelectorAll('li')) readerHidden(slot, strip && !slot.contains(toggle));
 }
 
 export function fillMenuTexts(rules: LocaleRules): void {
