@@ -132,6 +132,16 @@ test.describe('start-up road', () => {
     expect(await readFile(shell, 'safelib.zone')).toBeUndefined();
   });
 
+  test('an empty district list opens main once the zone file is written, without a district file', async ({ shell, standin }) => {
+    await standin.script('mapi/poi/areaInfo.do', [{ code: '0', fields: { RESULT_LIST: [] } }]);
+    await startApp(shell, storedMember);
+    await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('main');
+    expect(await pages(shell)).toEqual(['main']);
+    expect(requestsTo(await standin.journal(), 'poi/areaInfo.do')).toHaveLength(1);
+    expect(await readFile(shell, 'safelib.zone')).toMatch(/^WKT\tID\t/);
+    expect(await readFile(shell, 'safelib.area')).toBeUndefined();
+  });
+
   test('refusing the download on iOS quits the app', async ({ shell }) => {
     await startApp(shell, {}, 'iOS');
     await expect.poll(async () => (await popups(shell)).map((p) => p.title), { timeout: 10_000 }).toEqual(['리소스 다운로드']);

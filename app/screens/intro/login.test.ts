@@ -29,6 +29,7 @@ const AREAS = {
   json: { result: { RTN_CD: '0', RESULT_LIST: [{ POLYGON_INFO: 'POLYGON((0 0,9 9,9 0,0 0))', SVC_AREA_ID: '71010', GU_NAME: '가람구' }] } },
 };
 const EMPTY = { json: { result: { RTN_CD: '0', RESULT_LIST: [] } } };
+const NO_LIST = { json: { result: { RTN_CD: '0' } } };
 const REFUSED = { json: { result: { RTN_CD: '-1', RTN_RSN: 'no member' } } };
 const DOWN = { ok: false, failure: 'network' } as const;
 
@@ -92,12 +93,18 @@ describe('start-up login chain', () => {
     expect(stored.KEY_IS_SOS).toBe('N');
   });
 
-  it('opens main at once on an empty zone list and writes no file', async () => {
+  it.each([
+    ['an empty zone list', EMPTY, undefined, ['mapi/init/login.do', 'mapi/poi/polygonInfo.do'], []],
+    ['a zone reply without a list', NO_LIST, undefined, ['mapi/init/login.do', 'mapi/poi/polygonInfo.do'], []],
+    ['an empty district list', ZONES, EMPTY, ['mapi/init/login.do', 'mapi/poi/polygonInfo.do', 'mapi/poi/areaInfo.do'], ['safelib.zone']],
+    ['a district reply without a list', ZONES, NO_LIST, ['mapi/init/login.do', 'mapi/poi/polygonInfo.do', 'mapi/poi/areaInfo.do'], ['safelib.zone']],
+  ] as const)('opens main at once on %s and writes no file for it', async (_case, zones, areas, sent, written) => {
     host.answerRequest('mapi/init/login.do', LOGIN_OK);
-    host.answerRequest('mapi/poi/polygonInfo.do', EMPTY);
+    host.answerRequest('mapi/poi/polygonInfo.do', zones);
+    if (areas) host.answerRequest('mapi/poi/areaInfo.do', areas);
     await startChain();
-    expect(endpoints()).toEqual(['mapi/init/login.do', 'mapi/poi/polygonInfo.do']);
-    expect(host.callsOf('writeFile')).toEqual([]);
+    expect(endpoints()).toEqual(sent);
+    expect(host.callsOf('writeFile').map(([name]) => name)).toEqual(written);
     expect(host.navigation).toEqual([{ kind: 'open', page: 'main', params: {}, options: { action: 'CLEAR_TOP' } }]);
   });
 
