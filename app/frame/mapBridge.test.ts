@@ -194,6 +194,17 @@ describe('shared replies', () => {
     expect(post.mock.calls).toEqual([[expected]]);
   });
 
+  it.each<[string, { withStartLang?: boolean; sos?: boolean }, object]>([
+    ['main', { withStartLang: true }, { type: 'center', lon: 127.08, lat: 37.6 }],
+    ['urgencyReport', { sos: true }, { type: 'REQ_SOS', lon: 127.08, lat: 37.6 }],
+  ])('REQ_GET_CUR_LOC on %s from a web view fix', async (_screen, options, expected) => {
+    const { bridge, post } = bridgeWithSpy('main');
+    host.setPosition({ coords: { latitude: 37.6, longitude: 127.08 }, timestamp: 0 });
+    bridgeModule.answerCurrentLocation(bridge, options);
+    await host.flush();
+    expect(post.mock.calls).toEqual([[expected]]);
+  });
+
   it('REQ_GET_CUR_LOC without a record asks the web view once; its failure goes to the screen', async () => {
     const { bridge, post } = bridgeWithSpy('tovraRh');
     host.setPosition({ coords: { latitude: 37.6, longitude: 127.08 }, timestamp: 0 });

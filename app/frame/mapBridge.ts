@@ -276,24 +276,26 @@ export function createMapBridge(options: MapBridgeOptions): MapBridge {
 
 /**
  * The answer to REQ_GET_CUR_LOC: `center` (or `REQ_SOS` on the emergency
- * screen) at the record's position, else at one web view fix.
+ * screen) at the record's position, else at one web view fix. The hub's
+ * language goes only with the record's position; its answer from a web view
+ * fix is the bare point.
  */
 export function answerCurrentLocation(
   bridge: MapBridge,
   options: { withStartLang?: boolean; sos?: boolean; webViewFallback?: boolean; onError?(error: PositionError): void } = {},
 ): void {
-  const send = (lon: Coord, lat: Coord) => {
+  const send = (lon: Coord, lat: Coord, fromRecord: boolean) => {
     if (options.sos) bridge.post({ type: 'REQ_SOS', lon, lat });
-    else if (options.withStartLang) bridge.post({ type: 'center', lon, lat, startLang: resLang() });
+    else if (options.withStartLang && fromRecord) bridge.post({ type: 'center', lon, lat, startLang: resLang() });
     else bridge.post({ type: 'center', lon, lat });
   };
   const here = recordPosition();
   if (here) {
-    send(here.lng, here.lat);
+    send(here.lng, here.lat, true);
     return;
   }
   if (options.webViewFallback === false) return;
-  webPosition((fix) => send(fix.coords.longitude, fix.coords.latitude), (error) => options.onError?.(error));
+  webPosition((fix) => send(fix.coords.longitude, fix.coords.latitude, false), (error) => options.onError?.(error));
 }
 
 /** MOVE_TARVI: the city's public map in the external browser. */
