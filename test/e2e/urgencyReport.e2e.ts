@@ -162,6 +162,35 @@ test.describe('emergency report', () => {
     expect(await readyCount(shell, 'urgencyReport')).toBe(1);
   });
 
+  test('a test report with a photo asks for no call, uploads the photo and then ends on its alert', async ({ shell, standin, stack }) => {
+    await start(shell, 'main', { KEY_IS_SOS: 'SHAKE', KEY_IS_SOS_TEST_YN: 'Y', KEY_SOS_UPLOAD_TYPE: '0', KEY_SVC02_SEQ: '32' });
+    await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
+    const before = await commandCount(shell);
+    await reportFrame(shell).locator('#btnOk').click();
+    // The camera covers the app, so a pause follows.
+    await expect.poll(() => commands(shell, before)).toEqual(['stopEffect', 'callCamera', 'stopEffect']);
+    expect(await toasts(shell)).toEqual(['긴급신고(테스트)가 접수되었습니다.']);
+    const serial = String(await stored(shell, 'KEY_SVC03_SEQ'));
+    expect(serial).not.toBe('');
+
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.capture({ type: 'P', name: 'test1.jpg', content: 'PHOTO-T' }));
+    await expect.poll(async () => (await popups(shell)).map((p) => [p.message, p.title, p.buttons]))
+      .toEqual([['긴급신고(테스트)가 접수되었습니다.', '알림', ['예']]]);
+    const [upload] = await requestsTo(standin, 'mapi/sos/saveStillCut.do');
+    expect(Object.fromEntries(upload?.fields ?? [])).toMatchObject({ SVC_SEQ: serial, FILE_TYPE: 'P', FILE_NM: 'test1.jpg' });
+    expect(await uploadedText(stack.origins.api, upload)).toBe('PHOTO-T');
+    await expect.poll(() => toasts(shell)).toContain('파일 전송이 완료되었습니다.');
+    expect(await pair(shell)).toEqual(['', '']);
+    expect(await stored(shell, 'KEY_SVC02_SEQ')).toBe('32');
+    expect(await requestsTo(standin, 'mapi/tovra/eReqCall.do')).toEqual([]);
+    expect(await front(shell)).toBe('urgencyReport');
+
+    await press(shell, 0);
+    await expect.poll(() => pages(shell)).toEqual(['main']);
+    await shell.waitForTimeout(1500);
+    expect(await readyCount(shell, 'urgencyReport')).toBe(1);
+  });
+
   test('a refused report shows "err : " and the back key brings a new countdown through main', async ({ shell, standin }) => {
     await standin.script('mapi/sos/ecall.do', [{ code: '-1' }]);
     await start(shell, 'main', { KEY_IS_SOS: 'PWR' });
