@@ -47,6 +47,19 @@ test.describe('native calls on any page', () => {
     expect(await pages(shell)).toEqual(['tovraFriend']);
   });
 
+  test('after clearAreaChkTime the next areaAlert shows again inside the five minutes', async ({ shell }) => {
+    await startAt(shell, 'tovraFriend');
+    await call(shell, 'areaAlert');
+    await expect.poll(() => popups(shell)).toHaveLength(1);
+    await press(shell, 0);
+    await call(shell, 'areaAlert');
+    await call(shell, 'clearAreaChkTime');
+    await call(shell, 'areaAlert');
+    await expect.poll(() => popups(shell)).toHaveLength(1);
+    const shown = (await journal(shell)).filter((e) => e.kind === 'alert');
+    expect(shown).toHaveLength(2);
+  });
+
   test('regBeacon opens the beacon registration with the identified beacon', async ({ shell }) => {
     await startAt(shell, 'tovraFriend');
     await call(shell, 'regBeacon', '40011', '7');
