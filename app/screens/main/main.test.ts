@@ -91,7 +91,8 @@ describe('start-up', () => {
     const host = await openMain({ storage: { KEY_IS_SOS: 'N' } });
     expect($('main_title').textContent).toBe('타비 토브이');
     expect($('txtUrgency').textContent).toBe('긴급신고');
-    expect($('goSafe').textContent).toBe('귀가 모니터링');
+    expect(['goSafe', 'safeTaxi', 'goScout', 'safe_facility'].map((id) => $(id).textContent)).toEqual(['귀가 모니터링', '토브택시', '스카우트', '토브시설']);
+    expect(($('urgencyFace') as HTMLImageElement).src).toMatch(/center_kr\.svg$/);
     expect($('btnScout').hidden).toBe(true);
     expect(host.stored()).toMatchObject({ KEY_AUTO_END_TIME: '60', KEY_SHAKE_COUNT: '3', KEY_SOS_AUTO_CALL: '0' });
     expect(opens(host)).toEqual([]);
@@ -500,6 +501,25 @@ describe('side menu', () => {
     expect($('h_name').textContent).toBe('가람구');
     expect($('appVer').textContent).toBe('version 2.3.4');
     expect($('appTel').textContent).toContain('02-0000-3333');
+  });
+
+  it.each([
+    ['tovraFriend', '토브친구', { page: 'tovraFriend', params: {} }],
+    ['setting01', '기본 목적지 설정', { page: 'basicsDes', params: {} }],
+    ['setting02', '보호자 등록', { page: 'smsSetting', params: {} }],
+    ['setting03', '이용내역', { page: 'history', params: {} }],
+    ['setting05', '토브이 설정', { page: 'setting', params: {} }],
+    ['setting04', '불법촬영 점검 / 탐지기 대여 신청', { page: 'unlawFilmChk', params: {} }],
+    ['setting06', '타비 안심 프로젝트 소개', { page: 'date_violence', params: {} }],
+    ['setting07', '타비 디지털성범죄 안심지원센터', null],
+    ['setting08', '도움말', { page: 'guide', params: { PARAM_TOP: 'Y' } }],
+  ])('entry %s reads %j and opens its screen', async (id, label, target) => {
+    const host = await openMain();
+    click('btn_menu');
+    expect($(id).textContent).toBe(label);
+    click(id);
+    expect(opens(host)).toEqual(target ? [target] : []);
+    expect(host.external).toEqual(target ? [] : ['https://support.tarvi.example/load.asp?subPage=710']);
   });
 
   it('panel, entries and the flagged-report detour', async () => {
