@@ -230,7 +230,7 @@ export interface NativeCommands {
   stopSosService: { args: []; answer: void };
   stopEffect: { args: []; answer: void };
   searchArea: { args: [longitude: string, latitude: string]; answer: AreaAnswer };
-  writeFile: { args: [fileName: string, text: string, callback: string]; answer: void };
+  writeFile: { args: [text: string, fileName: string, callback: string]; answer: void };
   deleteSafelibFile: { args: []; answer: void };
   callCamera: { args: []; answer: void };
   callTaxi: { args: []; answer: void };

@@ -33,7 +33,7 @@ describe('memory host', () => {
 
     const written: string[] = [];
     host.functions.register('saveFileSuc', () => written.push('called'));
-    host.native.exec('writeFile', 'safelib.zone', 'WKT\tID', 'saveFileSuc');
+    host.native.exec('writeFile', 'WKT\tID', 'safelib.zone', 'saveFileSuc');
     expect(written).toEqual([]);
     await host.flush();
     expect(written).toEqual(['called']);

@@ -275,7 +275,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       case 'searchArea':
         return searchArea(String(args[0]), String(args[1]));
       case 'writeFile': {
-        const [fileName, text, callback] = args as [string, string, string];
+        const [text, fileName, callback] = args as [string, string, string];
         fileStore.set(fileName, text);
         // The native layer calls back once the file is on disk, never inside the command.
         if (callback) queueMicrotask(() => void invoke(callback, []));

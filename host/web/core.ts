@@ -608,7 +608,7 @@ export class Shell {
       case 'searchArea':
         return searchArea(String(args[0]), String(args[1]));
       case 'writeFile': {
-        const [fileName, text, callback] = args.map((a) => String(a ?? ''));
+        const [text, fileName, callback] = args.map((a) => String(a ?? ''));
         this.putFile(fileName ?? '', { type: 'text/plain', data: textBytes(text ?? '') });
         // The native layer answers once the file is on disk.
         if (callback) setTimeout(() => void this.callFront(callback, []), 30);

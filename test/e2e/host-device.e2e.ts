@@ -80,7 +80,7 @@ test('writeFile stores the file and then calls the named page function', async (
     const w = window as unknown as PW;
     w.seen = [];
     w.__vuvaziPageHost.functions.register('saveFileSuc', () => w.seen!.push('written'));
-    w.__vuvaziPageHost.native.exec('writeFile', 'safelib.zone', 'WKT\tID\n', 'saveFileSuc');
+    w.__vuvaziPageHost.native.exec('writeFile', 'WKT\tID\n', 'safelib.zone', 'saveFileSuc');
     w.seen.push('returned');
   });
   await expect.poll(() => frame.evaluate(() => (window as unknown as PW).seen)).toEqual(['returned', 'written']);

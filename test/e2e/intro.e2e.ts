@@ -45,12 +45,12 @@ test.describe('start-up road', () => {
     const writes = (await shell.evaluate(() => (window as unknown as W).device.commands()))
       .filter((c) => c.name === 'writeFile')
       .map((c) => c.args as string[]);
-    expect(writes.map(([name, , callback]) => [name, callback])).toEqual([
+    expect(writes.map(([, name, callback]) => [name, callback])).toEqual([
       ['safelib.zone', 'saveFileSuc'],
       ['safelib.area', 'saveFileSuc2'],
     ]);
-    const zone = writes[0]?.[1] ?? '';
-    const area = writes[1]?.[1] ?? '';
+    const zone = writes[0]?.[0] ?? '';
+    const area = writes[1]?.[0] ?? '';
     expect(zone.startsWith('WKT\tID\tGRADE\tAREA\tAREANAME\n')).toBe(true);
     expect(zone.endsWith('\n')).toBe(true);
     expect(zone.split('\n').slice(1, -1).every((line) => line.split('\t').length === 5)).toBe(true);

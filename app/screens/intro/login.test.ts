@@ -70,7 +70,7 @@ describe('start-up login chain', () => {
     expect(host.pushRegistrations).toEqual([{ clientId: PHONE, name: PHONE }]);
 
     const writes = host.callsOf('writeFile');
-    expect(writes.map(([name, , callback]) => [name, callback])).toEqual([
+    expect(writes.map(([, name, callback]) => [name, callback])).toEqual([
       ['safelib.zone', 'saveFileSuc'],
       ['safelib.area', 'saveFileSuc2'],
     ]);
@@ -104,7 +104,7 @@ describe('start-up login chain', () => {
     if (areas) host.answerRequest('mapi/poi/areaInfo.do', areas);
     await startChain();
     expect(endpoints()).toEqual(sent);
-    expect(host.callsOf('writeFile').map(([name]) => name)).toEqual(written);
+    expect(host.callsOf('writeFile').map(([, name]) => name)).toEqual(written);
     expect(host.navigation).toEqual([{ kind: 'open', page: 'main', params: {}, options: { action: 'CLEAR_TOP' } }]);
   });
 

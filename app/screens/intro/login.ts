@@ -127,7 +127,7 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
           goMain();
           return;
         }
-        host.native.exec('writeFile', ZONE_FILE, zoneFileText(zones), 'saveFileSuc');
+        host.native.exec('writeFile', zoneFileText(zones), ZONE_FILE, 'saveFileSuc');
       },
       onRefusal: refused('zone'),
       onFailure: failed('zone'),
@@ -149,7 +149,7 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
           goMain();
           return;
         }
-        host.native.exec('writeFile', AREA_FILE, areaFileText(areas), 'saveFileSuc2');
+        host.native.exec('writeFile', areaFileText(areas), AREA_FILE, 'saveFileSuc2');
       },
       onRefusal: refused('area'),
       onFailure: failed('area'),
