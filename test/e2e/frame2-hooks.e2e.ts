@@ -68,6 +68,13 @@ test.describe('native calls on any page', () => {
     expect(open.at(-1)?.params).toEqual({ KEY_IDENT_BEACON_MAJOR: '40011', KEY_IDENT_BEACON_MINOR: '7' });
   });
 
+  test('the help link of a board opens the help page on its tabs', async ({ shell }) => {
+    await startAt(shell, 'tovraFriend');
+    await call(shell, 'gfn_goHelp', 2, 1);
+    await expect.poll(() => pages(shell)).toEqual(['tovraFriend', 'helpMsg']);
+    await expect(shell.frameLocator('iframe[data-page="helpMsg"]').locator('#placeholderParams')).toHaveText('TOP_TAB = 2SUB_TAB = 1');
+  });
+
   // The native layer's other calls, each on a fresh page: the notice the member
   // sees, or the page the shell goes to (as the journal has it, since the start
   // screen moves on by itself).
