@@ -67,4 +67,31 @@ describe('web host core', () => {
     host.locale.set('fr-fr');
     expect(host.locale.lookup('MSG0001')).toBe('MSG0001');
   });
+
+  describe('a step a page asked for runs only while that page is open', () => {
+    it.each([
+      ['a second back from the same page leaves the page below', (h: ReturnType<Shell['hostAt']>) => {
+        h?.nav.back();
+        h?.nav.back();
+      }, ['one']],
+      ['a page opened by a page that a cleared history closed does not land on top', (h: ReturnType<Shell['hostAt']>) => {
+        h?.nav.open('main', {}, { action: 'CLEAR_TOP' });
+        h?.nav.open('three');
+      }, ['main']],
+      ['a replace after the page went back replaces nothing', (h: ReturnType<Shell['hostAt']>) => {
+        h?.nav.back();
+        h?.nav.replace('three');
+      }, ['one']],
+    ])('%s', async (_, steps, stack) => {
+      localStorage.clear();
+      const shell = newShell();
+      await shell.open('one');
+      const two = await openedHost(shell, 'two');
+      steps(two);
+      await shell.open('idle', {}, {}, 'test').then(() => shell.back());
+      expect(shell.pages()).toEqual(stack);
+      expect(shell.stack.hasQuit).toBe(false);
+      expect(shell.journal().some((e) => e.kind === 'navDropped' && e.from === 'two')).toBe(true);
+    });
+  });
 });

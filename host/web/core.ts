@@ -255,29 +255,44 @@ export class Shell {
     return this.navQueue;
   }
 
-  open(target: string, params: PageParams = {}, options: OpenOptions = {}, from?: string): Promise<void> {
+  /**
+   * True when the step may run: a step a page asked for is dropped once that
+   * page has closed, so a second back from one page never closes the page
+   * below, and nothing a page asked for lands on top of a cleared history.
+   */
+  private stillOpen(by: number | undefined, op: string, from?: string, target?: string): boolean {
+    if (by === undefined || this.records.has(by)) return true;
+    this.record('navDropped', { from, op, ...(target === undefined ? {} : { target }) });
+    return false;
+  }
+
+  open(target: string, params: PageParams = {}, options: OpenOptions = {}, from?: string, by?: number): Promise<void> {
     return this.enqueue(() => {
+      if (!this.stillOpen(by, 'open', from, target)) return;
       this.record('open', { page: target, from, params: { ...params }, options: { ...options } });
       this.apply(this.stack.open(target, params, options));
     });
   }
 
-  back(params?: PageParams, from?: string): Promise<void> {
+  back(params?: PageParams, from?: string, by?: number): Promise<void> {
     return this.enqueue(() => {
+      if (!this.stillOpen(by, 'back', from)) return;
       this.record('back', params ? { from, params: { ...params } } : { from });
       this.apply(this.stack.back(params));
     });
   }
 
-  replace(target: string, params: PageParams = {}, from?: string): Promise<void> {
+  replace(target: string, params: PageParams = {}, from?: string, by?: number): Promise<void> {
     return this.enqueue(() => {
+      if (!this.stillOpen(by, 'replace', from, target)) return;
       this.record('replace', { page: target, from, params: { ...params } });
       this.apply(this.stack.replace(target, params));
     });
   }
 
-  quit(from?: string): Promise<void> {
+  quit(from?: string, by?: number): Promise<void> {
     return this.enqueue(() => {
+      if (!this.stillOpen(by, 'quit', from)) return;
       this.record('quit', { from });
       this.apply(this.stack.quit());
     });
@@ -814,10 +829,10 @@ export class Shell {
     const shell = this;
     return {
       nav: {
-        open: (target, params, options) => void (alive() && shell.open(target, params, options, page)),
-        back: (params) => void (alive() && shell.back(params, page)),
-        replace: (target, params) => void (alive() && shell.replace(target, params, page)),
-        quit: () => void (alive() && shell.quit(page)),
+        open: (target, params, options) => void (alive() && shell.open(target, params, options, page, rec.entry.id)),
+        back: (params) => void (alive() && shell.back(params, page, rec.entry.id)),
+        replace: (target, params) => void (alive() && shell.replace(target, params, page, rec.entry.id)),
+        quit: () => void (alive() && shell.quit(page, rec.entry.id)),
         current: () => page,
       },
       lifecycle: {

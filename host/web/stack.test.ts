@@ -60,4 +60,19 @@ describe('page stack', () => {
     expect(back).toContain('restore:main');
     expect(back.some((e) => e.startsWith('resume'))).toBe(false);
   });
+
+  it('a page uncovered while the app is away returns once, as a restore with the handed-back params', () => {
+    const s = stackOf('main', 'urgencyReport');
+    s.background();
+    expect(events(s.back({ done: 'Y' }))).toEqual(['destroy:urgencyReport', 'remove:urgencyReport']);
+    const back = s.foreground();
+    expect(events(back)).toEqual(['restore:main']);
+    expect(back[0]).toMatchObject({ params: { done: 'Y' } });
+    // A page opened over it while away is what comes back, with a resume.
+    s.background();
+    s.open('guide');
+    s.back();
+    s.open('other');
+    expect(events(s.foreground())).toEqual(['resume:other']);
+  });
 });

@@ -29,11 +29,19 @@ export function parseTarget(target: string): { name: string; query: string; quer
   return { name, query, queryParams };
 }
 
+function restoreOf(entry: StackEntry, params?: PageParams): StackEffect {
+  return params ? { kind: 'event', entry, event: 'restore', params: { ...params } } : { kind: 'event', entry, event: 'restore' };
+}
+
 export class PageStack {
   private list: StackEntry[] = [];
   private nextId = 1;
   private quitted = false;
   private away = false;
+  // A page uncovered while the app is away returns once, when the app comes
+  // back: as a restore (its page above closed), not a restore now and a resume
+  // then.
+  private waiting: { entry: StackEntry; params?: PageParams } | null = null;
 
   get entries(): readonly StackEntry[] {
     return this.list;
@@ -102,7 +110,8 @@ export class PageStack {
     if (!top) return [];
     const out: StackEffect[] = [{ kind: 'event', entry: top, event: 'destroy' }, { kind: 'remove', entry: top }];
     const below = this.front;
-    if (below) out.push(params ? { kind: 'event', entry: below, event: 'restore', params: { ...params } } : { kind: 'event', entry: below, event: 'restore' });
+    if (below && this.away) this.waiting = params ? { entry: below, params: { ...params } } : { entry: below };
+    else if (below) out.push(restoreOf(below, params));
     else {
       this.quitted = true;
       out.push({ kind: 'quit' });
@@ -131,6 +140,9 @@ export class PageStack {
     if (this.quitted || !this.away) return [];
     this.away = false;
     const front = this.front;
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (front && waiting?.entry.id === front.id) return [restoreOf(front, waiting.params)];
     return front ? [{ kind: 'event', entry: front, event: 'resume' }] : [];
   }
 
@@ -139,5 +151,6 @@ export class PageStack {
     this.list = [];
     this.quitted = false;
     this.away = false;
+    this.waiting = null;
   }
 }
