@@ -3,6 +3,7 @@ import { installPageHost } from '../../host/contract.ts';
 import { createMemoryHost, type MemoryHost } from '../../host/memory/index.ts';
 import { alertMsg, exHideIndicator, exShowIndicator, popupManager, toast, webAlert } from './alerts.ts';
 import { goMainPage, pageBack } from './nav.ts';
+import { holdPage, onPage } from './page.ts';
 
 let host: MemoryHost;
 beforeEach(() => {
@@ -60,3 +61,24 @@ describe('navigation', () => {
     expect(host.navigation[1]).toMatchObject({ kind: 'open', page: 'main', options: { action: 'CLEAR_TOP' } });
   });
 });
+
+describe('a dialog answered while the page is held', () => {
+  it.each([
+    ['the wrapper alert', (done: (v: string) => void) => popupManager.alert('Go on?', { title: 'T', buttons: ['No', 'Yes'] }, (i) => done(`button ${i}`))],
+    ['the web view alert', (done: (v: string) => void) => webAlert('Closed?', () => done('closed'))],
+  ])('%s: its answer runs after the hold, in order with what else waited', async (_, show) => {
+    const order: string[] = [];
+    onPage('resume', () => order.push('resume'));
+    show((v) => order.push(v));
+    let release = () => {};
+    const hold = holdPage(new Promise<void>((resolve) => (release = resolve)));
+    host.pressButton(host.popupLog.at(-1)?.buttons.length === 2 ? 1 : 0);
+    host.fire('resume');
+    expect(order).toEqual([]);
+    release();
+    await hold;
+    await Promise.resolve();
+    expect(order).toEqual([expect.stringMatching(/^(button 1|closed)$/), 'resume']);
+  });
+});
+

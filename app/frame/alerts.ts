@@ -2,6 +2,7 @@
 // statements after an alert run without waiting for the member.
 import { pageHost, type AlertOptions } from '../../host/contract.ts';
 import { msg } from './locale.ts';
+import { held } from './page.ts';
 
 export function exShowIndicator(text?: string): void {
   pageHost().native.exec('exShowIndicator', text ?? '');
@@ -22,7 +23,9 @@ export const popupManager = {
   /** The callback gets the zero-based index of the button pressed. */
   alert(message: string, options: AlertOptions, callback?: ButtonCallback): void {
     const { title, buttons } = options;
-    pageHost().popups.alert(message, { title, buttons: [...buttons] }, callback);
+    // The dialog is the host's and takes taps while the page is held; the
+    // answer waits out the hold like any other callback from outside.
+    pageHost().popups.alert(message, { title, buttons: [...buttons] }, callback && held(callback, 'alert button'));
   },
 };
 
@@ -32,5 +35,5 @@ export function toast(text: string): void {
 
 /** The web view's own alert, for the screens that show plain texts there. */
 export function webAlert(text: string, closed?: () => void): void {
-  pageHost().web.alert(text, closed);
+  pageHost().web.alert(text, closed && held(closed, 'alert closed'));
 }
