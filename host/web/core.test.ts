@@ -94,4 +94,21 @@ describe('web host core', () => {
       expect(shell.journal().some((e) => e.kind === 'navDropped' && e.from === 'two')).toBe(true);
     });
   });
+
+  it('shows no dialog for a page that has closed, but still carries its native commands and toasts', async () => {
+    localStorage.clear();
+    const shell = newShell();
+    await shell.open('one');
+    const two = await openedHost(shell, 'two');
+    await shell.back();
+    two.popups.alert('late', { title: 'T', buttons: ['OK'] });
+    two.web.alert('late too');
+    two.popups.toast('ended');
+    two.native.exec('exHideIndicator');
+    expect(shell.popups()).toEqual([]);
+    expect(shell.journal().filter((e) => e.kind === 'refused' && e.page === 'two')).toHaveLength(2);
+    expect(shell.journal().some((e) => e.kind === 'toast' && e.text === 'ended')).toBe(true);
+    expect(shell.commands().at(-1)).toEqual({ name: 'exHideIndicator', args: [], page: 'two' });
+  });
 });
+

@@ -453,6 +453,13 @@ export class Shell {
   }
 
   private openPopup(rec: PageRecord, popup: Omit<OpenPopup, 'id' | 'entryId' | 'page'>): void {
+    // A dialog needs its page on screen, as on the phone: a late answer of a
+    // page that has closed (a reply after the member went back) shows nothing
+    // over a page that did not ask for it.
+    if (!rec.alive) {
+      this.record('refused', { page: rec.entry.name, text: `${popup.kind} after the page closed`, message: popup.message });
+      return;
+    }
     const full: OpenPopup = { ...popup, id: this.popupSeq++, entryId: rec.entry.id, page: rec.entry.name };
     this.popupList.push(full);
     this.record(popup.kind, { page: rec.entry.name, title: popup.title, message: popup.message, buttons: [...popup.buttons], items: [...popup.items] });
