@@ -100,3 +100,19 @@ test.describe('request routine against the stand-in', () => {
     await expect(frame.locator('#taps')).toHaveText('1');
   });
 });
+
+test.describe('a held request whose page closes', () => {
+  test('the member goes back while the server is slow: no error dialog over the page below, and the indicator goes', async ({ page, stack, standin }) => {
+    await startFresh(page, { origin: stack.origins.shell, systemLocale: 'en-US', storage: { language: 'en-us' }, page: 'blank', until: 'front' });
+    await page.evaluate(() => (window as unknown as ShellWindow).shell.open('frametest'));
+    await page.waitForFunction(() => (window as unknown as ShellWindow).shell.front() === 'frametest' && (window as unknown as ShellWindow).shell.isReady());
+    await standin.script(ENDPOINT, [{ httpError: 500, delayMs: 800 }]);
+    await page.frameLocator('iframe:visible').locator('#sendSync').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as ShellWindow).device.indicator())).toBe('');
+    await page.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+    await expect.poll(() => page.evaluate(() => (window as unknown as ShellWindow).device.indicator()), { timeout: 5000 }).toBeNull();
+    expect(await page.evaluate(() => (window as unknown as ShellWindow).shell.pages())).toEqual(['blank']);
+    await expect.poll(async () => (await journal(page, 'frametest')).some((e) => e.kind === 'refused')).toBe(true);
+    expect(await popups(page)).toEqual([]);
+  });
+});

@@ -183,3 +183,32 @@ test('app pages carry a policy that allows only their own scripts and frames onl
   expect(csp).toContain("script-src 'self'");
   expect(csp).toContain(`frame-src ${stack.origins.api}`);
 });
+
+test.describe('the page stack under fast steps', () => {
+  test('a back link fired twice before the page closes goes back one page only', async ({ shell, stack }) => {
+    await startAt(shell, stack.origins.shell, 'shellcheck');
+    await front(shell).locator('#btnOpen').click();
+    await expect(front(shell).locator('#pageNo')).toHaveText('2');
+    await front(shell).locator('#btnBack').evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect(front(shell).locator('#restored')).toHaveText('{"from":"2"}');
+    expect(await pages(shell)).toEqual(['shellcheck']);
+    expect(await quitted(shell)).toBe(false);
+    expect((await journal(shell)).filter((e) => e.kind === 'navDropped')).toEqual([expect.objectContaining({ op: 'back' })]);
+  });
+
+  test('the page above closing while the app is away brings the page below back once, as a restore', async ({ shell, stack }) => {
+    await startAt(shell, stack.origins.shell, 'shellcheck');
+    await front(shell).locator('#btnOpen').click();
+    await expect(front(shell).locator('#pageNo')).toHaveText('2');
+    const seq = await lastSeq(shell);
+    await shell.evaluate(() => (window as unknown as W).device.background());
+    await front(shell).locator('#btnBack').dispatchEvent('click');
+    await expect.poll(() => pages(shell)).toEqual(['shellcheck']);
+    await shell.evaluate(() => (window as unknown as W).device.foreground());
+    await expect(front(shell).locator('#restored')).toHaveText('{"from":"2"}');
+    expect(await eventsSince(shell, seq)).toEqual(['pause:shellcheck', 'destroy:shellcheck', 'restore:shellcheck']);
+  });
+});
