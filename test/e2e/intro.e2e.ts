@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type JournalEntry } from './fixtures.ts';
-import { front, journal as journalOf, openShell, pages, popups, press, quitted, startFresh, type ShellWindow } from './support.ts';
+import { front, journal as journalOf, opened, openShell, pages, popups, press, quitted, startFresh, type ShellWindow } from './support.ts';
 import { members } from '../../standin/fixtures.ts';
 
 type W = ShellWindow;
@@ -140,6 +140,44 @@ test.describe('start-up road', () => {
     expect(requestsTo(await standin.journal(), 'poi/areaInfo.do')).toHaveLength(1);
     expect(await readFile(shell, 'safelib.zone')).toMatch(/^WKT\tID\t/);
     expect(await readFile(shell, 'safelib.area')).toBeUndefined();
+  });
+
+  test('a zone list holding an entry that is no record still reaches main, the entry left out', async ({ shell, standin }) => {
+    await standin.script('mapi/poi/polygonInfo.do', [{
+      code: '0',
+      fields: { RESULT_LIST: [null, { POLYGON_INFO: 'POLYGON((1 1,2 2,3 1,1 1))', AREA_SEQ: '11', GRAD: '1', SVC_AREA_ID: '71010', GU_NAME: '가람구' }] },
+    }]);
+    await startApp(shell, storedMember);
+    await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('main');
+    expect(await readFile(shell, 'safelib.zone')).toBe('WKT\tID\tGRADE\tAREA\tAREANAME\nPOLYGON((1 1,2 2,3 1,1 1))\t11\t1\t71010\t가람구\n');
+    expect(requestsTo(await standin.journal(), 'poi/areaInfo.do')).toHaveLength(1);
+  });
+
+  test('a beacon offer that opens its screen during the downloads: back from it, the start goes on to main', async ({ shell, standin }) => {
+    await standin.script('mapi/poi/polygonInfo.do', [{ delayMs: 1200 }]);
+    await startApp(shell, storedMember);
+    await expect.poll(() => shell.evaluate(() => (window as unknown as W).device.indicator()), { timeout: 10_000 }).not.toBeNull();
+    await shell.evaluate(() => (window as unknown as W).device.offerBeacon('1001', '2002'));
+    await expect.poll(() => pages(shell)).toEqual(['intro', 'regBeacon']);
+    // The zone file is written while the beacon screen is in front, so its callback goes there.
+    await expect.poll(async () => (await journalOf(shell)).some((e) => e.kind === 'unknownFunction' && e.name === 'saveFileSuc'), { timeout: 10_000 }).toBe(true);
+    await shell.evaluate(() => (window as unknown as W).shell.pressBack());
+    await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('main');
+    expect(await pages(shell)).toEqual(['main']);
+    expect(requestsTo(await standin.journal(), 'poi/areaInfo.do')).toHaveLength(1);
+    expect(await readFile(shell, 'safelib.area')).toBeDefined();
+  });
+
+  test('a restore asked for while the start screen runs opens no second one', async ({ shell, standin }) => {
+    await standin.script('mapi/init/login.do', [{ delayMs: 800 }]);
+    await startApp(shell, storedMember);
+    await expect.poll(async () => requestsTo(await standin.journal(), 'init/login.do').length, { timeout: 10_000 }).toBe(1);
+    await shell.evaluate(() => (window as unknown as W).device.call('webrestore'));
+    await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('main');
+    expect(await opened(shell, 'intro')).toEqual([]);
+    const journal = await standin.journal();
+    expect(requestsTo(journal, 'init/login.do')).toHaveLength(1);
+    expect(requestsTo(journal, 'poi/polygonInfo.do')).toHaveLength(1);
   });
 
   test('refusing the download on iOS quits the app', async ({ shell }) => {

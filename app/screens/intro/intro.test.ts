@@ -196,4 +196,51 @@ describe('page functions', () => {
     host.callPageFunction('updateCurLocText');
     expect(host.logs).toContain('updateCurLocText');
   });
+
+  it('opens no second start screen when the native layer asks for a restore on this one', async () => {
+    await start({ storage: { KEY_USR_UKEY: UKEY, KEY_MOBILE_NO: PHONE } });
+    host.callPageFunction('webrestore');
+    await host.flush();
+    expect(host.navigation).toEqual([]);
+    expect(host.resourceStarts).toBe(1);
+  });
+});
+
+describe('a page pushed on top during the downloads', () => {
+  const LIST = (entry: object) => ({ json: { result: { RTN_CD: '0', RESULT_LIST: [entry] } } });
+
+  it('takes the file whose callback went to that page as written once it is back in front', async () => {
+    await start({ storage: { KEY_USR_UKEY: UKEY, KEY_MOBILE_NO: PHONE } });
+    host.answerRequest('mapi/init/login.do', { json: { result: { RTN_CD: '0', SVC_AREA_ID: '71010|가람구' } } });
+    host.answerRequest('mapi/poi/polygonInfo.do', LIST({ POLYGON_INFO: 'P', AREA_SEQ: '1', GRAD: '1', SVC_AREA_ID: '71010', GU_NAME: '가람구' }));
+    host.answerRequest('mapi/poi/areaInfo.do', LIST({ POLYGON_INFO: 'Q', SVC_AREA_ID: '71010', GU_NAME: '가람구' }));
+    // The callbacks land on the page above, so this page never hears them.
+    host.onNative('writeFile', () => undefined);
+    host.emitResourceUpdate({ kind: 'finished', outcome: 'done' });
+    await host.flush();
+    expect(host.callsOf('writeFile').map(([, name]) => name)).toEqual(['safelib.zone']);
+
+    host.fire('restore');
+    await host.flush();
+    expect(host.callsOf('writeFile').map(([, name]) => name)).toEqual(['safelib.zone', 'safelib.area']);
+    expect(host.navigation).toEqual([]);
+    host.fire('restore');
+    await host.flush();
+    expect(host.navigation).toEqual([{ kind: 'open', page: 'main', params: {}, options: { action: 'CLEAR_TOP' } }]);
+
+    // A late callback, and another return to the front, change nothing.
+    host.callPageFunction('saveFileSuc2', 'true');
+    host.fire('restore');
+    await host.flush();
+    expect(host.navigation).toHaveLength(1);
+    expect(host.requests).toHaveLength(3);
+  });
+
+  it('does nothing on a return to the front while no file is awaited', async () => {
+    await start({ storage: { KEY_USR_UKEY: UKEY, KEY_MOBILE_NO: PHONE } });
+    host.fire('restore');
+    await host.flush();
+    expect(host.requests).toEqual([]);
+    expect(host.navigation).toEqual([]);
+  });
 });

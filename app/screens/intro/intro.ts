@@ -143,10 +143,20 @@ function init_intro(): void {
   });
 }
 
-registerFileCallbacks({
-  goLogin: () => chain?.goLogin(),
-  getZoneInfo: () => chain?.getZoneInfo(),
-  getAreaInfo: () => chain?.getAreaInfo(),
-});
+/**
+ * Back in front after a page that the native layer pushed on top (a beacon or
+ * tag offer): the written-callback of a file went to that page, which lacks
+ * it, so the chain takes the file as written instead of stopping for good.
+ */
+function onRestore(): void {
+  const file = chain?.awaitedFile();
+  if (file) chain?.fileWritten(file);
+}
+
+registerFileCallbacks({ fileWritten: (file) => chain?.fileWritten(file) });
 definePageFunction('updateCurLocText', () => host.log('updateCurLocText'));
+// The start screen is already in front and runs its sequence: a second copy
+// on top would run a second login and download beside it.
+definePageFunction('webrestore', () => console.log('Restore called'));
 onPage('ready', init_intro);
+onPage('restore', onRestore);

@@ -30,6 +30,7 @@ const AREAS = {
 };
 const EMPTY = { json: { result: { RTN_CD: '0', RESULT_LIST: [] } } };
 const NO_LIST = { json: { result: { RTN_CD: '0' } } };
+const NO_RECORD = { json: { result: { RTN_CD: '0', RESULT_LIST: [null, 'POLYGON((1 1,2 2,3 1,1 1))', []] } } };
 const REFUSED = { json: { result: { RTN_CD: '-1', RTN_RSN: 'no member' } } };
 const DOWN = { ok: false, failure: 'network' } as const;
 
@@ -98,6 +99,8 @@ describe('start-up login chain', () => {
     ['a zone reply without a list', NO_LIST, undefined, ['mapi/init/login.do', 'mapi/poi/polygonInfo.do'], []],
     ['an empty district list', ZONES, EMPTY, ['mapi/init/login.do', 'mapi/poi/polygonInfo.do', 'mapi/poi/areaInfo.do'], ['safelib.zone']],
     ['a district reply without a list', ZONES, NO_LIST, ['mapi/init/login.do', 'mapi/poi/polygonInfo.do', 'mapi/poi/areaInfo.do'], ['safelib.zone']],
+    ['a zone list without a record in it', NO_RECORD, undefined, ['mapi/init/login.do', 'mapi/poi/polygonInfo.do'], []],
+    ['a district list without a record in it', ZONES, NO_RECORD, ['mapi/init/login.do', 'mapi/poi/polygonInfo.do', 'mapi/poi/areaInfo.do'], ['safelib.zone']],
   ] as const)('opens main at once on %s and writes no file for it', async (_case, zones, areas, sent, written) => {
     host.answerRequest('mapi/init/login.do', LOGIN_OK);
     host.answerRequest('mapi/poi/polygonInfo.do', zones);
@@ -105,6 +108,45 @@ describe('start-up login chain', () => {
     await startChain();
     expect(endpoints()).toEqual(sent);
     expect(host.callsOf('writeFile').map(([, name]) => name)).toEqual(written);
+    expect(host.navigation).toEqual([{ kind: 'open', page: 'main', params: {}, options: { action: 'CLEAR_TOP' } }]);
+  });
+
+  it('leaves entries that are not records out of the file and goes on', async () => {
+    host.answerRequest('mapi/init/login.do', LOGIN_OK);
+    host.answerRequest('mapi/poi/polygonInfo.do', {
+      json: { result: { RTN_CD: '0', RESULT_LIST: [null, ZONES.json.result.RESULT_LIST[0], 7] } },
+    });
+    host.answerRequest('mapi/poi/areaInfo.do', AREAS);
+    await startChain();
+    expect(host.fileStore.get('safelib.zone')).toBe(
+      'WKT\tID\tGRADE\tAREA\tAREANAME\nPOLYGON((1 1,2 2,3 1,1 1))\t11\t1\t71010\t가람구\n',
+    );
+    expect(host.navigation).toEqual([{ kind: 'open', page: 'main', params: {}, options: { action: 'CLEAR_TOP' } }]);
+  });
+
+  it('acts on each written-file call only once, and only for the file it is waiting on', async () => {
+    host.answerRequest('mapi/init/login.do', LOGIN_OK);
+    host.answerRequest('mapi/poi/polygonInfo.do', ZONES);
+    host.answerRequest('mapi/poi/areaInfo.do', AREAS);
+    // The native layer writes but calls back only when the test says so.
+    host.onNative('writeFile', () => undefined);
+    await startChain();
+    host.callPageFunction('saveFileSuc2', 'early');
+    await host.flush();
+    expect(endpoints()).toEqual(['mapi/init/login.do', 'mapi/poi/polygonInfo.do']);
+    expect(host.navigation).toEqual([]);
+
+    host.callPageFunction('saveFileSuc', 'true');
+    host.callPageFunction('saveFileSuc', 'true');
+    await host.flush();
+    expect(endpoints()).toEqual(['mapi/init/login.do', 'mapi/poi/polygonInfo.do', 'mapi/poi/areaInfo.do']);
+    expect(host.callsOf('writeFile').map(([, name]) => name)).toEqual(['safelib.zone', 'safelib.area']);
+
+    host.callPageFunction('saveFileSuc', 'true');
+    host.callPageFunction('saveFileSuc2', 'true');
+    host.callPageFunction('saveFileSuc2', 'true');
+    await host.flush();
+    expect(endpoints()).toHaveLength(3);
     expect(host.navigation).toEqual([{ kind: 'open', page: 'main', params: {}, options: { action: 'CLEAR_TOP' } }]);
   });
 

@@ -47,15 +47,27 @@ export const START_UP_LOGIN = {
   quitOnFailure: true,
 } as const satisfies Omit<LoginChainOptions, 'ukey' | 'mobile'>;
 
+export type PolygonFile = typeof ZONE_FILE | typeof AREA_FILE;
+
 export interface LoginChain {
   goLogin(): void;
   getZoneInfo(): void;
   getAreaInfo(): void;
+  /**
+   * The native layer has written a file: the next step starts. A call for a
+   * file the chain is not waiting on (a second call, or one before the write
+   * was asked for) is dropped, so the two downloads never overlap.
+   */
+  fileWritten(file: PolygonFile): void;
+  /** The file whose written-callback the chain still waits on, if any. */
+  awaitedFile(): PolygonFile | undefined;
 }
 
+/** The list's entries that are records; anything else has no values to write. */
 function list<T>(result: Record<string, unknown>): T[] {
   const entries = result.RESULT_LIST;
-  return Array.isArray(entries) ? (entries as T[]) : [];
+  if (!Array.isArray(entries)) return [];
+  return entries.filter((e): e is T => typeof e === 'object' && e !== null && !Array.isArray(e));
 }
 
 function goMain(): void {
@@ -64,6 +76,19 @@ function goMain(): void {
 
 export function createLoginChain(options: LoginChainOptions): LoginChain {
   const host = pageHost();
+  let awaited: PolygonFile | undefined;
+
+  function writeFile(text: string, file: PolygonFile, callback: string): void {
+    awaited = file;
+    host.native.exec('writeFile', text, file, callback);
+  }
+
+  function fileWritten(file: PolygonFile): void {
+    if (awaited !== file) return;
+    awaited = undefined;
+    if (file === ZONE_FILE) getAreaInfo();
+    else goMain();
+  }
 
   const busy = (id: string) => (id === '' ? '' : msg(id));
 
@@ -127,7 +152,7 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
           goMain();
           return;
         }
-        host.native.exec('writeFile', zoneFileText(zones), ZONE_FILE, 'saveFileSuc');
+        writeFile(zoneFileText(zones), ZONE_FILE, 'saveFileSuc');
       },
       onRefusal: refused('zone'),
       onFailure: failed('zone'),
@@ -149,21 +174,21 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
           goMain();
           return;
         }
-        host.native.exec('writeFile', areaFileText(areas), AREA_FILE, 'saveFileSuc2');
+        writeFile(areaFileText(areas), AREA_FILE, 'saveFileSuc2');
       },
       onRefusal: refused('area'),
       onFailure: failed('area'),
     });
   }
 
-  return { goLogin, getZoneInfo, getAreaInfo };
+  return { goLogin, getZoneInfo, getAreaInfo, fileWritten, awaitedFile: () => awaited };
 }
 
 /**
  * The native layer calls these by name once it has written each file; the
  * write's outcome it passes along is not looked at.
  */
-export function registerFileCallbacks(chain: LoginChain): void {
-  definePageFunction('saveFileSuc', () => chain.getAreaInfo());
-  definePageFunction('saveFileSuc2', () => goMain());
+export function registerFileCallbacks(chain: Pick<LoginChain, 'fileWritten'>): void {
+  definePageFunction('saveFileSuc', () => chain.fileWritten(ZONE_FILE));
+  definePageFunction('saveFileSuc2', () => chain.fileWritten(AREA_FILE));
 }
