@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import {
-  commands, front, fromMap, journal, mapOf, opened, pages, popups, press, quitted, seen, startFresh, stored,
+  commands, front, fromMap, journal, mapOf, opened, pages, popups, press, quitted, readyPages, seen, startFresh, stored,
   type MapStubWindow, type ShellWindow,
 } from './support.ts';
 import { plainMember } from '../../standin/fixtures.ts';
@@ -256,5 +256,62 @@ test.describe('main screen map', () => {
     expect((await opened(shell, 'urgencyReport')).map((e) => e.params)).toEqual([{ callType: 'SHAKE' }]);
     expect(await pages(shell)).toEqual(['main', 'urgencyReport']);
     expect(await ecalls()).toHaveLength(1);
+  });
+});
+
+// A member in the street on a slow phone: taps that come twice, a map server
+// that hangs, the back key and a shake while a dialog is up.
+test.describe('main screen at odd moments', () => {
+  const ecalls = async (standin: { journal(): Promise<{ path: string }[]> }) =>
+    (await standin.journal()).filter((e) => e.path.endsWith('mapi/sos/ecall.do')).length;
+
+  test('the emergency button tapped twice opens one emergency screen and calls the native layer once', async ({ shell }) => {
+    const main = await startMain(shell);
+    await main.locator('#goSOS').dblclick();
+    await expect.poll(() => front(shell)).toBe('urgencyReport');
+    expect(await pages(shell)).toEqual(['main', 'urgencyReport']);
+    expect((await commands(shell)).filter((n) => n === 'callSOS')).toHaveLength(1);
+  });
+
+  test('the emergency button answers at once while the map server hangs over the address line', async ({ shell, standin }) => {
+    await standin.script('kotap/apps/geocoding.do', [{ noAnswer: true }]);
+    const main = await startWithRecord(shell);
+    await expect.poll(() => readyPages(shell)).toContain('main');
+    await main.locator('#goSOS').click();
+    // Well inside the map server's time-out.
+    await expect.poll(() => front(shell), { timeout: 2_000 }).toBe('urgencyReport');
+    expect((await opened(shell, 'urgencyReport')).map((e) => e.params)).toEqual([{ callType: 'APP' }]);
+  });
+
+  test('the back key pressed twice shows one exit dialog; a shake under it files one report and "Yes" then quits nothing', async ({ shell, standin }) => {
+    await startMain(shell);
+    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+    await expect.poll(async () => (await popups(shell)).map((p) => p.message)).toEqual(['종료하시겠습니까?']);
+    await shell.locator('[data-control="trigger-SHAKE"]').click();
+    await expect.poll(() => front(shell)).toBe('urgencyReport');
+    // The hub's dialog is still up over the emergency screen.
+    expect(await press(shell, 0)).toBe(true);
+    await expect.poll(async () => ecalls(standin), { timeout: 12_000 }).toBe(1);
+    expect(await quitted(shell)).toBe(false);
+    expect(await pages(shell)).toEqual(['main', 'urgencyReport']);
+    expect(await commands(shell)).not.toContain('stopMainService');
+    expect((await opened(shell, 'urgencyReport')).map((e) => e.params)).toEqual([{ callType: 'SHAKE' }]);
+  });
+
+  test('the back key over the language dialog asks to exit in the chosen language and leaves the dialog open', async ({ shell }) => {
+    const main = await startMain(shell);
+    await main.locator('#btn_menu').click();
+    await main.locator('#setting09').click();
+    await main.locator('#ja-jp').click();
+    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+    await expect.poll(async () => (await popups(shell)).map((p) => p.message)).toEqual(['終了しますか？']);
+    await press(shell, 1);
+    await expect(main.locator('#myModalLanguage')).toBeVisible();
+    await expect(main.locator('#main_title')).toHaveText('타비 토브이');
+    expect(await stored(shell, 'language')).toBe('ja-jp');
+    await main.locator('#myModalLanguageCoonfirm').click();
+    await expect.poll(() => pages(shell)).toEqual(['main', 'main']);
+    await expect(mainFrame(shell, 1).locator('#main_title')).toHaveText('タルビ市 トヴライ');
   });
 });

@@ -167,6 +167,8 @@ describe('service buttons', () => {
     click(id);
     expect(opens(host)).toEqual([target]);
 
+    // Back on the hub from that screen, and a report is flagged since.
+    host.fire('restore');
     host.setStorage({ KEY_IS_SOS: 'APP' });
     host.navigation.length = 0;
     click(id);
@@ -183,6 +185,7 @@ describe('service buttons', () => {
     const ko = await openMain();
     click('goScout');
     expect(opens(ko)).toEqual([{ page: 'scout_info', params: {} }]);
+    ko.fire('restore');
     ko.setStorage({ KEY_IS_SOS: 'PWR' });
     ko.navigation.length = 0;
     click('goScout');
@@ -526,11 +529,11 @@ describe('side menu', () => {
     const host = await openMain();
     click('btn_menu');
     expect([$('sideMenu').hidden, $('sideMenu').title, document.activeElement?.id]).toEqual([false, '사이드 메뉴 열림', 'u_name']);
-    click('setting01');
-    click('setting08');
-    click('setting07');
-    click('divProfile');
-    click('tovraFriend');
+    // The member comes back to the hub after each screen.
+    for (const id of ['setting01', 'setting08', 'setting07', 'divProfile', 'tovraFriend']) {
+      click(id);
+      host.fire('restore');
+    }
     expect(opens(host)).toEqual([
       { page: 'basicsDes', params: {} },
       { page: 'guide', params: { PARAM_TOP: 'Y' } },
@@ -562,5 +565,119 @@ describe('side menu', () => {
     click('myModalLanguageCoonfirm');
     expect([$('myModalLanguage').hidden, $('fade').hidden]).toEqual([true, true]);
     expect(host.navigation).toEqual([{ kind: 'open', page: 'main', params: {}, options: {} }]);
+  });
+});
+
+// A slow phone: the page host takes its time to put the next screen over the
+// hub, and a hung map server may keep the address line waiting.
+describe('taps that come twice, and the hub on its way out', () => {
+  it('the emergency button tapped twice files one report and opens one screen; it works again once the hub is back', async () => {
+    const host = await openMain({ storage: { KEY_IS_SOS: 'N' } });
+    host.commands.length = 0;
+    click('goSOS');
+    click('goSOS');
+    expect(names(host)).toEqual(['callSOS']);
+    expect(opens(host)).toEqual([{ page: 'urgencyReport', params: { callType: 'APP' } }]);
+    // The map page's address report arrives before the host has covered the hub.
+    host.setStorage({ KEY_SVC01_SEQ: '31' });
+    fromMap({ type: 'RES_CUR_LOC_ADDR' });
+    host.fire('back');
+    expect(opens(host)).toHaveLength(1);
+    expect(host.openPopups()).toEqual([]);
+
+    host.setStorage({ KEY_IS_SOS: 'N', KEY_SVC01_SEQ: '0' });
+    host.fire('restore');
+    click('goSOS');
+    expect(opens(host)).toHaveLength(2);
+  });
+
+  it.each([
+    ['goSafe', []],
+    ['safeTaxi', []],
+    ['goScout', []],
+    ['btnScout', []],
+    ['divProfile', ['btn_menu']],
+    ['tovraFriend', ['btn_menu']],
+    ['setting03', ['btn_menu']],
+    ['setting08', ['btn_menu']],
+  ])('%s tapped twice opens one screen', async (id, before) => {
+    const host = await openMain({ storage: { KEY_IS_SOS: 'N', KEY_SCOUT_YN: 'Y' } });
+    for (const b of before) click(b);
+    click(id);
+    click(id);
+    expect(opens(host)).toHaveLength(1);
+  });
+
+  it('a flagged service notice answered twice opens the emergency screen once', async () => {
+    const host = await openMain({ storage: { KEY_IS_SOS: 'N' } });
+    host.setStorage({ KEY_IS_SOS: 'APP' });
+    click('goSafe');
+    click('goSafe');
+    host.pressButton(0);
+    host.pressButton(0);
+    expect(opens(host)).toEqual([{ page: 'urgencyReport', params: {} }]);
+  });
+
+  it('the start-up offers still open each of their screens', async () => {
+    const host = await openMain({ storage: { KEY_IS_REG_BEACON: 'Y', KEY_IS_REG_NFC: 'Y', KEY_IS_SOS: 'PWR' } });
+    expect(opens(host).map((o) => o.page)).toEqual(['regBeacon', 'regNfc', 'urgencyReport']);
+    click('goSOS');
+    expect(opens(host)).toHaveLength(3);
+  });
+
+  it('the emergency button stays usable while the map server is slow to name the place', async () => {
+    const host = await openMain({}, false);
+    host.setLocation(ANDROID_FIX);
+    host.answerRequest('kotap/apps/geocoding.do', 'pending');
+    host.fire('ready');
+    await host.flush();
+    click('goSOS');
+    expect(opens(host)).toEqual([{ page: 'urgencyReport', params: { callType: 'APP' } }]);
+    // The frame still waits for the line, and gets it once the server answers.
+    expect(frameSrc()).toBe('');
+    host.pendingRequests('kotap/apps/geocoding.do')[0]?.settle({ json: { body: [{ VALUE: '타르비시 가람구 언덕로 12' }] } });
+    await host.flush();
+    expect($('curLoc').textContent).toBe('타르비시 가람구');
+    expect(frameSrc()).not.toBe('');
+  });
+
+  it('two refreshes of the address line: the later position wins, whichever answer comes last', async () => {
+    const host = await withRecord();
+    host.answerRequest('kotap/apps/geocoding.do', 'pending', 'pending');
+    host.callPageFunction('updateCurLocText');
+    host.setLocation({ LONGI: '127.021', LATI: '37.571' });
+    host.callPageFunction('updateCurLocText');
+    const [first, second] = host.pendingRequests('kotap/apps/geocoding.do');
+    second?.settle({ json: { body: [{ VALUE: '타르비시 나루구 나루로 1' }] } });
+    await host.flush();
+    first?.settle({ json: { body: [{ VALUE: '타르비시 가람구 언덕로 12' }] } });
+    await host.flush();
+    expect($('curLoc').textContent).toBe('타르비시 나루구');
+  });
+});
+
+describe('the exit dialog at odd moments', () => {
+  it('the back key pressed again while the dialog is up does not stack a second one', async () => {
+    const host = await openMain();
+    host.fire('back');
+    host.fire('back');
+    click('btn_logout');
+    expect(host.openPopups()).toHaveLength(1);
+    host.pressButton(1);
+    host.fire('back');
+    expect(host.openPopups()).toHaveLength(1);
+  });
+
+  it('"Yes" answered after a shake brought the emergency screen over the hub quits nothing', async () => {
+    const host = await openMain({ storage: { KEY_IS_SOS: 'N' } });
+    host.fire('back');
+    host.fire('pause');
+    host.setStorage({ KEY_IS_SOS: 'SHAKE' });
+    host.fire('resume');
+    expect(opens(host)).toEqual([{ page: 'urgencyReport', params: { callType: 'SHAKE' } }]);
+    host.commands.length = 0;
+    host.pressButton(0);
+    expect(names(host)).toEqual([]);
+    expect(host.navigation.filter((n) => n.kind === 'quit')).toEqual([]);
   });
 });

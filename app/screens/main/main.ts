@@ -19,7 +19,6 @@ import {
 import { emergencySerialRuns, initSettingVal, isPending, isSosFlagged, remove, serialRuns, text, write } from '../../frame/store.ts';
 import { msg } from '../../frame/locale.ts';
 import { alertMsg, popupManager, webAlert } from '../../frame/alerts.ts';
-import { openPage } from '../../frame/nav.ts';
 import { dateCheck } from '../../frame/dates.ts';
 import { definePageFunction, held, onPage } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
@@ -27,8 +26,8 @@ import { goSOS, onResumeCommon } from '../../frame/hooks.ts';
 import { apiSvr } from '../../frame/request.ts';
 import { BAD_PHONE_TEXT, DATED_NOTICE, emergencyLabelId, localeRules, phoneUsable, serviceScreen, type LocaleRules } from './rules.ts';
 import { fillMenuTexts, fn_setUserInfo, wireMenu } from './sideMenu.ts';
-import { initMap, setFacilityImages, setFront, startListening, updateCurLocText, wireFacilities } from './mainMap.ts';
-import { page } from './state.ts';
+import { initMap, setFacilityImages, startListening, updateCurLocText, wireFacilities } from './mainMap.ts';
+import { hubInFront, leaveFor, leaving, openOver, page, setInFront } from './state.ts';
 
 const IMAGES = '../../res/images/';
 
@@ -59,23 +58,25 @@ function faceOf(buttonId: string): HTMLElement {
 
 /** While a report is flagged, every service leads to the emergency screen first. */
 function serviceButton(type: 'SAFE' | 'TAXI'): void {
+  if (!hubInFront()) return;
   if (isSosFlagged()) {
     popupManager.alert(msg('MSG0727'), { title: msg('MSG0089'), buttons: [msg('MSG0090')] }, () => {
-      openPage('urgencyReport');
+      leaveFor('urgencyReport');
     });
     return;
   }
   const target = serviceScreen(type);
-  openPage(target.page, target.params);
+  leaveFor(target.page, target.params);
 }
 
 function scoutButton(): void {
+  if (!hubInFront()) return;
   if (isSosFlagged()) {
     alertMsg(msg('MSG0727'));
-    openPage('urgencyReport');
+    leaveFor('urgencyReport');
     return;
   }
-  openPage('scout_info');
+  leaveFor('scout_info');
 }
 
 /**
@@ -84,22 +85,34 @@ function scoutButton(): void {
  * serial there, and the button must still file a report during the ride.
  */
 function emergencyButton(): void {
+  if (!leaving()) return;
   if (!emergencySerialRuns()) {
     write(KEY_IS_SOS, 'APP');
     native().exec('callSOS');
     goSOS('APP');
     return;
   }
-  openPage('urgencyReport');
+  openOver('urgencyReport');
 }
 
+// One exit dialog at a time: a second back key would stack another over it.
+let exitAsked = false;
+
 export function exit(): void {
+  if (exitAsked || !hubInFront()) return;
+  exitAsked = true;
   if (emergencySerialRuns()) {
-    popupManager.alert(msg('MSG0091'), { title: msg('MSG0089'), buttons: [msg('MSG0090')] }, () => {});
+    popupManager.alert(msg('MSG0091'), { title: msg('MSG0089'), buttons: [msg('MSG0090')] }, () => {
+      exitAsked = false;
+    });
     return;
   }
   popupManager.alert(msg('MSG0092'), { title: msg('MSG0089'), buttons: [msg('MSG0090'), msg('MSG0039')] }, (index) => {
+    exitAsked = false;
     if (Number(index) !== 0) return;
+    // The dialog stays up when a screen comes over the hub (a shake files a
+    // report meanwhile): "Yes" then would end the app under that report.
+    if (!hubInFront() || emergencySerialRuns()) return;
     native().exec('clearAllNotification');
     native().exec('deleteSafelibFile');
     native().exec('stopMainService');
@@ -132,7 +145,7 @@ function takePendingBeacon(): void {
   write(KEY_IS_REG_BEACON, 'N');
   remove(KEY_IDENT_BEACON_MAJOR);
   remove(KEY_IDENT_BEACON_MINOR);
-  openPage('regBeacon', { [KEY_IDENT_BEACON_MAJOR]: major, [KEY_IDENT_BEACON_MINOR]: minor });
+  openOver('regBeacon', { [KEY_IDENT_BEACON_MAJOR]: major, [KEY_IDENT_BEACON_MINOR]: minor });
 }
 
 function takePendingNfc(): void {
@@ -140,13 +153,14 @@ function takePendingNfc(): void {
   const tagId = text(KEY_IDENT_NFC_TAG_ID);
   write(KEY_IS_REG_NFC, 'N');
   remove(KEY_IDENT_NFC_TAG_ID);
-  openPage('regNfc', { [KEY_IDENT_NFC_TAG_ID]: tagId });
+  openOver('regNfc', { [KEY_IDENT_NFC_TAG_ID]: tagId });
 }
 
 function checkFlaggedReport(flag: string, flagged: boolean, reportRuns: boolean): void {
   if (!flagged) return;
   if (!reportRuns) {
     native().exec('callSOS');
+    setInFront(false);
     goSOS(flag);
   } else {
     native().exec('startLocService', 'SOS');
@@ -172,7 +186,7 @@ function wire(rules: LocaleRules): void {
 
 /** The scout agents' own entry to their duty mode. */
 export function clickScoutMode(): void {
-  openPage('scout_info', { IS_SCOUTER_MODE: 'Y' });
+  leaveFor('scout_info', { IS_SCOUTER_MODE: 'Y' });
 }
 
 /** Nothing of the start-up waits for the map; it comes last. */
@@ -227,23 +241,27 @@ function checkPhone(): boolean {
   return false;
 }
 
+/** Shown again: the label, then the resume check, which may lead straight on to the emergency screen. */
+function shownAgain(): void {
+  setInFront(true);
+  // A dialog the host closed without an answer must not keep the exit dialog away for good.
+  exitAsked = false;
+  refreshEmergencyLabel();
+  onResumeCommon();
+  if (isSosFlagged()) setInFront(false);
+}
+
 startListening();
 definePageFunction('clearSOS', clearSOS);
 definePageFunction('fn_endSOS', fn_endSOS);
 definePageFunction('updateCurLocText', updateCurLocText);
 
 onPage('ready', ready);
-onPage('resume', () => {
-  setFront(true);
-  refreshEmergencyLabel();
-  onResumeCommon();
-});
+onPage('resume', shownAgain);
 onPage('restore', () => {
-  setFront(true);
-  refreshEmergencyLabel();
-  onResumeCommon();
+  shownAgain();
   fn_setUserInfo();
 });
 onPage('back', exit);
-onPage('hide', () => setFront(false));
-onPage('pause', () => setFront(false));
+onPage('hide', () => setInFront(false));
+onPage('pause', () => setInFront(false));

@@ -1,18 +1,19 @@
 // The hub's map: the frame, the current-address line, the messages it takes
 // from the map page and the five facility layers.
+import { pageHost, type HttpResult } from '../../../host/contract.ts';
 import { KEY_SVC01_SEQ, KEY_SVC04_SEQ } from '../../frame/keys.ts';
 import { isSosFlagged, serialRuns, text } from '../../frame/store.ts';
 import { msg, resLang } from '../../frame/locale.ts';
 import { alertMsg } from '../../frame/alerts.ts';
-import { openPage } from '../../frame/nav.ts';
 import { held } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
 import { createMapBridge, openPublicMap, recordPosition, webPosition, type MapBridge } from '../../frame/mapBridge.ts';
 import type { Coord } from '../../frame/mapMessages.ts';
-import { getCurJuso as lookupLabel } from '../../frame/juso.ts';
+import { firstValue, GEOCODING, geocodingUrl, nativeJuso, placeFromValue } from '../../frame/juso.ts';
+import { serverTimeout, settleWithin } from '../../frame/request.ts';
 import { FACILITY_LAYERS, facilityImage, mapPoiMessage } from './mapFrame.ts';
 import { runningServiceTarget } from './rules.ts';
-import { page } from './state.ts';
+import { hubInFront, leaveFor, page } from './state.ts';
 import { setCovered } from './sideMenu.ts';
 
 const IMAGES = '../../res/images/';
@@ -26,9 +27,46 @@ function map(): MapBridge {
 
 const member = () => ({ usrUkey: page.usrUkey, mobileNo: page.mobileNo });
 
-/** Fills the address line: the native district, then the city map server's names when it answers usably. */
+/** The city map server's reverse geocoding: the parsed reply, or null for any failure. */
+async function reverseGeocode(lng: Coord, lat: Coord, lang: string): Promise<unknown> {
+  const host = pageHost();
+  const timeoutMs = serverTimeout('MAP_SVR');
+  let sent: Promise<HttpResult>;
+  try {
+    sent = host.http.get(geocodingUrl(lng, lat, 'L', lang), { timeoutMs });
+  } catch {
+    sent = Promise.resolve({ ok: false, failure: 'network' });
+  }
+  // Logged by path only: the address carries the service key.
+  const reply = await settleWithin(sent, timeoutMs);
+  if (!reply.ok) {
+    host.log(`onError ${reply.failure} ${GEOCODING}`);
+    return null;
+  }
+  try {
+    return JSON.parse(reply.body) as unknown;
+  } catch {
+    host.log(`onError json ${GEOCODING}`);
+    return null;
+  }
+}
+
+// Each refresh of the line counts; an answer that comes after a later
+// refresh has started describes an old position and is dropped.
+let lineRequests = 0;
+
+/**
+ * Fills the address line: the native district, then the city map server's
+ * names when it answers usably. The lookup does not hold the hub: the
+ * emergency button must answer while a slow map server is asked.
+ */
 export async function getCurJuso(lng: Coord, lat: Coord): Promise<void> {
-  await lookupLabel(lng, lat, { place: byId('curLoc') });
+  const mine = ++lineRequests;
+  const lang = resLang();
+  const juso = nativeJuso(pageHost().native.exec('searchArea', String(lng), String(lat)));
+  const named = placeFromValue(firstValue(await reverseGeocode(lng, lat, lang)), lang);
+  if (mine !== lineRequests) return;
+  byId('curLoc').textContent = named ? named.placeText : juso.placeText;
 }
 
 export function initMap(): void {
@@ -46,6 +84,7 @@ export function updateCurLocText(): void {
     void getCurJuso(at.lng, at.lat);
     return;
   }
+  lineRequests += 1;
   byId('curLoc').textContent = msg('MSG0097');
   webPosition(
     (fix) => void map().load('webview', fix.coords.latitude, fix.coords.longitude, member()),
@@ -56,20 +95,14 @@ export function updateCurLocText(): void {
 // The map page reports the address once after every load. Only the page in
 // front may act on it: arriving under another screen (the emergency screen
 // opened at start-up, say) it would open a second screen on top.
-let front = true;
-
-export function setFront(on: boolean): void {
-  front = on;
-}
-
 function resumeRunningService(): void {
-  if (!front) return;
+  if (!hubInFront()) return;
   const target = runningServiceTarget({
     sosFlagged: isSosFlagged(),
     watchRuns: serialRuns(text(KEY_SVC01_SEQ)),
     taxiRuns: serialRuns(text(KEY_SVC04_SEQ)),
   });
-  if (target) openPage(target.page, target.params);
+  if (target) leaveFor(target.page, target.params);
 }
 
 function currentLocation(): void {

@@ -5,11 +5,11 @@ import { KEY_SVC_AREA_ID, KEY_USR_IMG, KEY_USR_NM, LANGUAGE } from '../../frame/
 import { isSosFlagged, text, write } from '../../frame/store.ts';
 import { msg } from '../../frame/locale.ts';
 import { alertMsg } from '../../frame/alerts.ts';
-import { openPage } from '../../frame/nav.ts';
 import { held } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
 import { districtMessageId, menuTarget, photoAddress } from './menu.ts';
 import { LANGUAGE_BUTTONS, languageDialog, localeRules, type LocaleRules } from './rules.ts';
+import { hubInFront, leaveFor } from './state.ts';
 
 const PLACEHOLDER_PHOTO = '../../res/images/img_temp_01.svg';
 
@@ -84,15 +84,16 @@ export function fn_setUserInfo(): void {
 
 /** The menu dispatch; while a report is flagged every entry leads to it instead. */
 export function fn_goPage(n: number): void {
+  if (!hubInFront()) return;
   if (isSosFlagged()) {
     alertMsg(msg('MSG0727'));
-    openPage('urgencyReport');
+    leaveFor('urgencyReport');
     return;
   }
   const target = menuTarget(n);
   if (!target) return;
   if ('external' in target) pageHost().web.openExternal(target.external, 'UTF-8');
-  else openPage(target.page, target.params);
+  else leaveFor(target.page, target.params);
 }
 
 function openPanel(): void {
@@ -139,7 +140,7 @@ export function fn_lang(locale: string): void {
 }
 
 export function go_main(): void {
-  openPage('main');
+  leaveFor('main');
 }
 
 function confirmLanguage(): void {
@@ -152,8 +153,8 @@ export function wireMenu(): void {
   const click = (id: string, fn: () => void) => byId(id).addEventListener('click', held(fn, id));
   click('btn_menu', openPanel);
   click('btn_close', closePanel);
-  click('divProfile', () => openPage('userInfo'));
-  click('tovraFriend', () => openPage('tovraFriend'));
+  click('divProfile', () => leaveFor('userInfo'));
+  click('tovraFriend', () => leaveFor('tovraFriend'));
   for (const [id, n] of MENU_NUMBERS) click(id, () => fn_goPage(n));
   click('setting09', language_set);
   for (const [id] of LANGUAGE_BUTTONS) click(id, () => fn_lang(id));
