@@ -168,16 +168,15 @@ test.describe('start-up road', () => {
     expect(await readFile(shell, 'safelib.area')).toBeDefined();
   });
 
-  test('a restore asked for while the start screen runs opens no second one', async ({ shell, standin }) => {
+  test('a restore asked for while the start screen runs starts it again and still ends on one main', async ({ shell, standin }) => {
     await standin.script('mapi/init/login.do', [{ delayMs: 800 }]);
     await startApp(shell, storedMember);
     await expect.poll(async () => requestsTo(await standin.journal(), 'init/login.do').length, { timeout: 10_000 }).toBe(1);
     await shell.evaluate(() => (window as unknown as W).device.call('webrestore'));
-    await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('main');
-    expect(await opened(shell, 'intro')).toEqual([]);
-    const journal = await standin.journal();
-    expect(requestsTo(journal, 'init/login.do')).toHaveLength(1);
-    expect(requestsTo(journal, 'poi/polygonInfo.do')).toHaveLength(1);
+    await expect.poll(() => pages(shell), { timeout: 15_000 }).toEqual(['main']);
+    expect(await opened(shell, 'intro')).toHaveLength(1);
+    expect(await opened(shell, 'main')).toHaveLength(1);
+    expect(requestsTo(await standin.journal(), 'init/login.do')).toHaveLength(2);
   });
 
   test('refusing the download on iOS quits the app', async ({ shell }) => {

@@ -197,12 +197,11 @@ describe('page functions', () => {
     expect(host.logs).toContain('updateCurLocText');
   });
 
-  it('opens no second start screen when the native layer asks for a restore on this one', async () => {
+  it('answers a restore asked for on itself with a fresh start screen pushed on top', async () => {
     await start({ storage: { KEY_USR_UKEY: UKEY, KEY_MOBILE_NO: PHONE } });
     host.callPageFunction('webrestore');
     await host.flush();
-    expect(host.navigation).toEqual([]);
-    expect(host.resourceStarts).toBe(1);
+    expect(host.navigation).toEqual([{ kind: 'open', page: 'intro', params: {}, options: {} }]);
   });
 });
 

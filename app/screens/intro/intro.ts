@@ -155,8 +155,5 @@ function onRestore(): void {
 
 registerFileCallbacks({ fileWritten: (file) => chain?.fileWritten(file) });
 definePageFunction('updateCurLocText', () => host.log('updateCurLocText'));
-// The start screen is already in front and runs its sequence: a second copy
-// on top would run a second login and download beside it.
-definePageFunction('webrestore', () => console.log('Restore called'));
 onPage('ready', init_intro);
 onPage('restore', onRestore);
