@@ -299,6 +299,13 @@ test.describe('main screen at odd moments', () => {
     expect((await opened(shell, 'urgencyReport')).map((e) => e.params)).toEqual([{ callType: 'SHAKE' }]);
   });
 
+  test('a stored photo that no longer loads leaves the placeholder picture', async ({ shell }) => {
+    const main = await startMain(shell, { KEY_USR_IMG: '/capture/gone.jpg' });
+    await main.locator('#btn_menu').click();
+    await expect(main.locator('#u_img')).toHaveAttribute('src', /img_temp_01\.svg$/);
+    expect(await main.locator('#u_img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
   test('the back key over the language dialog asks to exit in the chosen language and leaves the dialog open', async ({ shell }) => {
     const main = await startMain(shell);
     await main.locator('#btn_menu').click();

@@ -503,6 +503,12 @@ describe('side menu', () => {
     expect(($('u_img') as HTMLImageElement).src).toContain('img_temp_01');
     expect($('h_name').textContent).toBe('가람구');
     expect($('appVer').textContent).toBe('version 2.3.4');
+    // A stored photo that does not load leaves the placeholder too.
+    host.setStorage({ KEY_USR_IMG: '/capture/gone.jpg' });
+    host.fire('restore');
+    expect(($('u_img') as HTMLImageElement).src).toContain('/capture/gone.jpg');
+    $('u_img').dispatchEvent(new Event('error'));
+    expect(($('u_img') as HTMLImageElement).src).toContain('img_temp_01');
     expect($('appTel').textContent).toContain('02-0000-3333');
   });
 

@@ -150,6 +150,12 @@ function confirmLanguage(): void {
 }
 
 export function wireMenu(): void {
+  // A photo that cannot be shown (a file gone from the phone, a value that is
+  // no picture) leaves the placeholder rather than a broken picture.
+  const photo = byId<HTMLImageElement>('u_img');
+  photo.addEventListener('error', () => {
+    if (photo.getAttribute('src') !== PLACEHOLDER_PHOTO) photo.src = PLACEHOLDER_PHOTO;
+  });
   const click = (id: string, fn: () => void) => byId(id).addEventListener('click', held(fn, id));
   click('btn_menu', openPanel);
   click('btn_close', closePanel);
