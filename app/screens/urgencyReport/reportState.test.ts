@@ -204,7 +204,30 @@ const rows: Row[] = [
     event: { type: 'back' }, after: ['APP', '900'], trace: ['stopTimer', 'stopEffect', 'back'] },
   { name: 'pause', before: { flag: 'APP', serial: '900' }, instance: at({ phase: 'active' }), event: { type: 'pause' },
     after: ['APP', '900'], trace: ['stopEffect'] },
-  { name: 'destroy', before: { flag: 'APP' }, instance: countdown, event: { type: 'destroy' }, after: ['APP', ''], trace: ['stopEffect'] },
+  { name: 'destroy', before: { flag: 'APP' }, instance: countdown, event: { type: 'destroy' }, after: ['APP', ''], trace: ['stopTimer', 'stopEffect'] },
+
+  // A screen leaves once, and not while its report is on the way.
+  { name: 'back key during the report request waits for the answer', before: { flag: 'SHAKE' }, instance: reporting,
+    event: { type: 'back' }, after: ['SHAKE', ''], trace: [], states: ['reporting', 'reporting'] },
+  { name: 'a back key held up by the call gives way to the camera it started', before: { flag: 'APP', serial: '900' },
+    instance: at({ phase: 'active', capture: 'camera' }), event: { type: 'back', heldUp: true }, after: ['APP', '900'], trace: [] },
+  { name: 'a back key held up by the call leaves when no camera followed', before: { flag: 'APP', serial: '900' },
+    instance: at({ phase: 'active' }), event: { type: 'back', heldUp: true }, after: ['APP', '900'], trace: ['stopTimer', 'stopEffect', 'back'] },
+  { name: 'a second back key after leaving does nothing', before: { flag: 'SHAKE' }, instance: at({ phase: 'ended' }),
+    event: { type: 'back' }, after: ['SHAKE', ''], trace: [] },
+  { name: 'END_CALL after leaving ends the report without a second back', before: { flag: 'APP', serial: '900' },
+    instance: at({ phase: 'ended' }), event: { type: 'endCall' }, after: ['', ''], trace: ['stopTimer', 'hideIndicator', 'stopEffect'] },
+  { name: 'the test end alert goes back once', before: {}, instance: at({ phase: 'active', test: true }), event: { type: 'endAlertClosed' },
+    after: ['', ''], trace: ['back'] },
+  { name: 'the test end alert after the back key does not go back again', before: {}, instance: at({ phase: 'ended', test: true }),
+    event: { type: 'endAlertClosed' }, after: ['', ''], trace: [] },
+  { name: 'a late report answer on a screen that is gone does nothing', before: { flag: '', serial: '0' }, instance: at({ phase: 'ended' }),
+    event: reply('0'), after: ['', '0'], trace: [] },
+  { name: 'a capture return on a screen that is leaving uploads nothing', before: { flag: 'APP', serial: '900', capture },
+    instance: at({ phase: 'ended', capture: 'camera' }), event: { type: 'captureReturn' }, after: ['APP', '900'], trace: ['stopEffect'] },
+  { name: 'an upload answered after the screen left: keys cleared and file removed, no message', before: { flag: 'APP', serial: '900', capture },
+    instance: at({ phase: 'ended', capture: 'upload', uploadPath: '/capture/v1.mp4', test: true }),
+    event: { type: 'uploadDone', answered: true, code: '0' }, after: ['APP', '900'], trace: ['removeFile /capture/v1.mp4'], storage: captureCleared },
 ];
 
 describe('report transitions', () => {

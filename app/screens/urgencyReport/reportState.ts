@@ -40,7 +40,7 @@ export type Phase =
   | 'countdown'
   | 'reporting' // the report request is in flight
   | 'active' // filed: the server holds the report
-  | 'ended'; // the screen is leaving
+  | 'ended'; // the screen is leaving or gone: it goes back no more and files nothing
 
 export interface Instance {
   phase: Phase;
@@ -74,7 +74,10 @@ export type ReportEvent =
    */
   | { type: 'uploadDone'; answered: boolean; code: string | null }
   | { type: 'endCall' }
-  | { type: 'back' }
+  /** The button of the test report's closing alert. */
+  | { type: 'endAlertClosed' }
+  /** heldUp: the key was pressed while the server-placed call held the page. */
+  | { type: 'back'; heldUp?: boolean }
   | { type: 'pause' }
   | { type: 'destroy' };
 
@@ -242,7 +245,8 @@ export function step(stored: Stored, instance: Instance, event: ReportEvent): Ou
 
     case 'captureReturn': {
       const effects: Effect[] = [STOP_EFFECT];
-      if (stored.capturePath === '') return same(effects);
+      // A screen on its way out leaves the capture to the one the member comes back to.
+      if (stored.capturePath === '' || instance.phase === 'ended') return same(effects);
       if (stored.captureType === 'E') {
         if (!instance.test) {
           effects.push({ do: 'call' }, ...clearCapture());
@@ -262,26 +266,46 @@ export function step(stored: Stored, instance: Instance, event: ReportEvent): Ou
       if (!event.answered) return { instance: { ...instance, capture: 'camera', uploadPath: '' }, effects: [] };
       const next: Instance = { ...instance, capture: 'none', uploadPath: '' };
       const effects: Effect[] = [...clearCapture(), { do: 'removeFile', path: instance.uploadPath }];
-      if (event.code === null) return { instance: next, effects };
+      // The server has the capture, so it must not go again with a later
+      // report; the member is no longer on this screen to be told of it.
+      if (event.code === null || instance.phase === 'ended') return { instance: next, effects };
       if (instance.test) effects.push(...clearReport(), { do: 'testEndAlert' });
       if (event.code === '0') effects.push({ do: 'toast', id: 'MSG0238' }, STOP_EFFECT);
       return { instance: next, effects };
     }
 
-    case 'endCall':
-      return {
-        instance: { ...instance, phase: 'ended' },
-        effects: [{ do: 'stopTimer' }, { do: 'hideIndicator' }, ...clearReport(), STOP_EFFECT, { do: 'back' }],
-      };
+    case 'endCall': {
+      const effects: Effect[] = [{ do: 'stopTimer' }, { do: 'hideIndicator' }, ...clearReport(), STOP_EFFECT];
+      // The report is over however the screen is leaving, but a second way
+      // back would close the page below as well.
+      if (instance.phase === 'ended') return same(effects);
+      return { instance: { ...instance, phase: 'ended' }, effects: [...effects, { do: 'back' }] };
+    }
+
+    case 'endAlertClosed':
+      if (instance.phase === 'ended') return same();
+      return { instance: { ...instance, phase: 'ended' }, effects: [{ do: 'back' }] };
 
     case 'back':
+      // While the report is on its way the member waits for its answer: a
+      // screen left now would never store the serial the server gives, and
+      // the next visit would file the same emergency again.
+      if (instance.phase === 'reporting' || instance.phase === 'ended') return same();
+      // A key pressed while the call held the page comes out after the camera
+      // was started, and the camera now has the screen. Leaving under it would
+      // hand the capture's return to the page below, which uploads nothing.
+      if (event.heldUp && instance.capture === 'camera') return same();
       return {
         instance: { ...instance, phase: 'ended' },
         effects: [{ do: 'stopTimer' }, STOP_EFFECT, { do: 'back' }],
       };
 
     case 'pause':
-    case 'destroy':
       return same([STOP_EFFECT]);
+
+    case 'destroy':
+      // A page that is gone acts on no late answer: a report ended meanwhile
+      // (goMain "SOS", endSOS) must not be taken up again from here.
+      return { instance: { ...instance, phase: 'ended' }, effects: [{ do: 'stopTimer' }, STOP_EFFECT] };
   }
 }

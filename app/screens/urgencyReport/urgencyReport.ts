@@ -20,7 +20,7 @@ import { msg } from '../../frame/locale.ts';
 import { alertMsg, exHideIndicator, popupManager, toast, webAlert } from '../../frame/alerts.ts';
 import { pageBack } from '../../frame/nav.ts';
 import { apiSvr, request, type Reply } from '../../frame/request.ts';
-import { definePageFunction, held, onPage } from '../../frame/page.ts';
+import { definePageFunction, held, isHeld, onPage, schedule } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
 import { yyyymmddhhmmss } from '../../frame/dates.ts';
 import { answerCurrentLocation, createMapBridge, openPublicMap, recordPosition, resSvcMessage } from '../../frame/mapBridge.ts';
@@ -164,7 +164,7 @@ function run(effect: Effect): Promise<void> | undefined {
       alertMsg((effect.prefix ?? '') + msg(effect.id));
       break;
     case 'testEndAlert':
-      popupManager.alert(msg('MSG0236'), { title: msg('MSG0089'), buttons: [msg('MSG0090')] }, () => pageBack());
+      popupManager.alert(msg('MSG0236'), { title: msg('MSG0089'), buttons: [msg('MSG0090')] }, () => dispatch({ type: 'endAlertClosed' }));
       break;
     case 'back':
       pageBack();
@@ -422,6 +422,9 @@ onPage('ready', () => {
 });
 onPage('resume', () => dispatch({ type: 'captureReturn' }));
 onPage('restore', () => dispatch({ type: 'captureReturn' }));
-onPage('back', () => dispatch({ type: 'back' }));
+host.lifecycle.on('back', () => {
+  const heldUp = isHeld();
+  schedule(() => dispatch({ type: 'back', heldUp }), 'back handler');
+});
 onPage('pause', () => dispatch({ type: 'pause' }));
 onPage('destroy', () => dispatch({ type: 'destroy' }));
