@@ -379,6 +379,59 @@ test.describe('emergency report', () => {
       .toMatchObject({ action: 'CLEAR_TOP' });
   });
 
+  test('the back key while the report is on its way waits for the answer: one report, one call, no new countdown', async ({ shell, standin }) => {
+    await standin.script('mapi/sos/ecall.do', [{ delayMs: 1500 }]);
+    await start(shell, 'main', { KEY_IS_SOS: 'SHAKE', KEY_SOS_UPLOAD_TYPE: '-1' });
+    await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
+    await reportFrame(shell).locator('#btnOk').click();
+    await expect.poll(async () => (await requestsTo(standin, 'mapi/sos/ecall.do')).length).toBe(1);
+    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+    await expect.poll(() => stored(shell, 'KEY_SVC03_SEQ')).not.toBe('');
+    expect(await pages(shell)).toEqual(['main', 'urgencyReport']);
+    await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/eReqCall.do')).length).toBe(1);
+    // The answer is in; now the key leaves, and the hub brings back the running report without a countdown.
+    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+    await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(2);
+    await expect(reportFrame(shell).locator('#myModal')).toBeHidden();
+    await shell.waitForTimeout(6500);
+    expect(await requestsTo(standin, 'mapi/sos/ecall.do')).toHaveLength(1);
+    expect(await requestsTo(standin, 'mapi/tovra/eReqCall.do')).toHaveLength(1);
+  });
+
+  test('goMain("SOS") while the report is on its way: its late answer does not take the ended report up again', async ({ shell, standin }) => {
+    await standin.script('mapi/sos/ecall.do', [{ delayMs: 1200 }]);
+    await start(shell, 'main', { KEY_IS_SOS: 'SHAKE', KEY_SOS_UPLOAD_TYPE: '0' });
+    await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
+    await reportFrame(shell).locator('#btnOk').click();
+    await expect.poll(async () => (await requestsTo(standin, 'mapi/sos/ecall.do')).length).toBe(1);
+    const before = await commandCount(shell);
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.endService('SOS'));
+    await expect.poll(() => pages(shell)).toEqual(['main']);
+    await shell.waitForTimeout(2500);
+    expect(await pair(shell)).toEqual(['', '0']);
+    const after = await commands(shell, before);
+    expect(after).not.toContain('startLocService SOS');
+    expect(after).not.toContain('callCamera');
+    expect(await toasts(shell)).not.toContain('요청하신 긴급신고가 접수되었습니다.');
+    expect(await requestsTo(standin, 'mapi/tovra/eReqCall.do')).toEqual([]);
+  });
+
+  test('a back key pressed while the call holds the page gives way to the camera, whose capture this screen uploads', async ({ shell, standin }) => {
+    await standin.script('mapi/tovra/eReqCall.do', [{ delayMs: 1500 }]);
+    await start(shell, 'main', { KEY_IS_SOS: 'SHAKE', KEY_SOS_UPLOAD_TYPE: '0' });
+    await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
+    await reportFrame(shell).locator('#btnOk').click();
+    await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/eReqCall.do')).length).toBe(1);
+    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+    await expect.poll(() => commands(shell)).toContain('callCamera');
+    await shell.waitForTimeout(500);
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.capture({ type: 'P', name: 'held.jpg', content: 'PHOTO-H' }));
+    await expect.poll(async () => (await requestsTo(standin, 'mapi/sos/saveStillCut.do')).length).toBe(1);
+    await expect.poll(() => stored(shell, 'KEY_SOS_UPLOAD_FILE_PATH')).toBe('');
+    expect(await pages(shell)).toEqual(['main', 'urgencyReport']);
+    expect(await readyCount(shell, 'urgencyReport')).toBe(1);
+  });
+
   test('goMain("SOS") from the device panel ends the report and opens main', async ({ shell }) => {
     await start(shell, 'urgencyReport', { KEY_IS_SOS: 'SHAKE', KEY_SVC03_SEQ: '57' });
     const before = await commandCount(shell);
