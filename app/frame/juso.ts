@@ -121,7 +121,11 @@ export function firstValue(reply: unknown): unknown {
   return typeof first === 'object' && first !== null ? (first as { VALUE?: unknown }).VALUE : undefined;
 }
 
-async function resolveJuso(lng: Coord, lat: Coord, variant: JusoVariant): Promise<Juso> {
+/**
+ * The label values of a position without holding the page, for a screen
+ * whose controls must stay live while a slow map server is asked.
+ */
+export async function resolveJuso(lng: Coord, lat: Coord, variant: JusoVariant = 'reference'): Promise<Juso> {
   const answer = pageHost().native.exec('searchArea', String(lng), String(lat));
   const juso = nativeJuso(answer);
   const reply = await fetchGeocode(lng, lat, 'L');

@@ -91,6 +91,16 @@ describe('start-up', () => {
     expect([query.get('wgsX'), query.get('wgsY'), query.has('isKelmoSvc')]).toEqual(['37.6', '127.08', false]);
   });
 
+  it('a record that does not decipher counts as none: the web view fix starts the map', async () => {
+    await openPage({ storage: { KEY_CUR_LOCATION: { LATI: 'not-ours', LONGI: 'not-ours', AREAID: 'x' } } });
+    host.setPosition({ coords: { latitude: 37.6, longitude: 127.08 }, timestamp: 0 });
+    const frame = mountFrame();
+    const bridge = bridgeModule.createMapBridge({ screen: 'main', frame, receive: {} });
+    expect(bridgeModule.recordPosition()).toBeNull();
+    expect(await bridge.start()).toBe('webview');
+    expect(new URL(frame.src).searchParams.get('wgsX')).toBe('37.6');
+  });
+
   it('a failed fix loads no frame and tells the screen', async () => {
     host.setPosition({ code: 1, message: 'denied' });
     const frame = mountFrame();

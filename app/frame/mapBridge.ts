@@ -119,7 +119,10 @@ export function apiOrigin(): string {
 /** The location record's position, or null while none is stored. */
 export function recordPosition(): { lat: string; lng: string } | null {
   const loc = readLocation('LATI', 'LONGI');
-  return loc ? { lat: loc.LATI, lng: loc.LONGI } : null;
+  // A record that does not decipher (or holds no position) is no position:
+  // the screen then asks the web view, instead of showing a map of nowhere.
+  const usable = (v: string) => v.trim() !== '' && Number.isFinite(Number(v));
+  return loc && usable(loc.LATI) && usable(loc.LONGI) ? { lat: loc.LATI, lng: loc.LONGI } : null;
 }
 
 /**

@@ -1,6 +1,5 @@
 // The hub's map: the frame, the current-address line, the messages it takes
 // from the map page and the five facility layers.
-import { pageHost, type HttpResult } from '../../../host/contract.ts';
 import { KEY_SVC01_SEQ, KEY_SVC04_SEQ } from '../../frame/keys.ts';
 import { isSosFlagged, serialRuns, text } from '../../frame/store.ts';
 import { msg, resLang } from '../../frame/locale.ts';
@@ -9,8 +8,7 @@ import { held } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
 import { createMapBridge, openPublicMap, recordPosition, webPosition, type MapBridge } from '../../frame/mapBridge.ts';
 import type { Coord } from '../../frame/mapMessages.ts';
-import { firstValue, GEOCODING, geocodingUrl, nativeJuso, placeFromValue } from '../../frame/juso.ts';
-import { serverTimeout, settleWithin } from '../../frame/request.ts';
+import { resolveJuso } from '../../frame/juso.ts';
 import { FACILITY_LAYERS, facilityImage, mapPoiMessage } from './mapFrame.ts';
 import { runningServiceTarget } from './rules.ts';
 import { hubInFront, leaveFor, page } from './state.ts';
@@ -27,30 +25,6 @@ function map(): MapBridge {
 
 const member = () => ({ usrUkey: page.usrUkey, mobileNo: page.mobileNo });
 
-/** The city map server's reverse geocoding: the parsed reply, or null for any failure. */
-async function reverseGeocode(lng: Coord, lat: Coord, lang: string): Promise<unknown> {
-  const host = pageHost();
-  const timeoutMs = serverTimeout('MAP_SVR');
-  let sent: Promise<HttpResult>;
-  try {
-    sent = host.http.get(geocodingUrl(lng, lat, 'L', lang), { timeoutMs });
-  } catch {
-    sent = Promise.resolve({ ok: false, failure: 'network' });
-  }
-  // Logged by path only: the address carries the service key.
-  const reply = await settleWithin(sent, timeoutMs);
-  if (!reply.ok) {
-    host.log(`onError ${reply.failure} ${GEOCODING}`);
-    return null;
-  }
-  try {
-    return JSON.parse(reply.body) as unknown;
-  } catch {
-    host.log(`onError json ${GEOCODING}`);
-    return null;
-  }
-}
-
 // Each refresh of the line counts; an answer that comes after a later
 // refresh has started describes an old position and is dropped.
 let lineRequests = 0;
@@ -62,11 +36,9 @@ let lineRequests = 0;
  */
 export async function getCurJuso(lng: Coord, lat: Coord): Promise<void> {
   const mine = ++lineRequests;
-  const lang = resLang();
-  const juso = nativeJuso(pageHost().native.exec('searchArea', String(lng), String(lat)));
-  const named = placeFromValue(firstValue(await reverseGeocode(lng, lat, lang)), lang);
+  const juso = await resolveJuso(lng, lat);
   if (mine !== lineRequests) return;
-  byId('curLoc').textContent = named ? named.placeText : juso.placeText;
+  byId('curLoc').textContent = juso.placeText;
 }
 
 export function initMap(): void {
