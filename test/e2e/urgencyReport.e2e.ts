@@ -416,21 +416,30 @@ test.describe('emergency report', () => {
     expect(await requestsTo(standin, 'mapi/tovra/eReqCall.do')).toEqual([]);
   });
 
-  test('a back key pressed while the call holds the page gives way to the camera, whose capture this screen uploads', async ({ shell, standin }) => {
-    await standin.script('mapi/tovra/eReqCall.do', [{ delayMs: 1500 }]);
-    await start(shell, 'main', { KEY_IS_SOS: 'SHAKE', KEY_SOS_UPLOAD_TYPE: '0' });
-    await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
-    await reportFrame(shell).locator('#btnOk').click();
-    await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/eReqCall.do')).length).toBe(1);
-    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
-    await expect.poll(() => commands(shell)).toContain('callCamera');
-    await shell.waitForTimeout(500);
-    await shell.evaluate(() => (window as unknown as ShellWindow).device.capture({ type: 'P', name: 'held.jpg', content: 'PHOTO-H' }));
-    await expect.poll(async () => (await requestsTo(standin, 'mapi/sos/saveStillCut.do')).length).toBe(1);
-    await expect.poll(() => stored(shell, 'KEY_SOS_UPLOAD_FILE_PATH')).toBe('');
-    expect(await pages(shell)).toEqual(['main', 'urgencyReport']);
-    expect(await readyCount(shell, 'urgencyReport')).toBe(1);
-  });
+  for (const row of [
+    { when: 'pressed while the call holds the page', callDelayMs: 1500 },
+    { when: 'pressed while the camera is out', callDelayMs: 0 },
+  ]) {
+    test(`a back key ${row.when} is the camera's: the capture comes back to this screen and is uploaded`, async ({ shell, standin }) => {
+      await standin.script('mapi/tovra/eReqCall.do', [{ delayMs: row.callDelayMs }]);
+      await start(shell, 'main', { KEY_IS_SOS: 'SHAKE', KEY_SOS_UPLOAD_TYPE: '0' });
+      await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
+      await reportFrame(shell).locator('#btnOk').click();
+      if (row.callDelayMs > 0) await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/eReqCall.do')).length).toBe(1);
+      else await expect.poll(async () => (await journal(shell)).some((e) => e.kind === 'background')).toBe(true);
+      await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+      await expect.poll(() => commands(shell)).toContain('callCamera');
+      await shell.waitForTimeout(500);
+      await shell.evaluate(() => (window as unknown as ShellWindow).device.capture({ type: 'P', name: 'held.jpg', content: 'PHOTO-H' }));
+      await expect.poll(async () => (await requestsTo(standin, 'mapi/sos/saveStillCut.do')).length).toBe(1);
+      await expect.poll(() => stored(shell, 'KEY_SOS_UPLOAD_FILE_PATH')).toBe('');
+      expect(await pages(shell)).toEqual(['main', 'urgencyReport']);
+      expect(await readyCount(shell, 'urgencyReport')).toBe(1);
+      // Back on the screen, the key leaves as usual.
+      await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+      await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(2);
+    });
+  }
 
   test('goMain("SOS") from the device panel ends the report and opens main', async ({ shell }) => {
     await start(shell, 'urgencyReport', { KEY_IS_SOS: 'SHAKE', KEY_SVC03_SEQ: '57' });

@@ -58,6 +58,8 @@ export interface Instance {
   capture: 'none' | 'camera' | 'upload';
   /** The path the running upload sends, removed once the server has it. */
   uploadPath: string;
+  /** Paused and not yet back: the app is behind the camera or another app. */
+  away: boolean;
 }
 
 export type ReportEvent =
@@ -113,7 +115,7 @@ export type ReportState = 'idle' | 'pending' | 'countdown' | 'reporting' | 'acti
 export const COUNT_START = 5;
 
 export function initialInstance(): Instance {
-  return { phase: 'loading', count: COUNT_START, trigger: '', test: false, telNo: '', capture: 'none', uploadPath: '' };
+  return { phase: 'loading', count: COUNT_START, trigger: '', test: false, telNo: '', capture: 'none', uploadPath: '', away: false };
 }
 
 /** Value rule: a report is flagged unless the flag is unset, "" or "N". */
@@ -244,27 +246,28 @@ export function step(stored: Stored, instance: Instance, event: ReportEvent): Ou
       return { instance: { ...instance, phase: 'map' }, effects: [] };
 
     case 'captureReturn': {
+      const back: Instance = { ...instance, away: false };
       const effects: Effect[] = [STOP_EFFECT];
       // A screen on its way out leaves the capture to the one the member comes back to.
-      if (stored.capturePath === '' || instance.phase === 'ended') return same(effects);
+      if (stored.capturePath === '' || back.phase === 'ended') return { instance: back, effects };
       if (stored.captureType === 'E') {
-        if (!instance.test) {
+        if (!back.test) {
           effects.push({ do: 'call' }, ...clearCapture());
-          return { instance: { ...instance, capture: 'none' }, effects };
+          return { instance: { ...back, capture: 'none' }, effects };
         }
         effects.push(...clearReport(), { do: 'alertMsg', id: 'MSG0236' }, ...clearCapture(), { do: 'back' });
-        return { instance: { ...instance, phase: 'ended' }, effects };
+        return { instance: { ...back, phase: 'ended' }, effects };
       }
-      if (instance.capture === 'upload') return same(effects);
+      if (back.capture === 'upload') return { instance: back, effects };
       effects.push({ do: 'upload', path: stored.capturePath, fileType: stored.captureType, name: stored.captureName });
-      return { instance: { ...instance, capture: 'upload', uploadPath: stored.capturePath }, effects };
+      return { instance: { ...back, capture: 'upload', uploadPath: stored.capturePath }, effects };
     }
 
     case 'uploadDone': {
       if (instance.capture !== 'upload') return same();
       // A capture the server never received is kept for the next return.
       if (!event.answered) return { instance: { ...instance, capture: 'camera', uploadPath: '' }, effects: [] };
-      const next: Instance = { ...instance, capture: 'none', uploadPath: '' };
+      const next: Instance = { ...instance, capture: 'none', uploadPath: '', away: false };
       const effects: Effect[] = [...clearCapture(), { do: 'removeFile', path: instance.uploadPath }];
       // The server has the capture, so it must not go again with a later
       // report; the member is no longer on this screen to be told of it.
@@ -291,17 +294,18 @@ export function step(stored: Stored, instance: Instance, event: ReportEvent): Ou
       // screen left now would never store the serial the server gives, and
       // the next visit would file the same emergency again.
       if (instance.phase === 'reporting' || instance.phase === 'ended') return same();
-      // A key pressed while the call held the page comes out after the camera
-      // was started, and the camera now has the screen. Leaving under it would
-      // hand the capture's return to the page below, which uploads nothing.
-      if (event.heldUp && instance.capture === 'camera') return same();
+      // While the camera is out it has the screen, and so has a key pressed
+      // while the call held the page, which comes out after the camera was
+      // started. Leaving under it would hand the capture's return to the page
+      // below, which uploads nothing.
+      if (instance.capture === 'camera' && (event.heldUp || instance.away)) return same();
       return {
         instance: { ...instance, phase: 'ended' },
         effects: [{ do: 'stopTimer' }, STOP_EFFECT, { do: 'back' }],
       };
 
     case 'pause':
-      return same([STOP_EFFECT]);
+      return { instance: { ...instance, away: true }, effects: [STOP_EFFECT] };
 
     case 'destroy':
       // A page that is gone acts on no late answer: a report ended meanwhile
