@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, type JournalEntry, type StandinControl } from './fixtures.ts';
 import { front, fromMap, journal, mapOf, openShell, pages, popups, press, seen, startFresh, stored, toasts, type ShellWindow } from './support.ts';
 import { emergencyMember, PERIODS, plainMember, SOS_TEL_NO } from '../../standin/fixtures.ts';
+import type { StoredValue } from '../../host/contract.ts';
 
 /** The flag and the serial; unset reads as "", as every test of them does. */
 const pair = async (shell: Page) => [(await stored(shell, 'KEY_IS_SOS')) ?? '', (await stored(shell, 'KEY_SVC03_SEQ')) ?? ''];
@@ -32,7 +33,7 @@ const MEMBER = asStored(plainMember);
 const HERE = { LONGI: '127.021', LATI: '37.571', AREAID: '71020', PROVIDER: 'gps', SPEED: '4', DIR: '180' };
 
 /** A fresh app with the member and `storage`, started at `page`. */
-async function start(shell: Page, page: string, storage: Record<string, string> = {}, location = true): Promise<void> {
+async function start(shell: Page, page: string, storage: Record<string, StoredValue> = {}, location = true): Promise<void> {
   await startFresh(shell, { storage: { ...MEMBER, KEY_SOS_UPLOAD_TYPE: '1', ...storage }, location: location ? HERE : undefined, page, until: 'ready' });
 }
 
@@ -266,8 +267,12 @@ test.describe('emergency report', () => {
     });
   });
 
-  test('without a location record the map and the report use the web view\'s fix', async ({ shell, standin }) => {
-    await start(shell, 'urgencyReport', { KEY_IS_SOS: 'NFC', KEY_SOS_UPLOAD_TYPE: '-1' }, false);
+  for (const row of [
+    { name: 'without a location record', record: {} as Record<string, StoredValue> },
+    // Members the host's key does not decipher read as empty.
+    { name: 'with a location record that does not decipher', record: { KEY_CUR_LOCATION: { LATI: 'x1', LONGI: 'x2', AREAID: 'x3', PROVIDER: 'x4' } } },
+  ]) test(`${row.name} the map and the report use the web view's fix`, async ({ shell, standin }) => {
+    await start(shell, 'urgencyReport', { KEY_IS_SOS: 'NFC', KEY_SOS_UPLOAD_TYPE: '-1', ...row.record }, false);
     const report = reportFrame(shell);
     await expect(report.locator('#curLoc')).toHaveText('타르비시 가람구');
     const src = new URL(String(await report.locator('#mapIFrame').getAttribute('src')));

@@ -236,7 +236,9 @@ function error(failure: PositionError): void {
 function reportPosition(): PositionFields {
   try {
     const fields = positionFields();
-    if (fields) return fields;
+    // A record that holds no usable position (one that does not decipher)
+    // counts as none, as it did when the map started from the web view's fix.
+    if (fields && (!webFix || safeRecord())) return fields;
   } catch (e) {
     log(`location record unreadable: ${e instanceof Error ? e.message : String(e)}`);
   }
