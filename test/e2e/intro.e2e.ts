@@ -162,8 +162,9 @@ test.describe('start-up road', () => {
     // The zone file is written while the beacon screen is in front, so its callback goes there.
     await expect.poll(async () => (await journalOf(shell)).some((e) => e.kind === 'unknownFunction' && e.name === 'saveFileSuc'), { timeout: 10_000 }).toBe(true);
     await shell.evaluate(() => (window as unknown as W).shell.pressBack());
-    await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('main');
-    expect(await pages(shell)).toEqual(['main']);
+    // The beacon is still pending (its screen took no decision), so main offers it once more.
+    await expect.poll(() => pages(shell), { timeout: 10_000 }).toEqual(['main', 'regBeacon']);
+    expect(await opened(shell, 'main')).toHaveLength(1);
     expect(requestsTo(await standin.journal(), 'poi/areaInfo.do')).toHaveLength(1);
     expect(await readFile(shell, 'safelib.area')).toBeDefined();
   });
