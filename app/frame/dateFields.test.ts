@@ -9,18 +9,18 @@ describe('date fields on ready', () => {
     const { attachDateFields } = await import('./dateFields.ts');
     document.body.innerHTML = '<input class="date" id="when" value="2027-03-09"><input id="plain"><div class="date" id="box"></div>';
 
-    expect(document.querySelector('.date-picker')).toBeNull();
+    expect(document.querySelector('.field-calendar')).toBeNull();
     host.fire('ready');
-    expect(document.querySelectorAll('.date-picker')).toHaveLength(1);
+    expect(document.querySelectorAll('.field-calendar')).toHaveLength(1);
     attachDateFields();
-    expect(document.querySelectorAll('.date-picker')).toHaveLength(1);
+    expect(document.querySelectorAll('.field-calendar')).toHaveLength(1);
     expect(document.querySelector('#plain')?.hasAttribute('aria-haspopup')).toBe(false);
     expect((document.querySelector('#box') as HTMLElement).childElementCount).toBe(0);
 
     document.querySelector('#when')?.dispatchEvent(new Event('focus'));
-    const picker = document.querySelector('.date-picker') as HTMLElement;
+    const picker = document.querySelector('.field-calendar') as HTMLElement;
     expect(picker.hidden).toBe(false);
-    expect(picker.querySelector('.date-picker-title')?.textContent).toBe('2027년 3월');
+    expect(picker.querySelector('.field-calendar-title')?.textContent).toBe('2027년 3월');
     expect([...picker.querySelectorAll('button')].slice(0, 2).map((b) => b.textContent)).toEqual(['이전 달', '다음 달']);
   });
 });

@@ -13,12 +13,12 @@ test('date field: open the calendar, go to the next month, pick a day; the plain
   await expect(picker).toBeHidden();
   await frame.locator('#when').click();
   await expect(picker).toBeVisible();
-  await expect(picker.locator('.date-picker-title')).toHaveText('2026년 12월');
+  await expect(picker.locator('.field-calendar-title')).toHaveText('2026년 12월');
   await expect(picker.locator('th')).toHaveText(['일', '월', '화', '수', '목', '금', '토']);
   await expect(picker.getByRole('button', { name: '2026-12-24' })).toHaveAttribute('aria-pressed', 'true');
 
   await picker.getByRole('button', { name: '다음 달' }).click();
-  await expect(picker.locator('.date-picker-title')).toHaveText('2027년 1월');
+  await expect(picker.locator('.field-calendar-title')).toHaveText('2027년 1월');
   await picker.getByRole('button', { name: '2027-01-15' }).click();
   await expect(picker).toBeHidden();
   await expect(frame.locator('#when')).toHaveValue('2027-01-15');

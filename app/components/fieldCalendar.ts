@@ -1,10 +1,10 @@
 // A month calendar under a text field: the field keeps its plain text value in
 // the settings' date form, so a form posts exactly what the member sees.
 import { leadingZeros } from '../frame/dates.ts';
-import './datePicker.css';
+import './fieldCalendar.css';
 
 /** The date form takes the tokens yyyy, MM and dd; month names start with January, day names with Sunday. */
-export interface DatePickerSettings {
+export interface FieldCalendarSettings {
   readonly dateFormat: string;
   readonly prevText: string;
   readonly nextText: string;
@@ -75,7 +75,7 @@ export function parseDay(text: string, pattern: string): Day | null {
   return real ? at : null;
 }
 
-export function headerText(year: number, month: number, s: DatePickerSettings): string {
+export function headerText(year: number, month: number, s: FieldCalendarSettings): string {
   const yearText = `${year}${s.yearSuffix}`;
   const monthText = s.monthNames[month] ?? String(month + 1);
   return s.showMonthAfterYear ? `${yearText} ${monthText}` : `${monthText} ${yearText}`;
@@ -92,14 +92,14 @@ const MOVES: Record<string, (at: Day) => Day> = {
   ArrowDown: (at) => addDays(at, 7),
 };
 
-export interface DatePicker { open(): void; close(): void; isOpen(): boolean }
+export interface FieldCalendar { open(): void; close(): void; isOpen(): boolean }
 
 let count = 0;
 
 /** Shows the calendar under `input` when it is focused or clicked. */
-export function attachDatePicker(input: HTMLInputElement, settings: DatePickerSettings): DatePicker {
+export function attachFieldCalendar(input: HTMLInputElement, settings: FieldCalendarSettings): FieldCalendar {
   const doc = input.ownerDocument;
-  const id = `date-picker-${++count}`;
+  const id = `field-calendar-${++count}`;
   const make = <K extends keyof HTMLElementTagNameMap>(tag: K, className = '') =>
     Object.assign(doc.createElement(tag), className ? { className } : {});
   const button = (text: string, label: string, className: string, onClick: () => void) => {
@@ -114,15 +114,15 @@ export function attachDatePicker(input: HTMLInputElement, settings: DatePickerSe
   // Set while our own work moves focus, so that move neither closes nor reopens the calendar.
   let quiet = false;
 
-  const box = Object.assign(make('div', 'date-picker'), { id, hidden: true });
+  const box = Object.assign(make('div', 'field-calendar'), { id, hidden: true });
   box.setAttribute('role', 'dialog');
   box.setAttribute('aria-labelledby', `${id}-title`);
-  const title = Object.assign(make('div', 'date-picker-title'), { id: `${id}-title` });
+  const title = Object.assign(make('div', 'field-calendar-title'), { id: `${id}-title` });
   title.setAttribute('aria-live', 'polite');
-  const prev = button(settings.prevText, settings.prevText, 'date-picker-prev', () => moveTo(addMonths(active, -1)));
-  const next = button(settings.nextText, settings.nextText, 'date-picker-next', () => moveTo(addMonths(active, 1)));
-  const head = make('div', 'date-picker-head');
-  const table = make('table', 'date-picker-grid');
+  const prev = button(settings.prevText, settings.prevText, 'field-calendar-prev', () => moveTo(addMonths(active, -1)));
+  const next = button(settings.nextText, settings.nextText, 'field-calendar-next', () => moveTo(addMonths(active, 1)));
+  const head = make('div', 'field-calendar-head');
+  const table = make('table', 'field-calendar-grid');
   const heads = settings.dayNamesMin.map((name, i) => Object.assign(make('th'), { scope: 'col', abbr: settings.dayNames[i] ?? name, textContent: name }));
   table.createTHead().insertRow().append(...heads);
   const body = table.createTBody();
@@ -146,7 +146,7 @@ export function attachDatePicker(input: HTMLInputElement, settings: DatePickerSe
         if (cell !== null) {
           const at: Day = { year: active.year, month: active.month, day: cell };
           const value = formatDay(at, settings.dateFormat);
-          const b = button(String(cell), value, 'date-picker-day', () => pick(at));
+          const b = button(String(cell), value, 'field-calendar-day', () => pick(at));
           b.tabIndex = sameDay(at, active) ? 0 : -1;
           b.setAttribute('aria-pressed', String(sameDay(at, selected)));
           if (sameDay(at, now)) b.setAttribute('aria-current', 'date');

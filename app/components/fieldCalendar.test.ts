@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DATE_FIELD_SETTINGS } from '../frame/dates.ts';
-import { addDays, addMonths, attachDatePicker, formatDay, headerText, monthGrid, parseDay } from './datePicker.ts';
+import { addDays, addMonths, attachFieldCalendar, formatDay, headerText, monthGrid, parseDay } from './fieldCalendar.ts';
 
 const FORM = DATE_FIELD_SETTINGS.dateFormat;
 
@@ -68,8 +68,8 @@ describe('picker on a field', () => {
     const seen: string[] = [];
     input.addEventListener('input', () => seen.push(`input ${input.value}`));
     input.addEventListener('change', () => seen.push(`change ${input.value}`));
-    const picker = attachDatePicker(input, DATE_FIELD_SETTINGS);
-    const box = () => document.querySelector<HTMLElement>('.date-picker') as HTMLElement;
+    const picker = attachFieldCalendar(input, DATE_FIELD_SETTINGS);
+    const box = () => document.querySelector<HTMLElement>('.field-calendar') as HTMLElement;
     const day = (value: string) => box().querySelector<HTMLButtonElement>(`[aria-label="${value}"]`) as HTMLButtonElement;
     return { input, seen, picker, box, day };
   }
@@ -79,13 +79,13 @@ describe('picker on a field', () => {
     input.dispatchEvent(new Event('focus'));
     expect(picker.isOpen()).toBe(true);
     expect(box().getAttribute('role')).toBe('dialog');
-    expect(box().querySelector('.date-picker-title')?.textContent).toBe('2027년 1월');
+    expect(box().querySelector('.field-calendar-title')?.textContent).toBe('2027년 1월');
     expect([...box().querySelectorAll('th')].map((th) => th.textContent)).toEqual(['일', '월', '화', '수', '목', '금', '토']);
     expect(day('2027-01-20').getAttribute('aria-pressed')).toBe('true');
     expect(box().querySelectorAll('[aria-pressed="true"]')).toHaveLength(1);
 
-    box().querySelector<HTMLButtonElement>('.date-picker-next')?.click();
-    expect(box().querySelector('.date-picker-title')?.textContent).toBe('2027년 2월');
+    box().querySelector<HTMLButtonElement>('.field-calendar-next')?.click();
+    expect(box().querySelector('.field-calendar-title')?.textContent).toBe('2027년 2월');
     day('2027-02-03').click();
     expect(input.value).toBe('2027-02-03');
     expect(seen).toEqual(['input 2027-02-03', 'change 2027-02-03']);
@@ -96,7 +96,7 @@ describe('picker on a field', () => {
     const { input, picker, box } = field('soon');
     input.click();
     const now = new Date();
-    expect(box().querySelector('.date-picker-title')?.textContent).toBe(`${now.getFullYear()}년 ${now.getMonth() + 1}월`);
+    expect(box().querySelector('.field-calendar-title')?.textContent).toBe(`${now.getFullYear()}년 ${now.getMonth() + 1}월`);
     expect(box().querySelector('[aria-current="date"]')?.textContent).toBe(String(now.getDate()));
     expect(box().querySelectorAll('[aria-pressed="true"]')).toHaveLength(0);
     input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
@@ -108,7 +108,7 @@ describe('picker on a field', () => {
     picker.open();
     const key = (k: string) => box().querySelector('[tabindex="0"]')?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
     key('ArrowDown');
-    expect(box().querySelector('.date-picker-title')?.textContent).toBe('2027년 1월');
+    expect(box().querySelector('.field-calendar-title')?.textContent).toBe('2027년 1월');
     key('ArrowLeft');
     expect(box().querySelector('[tabindex="0"]')?.getAttribute('aria-label')).toBe('2027-01-05');
     day('2027-01-05').click();
@@ -118,7 +118,7 @@ describe('picker on a field', () => {
   it('a press outside closes it, a press inside does not', () => {
     const { input, picker, box } = field();
     picker.open();
-    box().querySelector('.date-picker-title')?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    box().querySelector('.field-calendar-title')?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
     expect(picker.isOpen()).toBe(true);
     input.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
     expect(picker.isOpen()).toBe(true);
@@ -129,8 +129,8 @@ describe('picker on a field', () => {
   it('sets every text as text', () => {
     const input = document.createElement('input');
     document.body.append(input);
-    attachDatePicker(input, { ...DATE_FIELD_SETTINGS, prevText: '<img src=x>', yearSuffix: '<b>y</b>' }).open();
-    expect(document.querySelector('.date-picker img, .date-picker b')).toBeNull();
-    expect(document.querySelector('.date-picker-prev')?.textContent).toBe('<img src=x>');
+    attachFieldCalendar(input, { ...DATE_FIELD_SETTINGS, prevText: '<img src=x>', yearSuffix: '<b>y</b>' }).open();
+    expect(document.querySelector('.field-calendar img, .field-calendar b')).toBeNull();
+    expect(document.querySelector('.field-calendar-prev')?.textContent).toBe('<img src=x>');
   });
 });
