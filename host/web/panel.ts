@@ -9,6 +9,12 @@ import type { DeviceSurface, TriggerKind } from './surface.ts';
 type Member = { ukey: string; mobile: string; label: string };
 
 // Members the API stand-in knows, when it ships them as JSON fixtures.
+/** The language the sign-in entry stores for a phone locale. */
+export function signInLanguage(locale: string): string {
+  const prefix = locale.toLowerCase().split('-')[0];
+  return { en: 'en-us', ja: 'ja-jp', zh: 'zh-cn' }[prefix ?? ''] ?? 'ko-kr';
+}
+
 const fixtureModules = import.meta.glob('../../standin/fixtures/*.json', { eager: true, import: 'default' });
 
 function fixtureMembers(): Member[] {
@@ -142,7 +148,12 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
     memberRows.push(row(choose));
   }
   root.append(section('Member', ...memberRows, row(ukey, mobile),
-    row(button('Store identity', () => device.setMember(ukey.value, mobile.value), 'setMember'))));
+    row(button('Store identity', () => {
+      device.setMember(ukey.value, mobile.value);
+      // The member skips the sign-in entry here, which would have stored a
+      // language: the one of the phone's locale prefix, else Korean.
+      if (!core.storage.get('language')) core.storage.set('language', signInLanguage(core.systemLocale));
+    }, 'setMember'))));
 
   // App
   const locale = h('select');

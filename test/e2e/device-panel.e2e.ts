@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures.ts';
-import { journal, pages, startFresh, stored } from './support.ts';
+import { journal, openShell, pages, prepare, startFresh, stored, type ShellWindow } from './support.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 
 // A phone that has no fix yet when the app starts, as on a first run: the hub
@@ -23,3 +23,23 @@ test('a position set on the device panel reaches the hub as the native layer rep
   await expect(main.locator('#curLoc')).toHaveText('타르비시 나루구');
   expect((await journal(shell, 'main')).filter((e) => e.kind === 'pageCall').map((e) => e.name)).toContain('updateCurLocText');
 });
+
+// "Store identity" stands in for the sign-up, which leaves the language the
+// sign-in entry chose behind: a Korean phone gets the Korean hub.
+for (const [systemLocale, language, image] of [
+  ['ko-KR', 'ko-kr', /btn_sideMenu_05_off_ko-kr/],
+  ['en-US', 'en-us', /btn_sideMenu_05_off\.\w+$/],
+] as const) {
+  test(`a member stored on the device panel of a ${systemLocale} phone reaches the hub in ${language}`, async ({ shell }) => {
+    await openShell(shell);
+    await prepare(shell, { resetDevice: true, systemLocale });
+    const panel = shell.locator('#panel');
+    await panel.locator('select').filter({ hasText: '(fixture member)' }).selectOption({ index: 1 });
+    await panel.locator('[data-control=setMember]').click();
+    expect(await stored(shell, 'language')).toBe(language);
+    await shell.evaluate(() => (window as unknown as ShellWindow).shell.start());
+    await expect.poll(() => pages(shell), { timeout: 15_000 }).toEqual(['main']);
+    const main = shell.frameLocator('iframe[data-page="main"]');
+    await expect(main.locator('#showPOI05 img')).toHaveAttribute('src', image);
+  });
+}
