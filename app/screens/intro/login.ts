@@ -137,48 +137,38 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
     });
   }
 
-  function getZoneInfo(): void {
+  /**
+   * One polygon download: a non-empty list goes to the native layer as the
+   * file, whose written-callback starts the next step; an empty one has
+   * nothing to watch and opens main at once.
+   */
+  function download<T>(step: 'zone' | 'area', endpoint: string, third: [string, string], indicator: string,
+    fileText: (entries: T[]) => string, file: PolygonFile, callback: string): void {
     request({
-      endpoint: 'mapi/poi/polygonInfo.do',
-      fields: [
-        ['USR_UKEY', options.ukey],
-        ['MOBILE_NO', options.mobile],
-        ['VUVAZI_FG', 'TOVRA11'],
-      ],
-      indicator: busy(options.zoneIndicator),
+      endpoint,
+      fields: [['USR_UKEY', options.ukey], ['MOBILE_NO', options.mobile], third],
+      indicator: busy(indicator),
       onSuccess(result) {
-        const zones = list<ZoneEntry>(result);
-        if (zones.length === 0) {
+        const entries = list<T>(result);
+        if (entries.length === 0) {
           goMain();
           return;
         }
-        writeFile(zoneFileText(zones), ZONE_FILE, 'saveFileSuc');
+        writeFile(fileText(entries), file, callback);
       },
-      onRefusal: refused('zone'),
-      onFailure: failed('zone'),
+      onRefusal: refused(step),
+      onFailure: failed(step),
     });
   }
 
+  function getZoneInfo(): void {
+    download<ZoneEntry>('zone', 'mapi/poi/polygonInfo.do', ['VUVAZI_FG', 'TOVRA11'], options.zoneIndicator,
+      zoneFileText, ZONE_FILE, 'saveFileSuc');
+  }
+
   function getAreaInfo(): void {
-    request({
-      endpoint: 'mapi/poi/areaInfo.do',
-      fields: [
-        ['USR_UKEY', options.ukey],
-        ['MOBILE_NO', options.mobile],
-        ['AREA_ID', 'ALL'],
-      ],
-      indicator: busy(options.areaIndicator),
-      onSuccess(result) {
-        const areas = list<AreaEntry>(result);
-        if (areas.length === 0) {
-          goMain();
-          return;
-        }
-        writeFile(areaFileText(areas), AREA_FILE, 'saveFileSuc2');
-      },
-      onRefusal: refused('area'),
-      onFailure: failed('area'),
-    });
+    download<AreaEntry>('area', 'mapi/poi/areaInfo.do', ['AREA_ID', 'ALL'], options.areaIndicator,
+      areaFileText, AREA_FILE, 'saveFileSuc2');
   }
 
   return { goLogin, getZoneInfo, getAreaInfo, fileWritten, awaitedFile: () => awaited };
