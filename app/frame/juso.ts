@@ -80,6 +80,10 @@ export function geocodingUrl(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L
   return `${mapSvr()}${GEOCODING}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
+/**
+ * One reverse geocoding: the parsed reply, or null for a failed request or a
+ * body that is not JSON. The address is not logged: it carries the service key.
+ */
 function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S'): Promise<unknown> {
   const host = pageHost();
   const timeoutMs = serverTimeout('MAP_SVR');
@@ -101,15 +105,6 @@ function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S'): Promise<u
       return null;
     }
   });
-}
-
-/**
- * One reverse geocoding, holding the page until it settles. The parsed reply,
- * or null for a failed request or a body that is not JSON. The address is not
- * logged: it carries the service key.
- */
-export function reverseGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L'): Promise<unknown> {
-  return holdPage(fetchGeocode(lng, lat, addressType));
 }
 
 /** `VALUE` of the first entry of a type "L" reply's `body`, if there is one. */
@@ -135,11 +130,6 @@ export async function resolveJuso(lng: Coord, lat: Coord, variant: JusoVariant =
     juso.district = named.district;
   }
   return juso;
-}
-
-/** The label values of a position: native first, then the geocoder's names when it gives usable ones. */
-export function lookupJuso(lng: Coord, lat: Coord, variant: JusoVariant = 'reference'): Promise<Juso> {
-  return holdPage(resolveJuso(lng, lat, variant));
 }
 
 /** "Controlled Area > district". */
