@@ -3,7 +3,7 @@ import { installPageHost } from '../../host/contract.ts';
 import { createMemoryHost, type MemoryHost } from '../../host/memory/index.ts';
 import * as K from './keys.ts';
 import {
-  emergencySerialRuns, flagSet, getEcallFg, getEcallNm, initSettingVal, isIos, isPending, isSosFlagged,
+  emergencySerialRuns, getEcallFg, getEcallNm, initSettingVal, isIos, isPending, isSosFlagged,
   positionFields, readLocation, serialRuns, text,
 } from './store.ts';
 
@@ -49,7 +49,6 @@ describe('value rules', () => {
   ])('pending flag and Y/N flag %j: %s', (value, set) => {
     if (value !== undefined) host.setStorage({ [K.KEY_IS_REG_BEACON]: value });
     expect(isPending(K.KEY_IS_REG_BEACON)).toBe(set);
-    expect(flagSet(K.KEY_IS_REG_BEACON)).toBe(set);
   });
 
   it('an unset key reads as ""', () => {

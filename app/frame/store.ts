@@ -35,12 +35,10 @@ export function isSosFlagged(): boolean {
   return value !== '' && value !== 'N';
 }
 
-/** A "Y"/"N" flag is set only by "Y"; unset and "" count as not set. */
-export function flagSet(key: string): boolean {
-  return text(key) === 'Y';
-}
-
-/** A pending registration (beacon, NFC tag) counts only when exactly "Y". */
+/**
+ * A "Y"/"N" flag, such as a pending registration (beacon, NFC tag), is set only
+ * by exactly "Y"; unset and "" count as not set.
+ */
 export function isPending(key: string): boolean {
   return text(key) === 'Y';
 }
