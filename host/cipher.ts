@@ -1,5 +1,6 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, bytesToUtf8, hexToBytes, randomBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
+import type { LocationRecord } from './contract.ts';
 
 // The native layer on Android keeps each value of the location record
 // enciphered at rest; the page host holds the key and deciphers on request.
@@ -34,6 +35,11 @@ export function encipher(keyHex: string, plain: string): string {
   out.set(nonce, 0);
   out.set(sealed, NONCE_BYTES);
   return toBase64(out);
+}
+
+/** The location record as the native layer stores it: every value sealed, or all plain where the system keeps it so. */
+export function sealLocation(keyHex: string, record: LocationRecord, plain: boolean): Record<string, string> {
+  return Object.fromEntries(Object.entries(record).map(([k, v]) => [k, plain ? String(v) : encipher(keyHex, String(v))]));
 }
 
 /** The plain text, or null when the text is not one this key sealed. */

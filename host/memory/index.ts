@@ -25,7 +25,7 @@ import type {
 } from '../contract.ts';
 import { searchArea } from '../area.ts';
 import { isNativeCommand } from '../commands.ts';
-import { decipher, encipher, IOS_NAMES } from '../cipher.ts';
+import { decipher, encipher, IOS_NAMES, sealLocation } from '../cipher.ts';
 import { isAllowedFilePath, isCapturePath } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
 import { fallbackManifest } from '../manifest.ts';
@@ -563,10 +563,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       const full: LocationRecord = {
         AREAID: '', LONGI: '', LATI: '', PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '', ...record,
       };
-      const plain = IOS_NAMES.has(os);
-      storage.set('KEY_CUR_LOCATION', Object.fromEntries(
-        Object.entries(full).map(([k, v]) => [k, plain ? v : encipher(cipherKey, v)]),
-      ));
+      storage.set('KEY_CUR_LOCATION', sealLocation(cipherKey, full, IOS_NAMES.has(os)));
     },
     setPosition(answer) {
       position = answer;

@@ -16,7 +16,7 @@ import type {
   StoredValue,
 } from '../contract.ts';
 import { searchArea, districts } from '../area.ts';
-import { decipher, encipher, fromBase64, IOS_NAMES, newCipherKey, toBase64 } from '../cipher.ts';
+import { decipher, fromBase64, IOS_NAMES, newCipherKey, sealLocation, toBase64 } from '../cipher.ts';
 import { isNativeCommand } from '../commands.ts';
 import { isAllowedFilePath } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
@@ -729,8 +729,7 @@ export class Shell {
       ...record,
     } as LocationRecord;
     const plain = IOS_NAMES.has(this.os);
-    const stored = Object.fromEntries(Object.entries(full).map(([k, v]) => [k, plain ? String(v) : encipher(this.cipherKey, String(v))]));
-    this.storage.set('KEY_CUR_LOCATION', stored);
+    this.storage.set('KEY_CUR_LOCATION', sealLocation(this.cipherKey, full, plain));
     this.record('location', { enciphered: !plain });
     return full;
   }
