@@ -5,8 +5,6 @@
 import { pageHost } from '../../host/contract.ts';
 import * as K from './keys.ts';
 import { isIos, positionFields, text, write } from './store.ts';
-import { alertMsg } from './alerts.ts';
-import { msg } from './locale.ts';
 import { yyyymmddhhmmss } from './dates.ts';
 import { request } from './request.ts';
 
@@ -64,12 +62,6 @@ export function MAPI_IF_TOVRA_05_01(svcSeq: string): Promise<void> {
       write(K.KEY_SVC04_SEQ, '');
       if (isIos()) write(K.KEY_SVC03_SEQ, '');
       monitoring?.toReady();
-    },
-    onRefusal() {
-      alertMsg(msg('MSG0744'));
-    },
-    onFailure() {
-      alertMsg(msg('MSG0044'));
     },
   });
   return sent.then(() => undefined);

@@ -6,7 +6,7 @@ import { pageHost, type PageParams } from '../../host/contract.ts';
 import * as K from './keys.ts';
 import { emergencySerialRuns, isSosFlagged, text, write } from './store.ts';
 import { alertMsg, popupManager, toast } from './alerts.ts';
-import { openPage } from './nav.ts';
+import { goMainPage, openPage } from './nav.ts';
 import { msg } from './locale.ts';
 import { callPageFunction, definePageFunction } from './page.ts';
 import { MAPI_IF_TOVRA_05_01 } from './arrival.ts';
@@ -134,8 +134,7 @@ export function goMain(kind: string): Promise<void> {
     if (kind === 'SOS' && host.functions.has('fn_endSOS')) callPageFunction('fn_endSOS');
     return arrival;
   }
-  const leave = () => openPage('main', {}, { action: 'CLEAR_TOP' });
-  return arrival.then(leave, leave);
+  return arrival.then(goMainPage, goMainPage);
 }
 
 export function endSOS(): void {
@@ -143,7 +142,7 @@ export function endSOS(): void {
   native.exec('stopEffect');
   native.exec('stopSosService');
   native.exec('startMainService');
-  openPage('main', {}, { action: 'CLEAR_TOP' });
+  goMainPage();
 }
 
 export function callSOS(): void {

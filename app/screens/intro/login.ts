@@ -4,7 +4,7 @@
 import { pageHost } from '../../../host/contract.ts';
 import { alertMsg, exHideIndicator, popupManager } from '../../frame/alerts.ts';
 import { msg } from '../../frame/locale.ts';
-import { openPage } from '../../frame/nav.ts';
+import { goMainPage } from '../../frame/nav.ts';
 import { definePageFunction } from '../../frame/page.ts';
 import { apiSvr, request } from '../../frame/request.ts';
 import { write } from '../../frame/store.ts';
@@ -70,10 +70,6 @@ function list<T>(result: Record<string, unknown>): T[] {
   return entries.filter((e): e is T => typeof e === 'object' && e !== null && !Array.isArray(e));
 }
 
-function goMain(): void {
-  openPage('main', {}, { action: 'CLEAR_TOP' });
-}
-
 export function createLoginChain(options: LoginChainOptions): LoginChain {
   const host = pageHost();
   let awaited: PolygonFile | undefined;
@@ -87,7 +83,7 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
     if (awaited !== file) return;
     awaited = undefined;
     if (file === ZONE_FILE) getAreaInfo();
-    else goMain();
+    else goMainPage();
   }
 
   const busy = (id: string) => (id === '' ? '' : msg(id));
@@ -151,7 +147,7 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
       onSuccess(result) {
         const entries = list<T>(result);
         if (entries.length === 0) {
-          goMain();
+          goMainPage();
           return;
         }
         writeFile(fileText(entries), file, callback);
