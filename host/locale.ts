@@ -1,5 +1,8 @@
 export type Tables = Record<string, Record<string, string>>;
 
+/** The locales with tables of their own; the fallback table is `default`. */
+export const LOCALES = ['ko-kr', 'en-us', 'ja-jp', 'zh-cn'] as const;
+
 /** The table serving a locale: its own when loaded, else the fallback `default`. */
 export function tableFor(tables: Tables, locale: string): Record<string, string> {
   // Only the four locale names have tables of their own; a phone's "ko-KR" is

@@ -5,8 +5,8 @@
 // holds MSG0841-MSG0856 or MSG0890-MSG0904.
 import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { LOCALES } from '../host/locale.ts';
 
-export const LOCALES = ['ko-kr', 'en-us', 'ja-jp', 'zh-cn'] as const;
 const root = resolve(import.meta.dirname, '../app/res/locales');
 
 export function tablePath(locale: string): string {

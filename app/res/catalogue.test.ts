@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import city from '../../config/city.json' with { type: 'json' };
+import { LOCALES } from '../../host/locale.ts';
+import { absentFromFallback } from '../../scripts/catalogue.ts';
 
 const dir = resolve(import.meta.dirname, 'locales');
-const LOCALES = ['ko-kr', 'en-us', 'ja-jp', 'zh-cn'] as const;
 const files: Record<string, string> = {
   default: resolve(dir, 'lang'),
   ...Object.fromEntries(LOCALES.map((l) => [l, resolve(dir, l, 'lang')])),
@@ -15,11 +16,6 @@ function load(name: string): Record<string, unknown> {
   return JSON.parse(readFileSync(files[name] as string, 'utf8')) as Record<string, unknown>;
 }
 const tables = Object.fromEntries(Object.keys(files).map((name) => [name, load(name)]));
-
-function absentFromFallback(id: string): boolean {
-  const n = Number(/^MSG(\d{4})$/.exec(id)?.[1] ?? NaN);
-  return (n >= 841 && n <= 856) || (n >= 890 && n <= 904);
-}
 
 describe('catalogue tables', () => {
   it.each(Object.keys(files))('%s holds message identifiers with texts, in ascending order', (name) => {

@@ -1,10 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Tables } from '../locale.ts';
-
-export type { Tables };
-
-export const LOCALES = ['ko-kr', 'en-us', 'ja-jp', 'zh-cn'] as const;
+import { LOCALES, type Tables } from '../locale.ts';
 
 const localesDir = resolve(import.meta.dirname, '../../app/res/locales');
 
@@ -17,8 +13,8 @@ function readTable(path: string): Record<string, string> {
 }
 
 /** The catalogue tables as they stand under app/res/locales; `default` is the fallback table. */
-export function readCatalogue(dir = localesDir): Tables {
-  const tables: Tables = { default: readTable(resolve(dir, 'lang')) };
-  for (const locale of LOCALES) tables[locale] = readTable(resolve(dir, locale, 'lang'));
+export function readCatalogue(): Tables {
+  const tables: Tables = { default: readTable(resolve(localesDir, 'lang')) };
+  for (const locale of LOCALES) tables[locale] = readTable(resolve(localesDir, locale, 'lang'));
   return tables;
 }

@@ -3,13 +3,12 @@
 // (window.shell, window.device) and opens the start page.
 import type { Manifest } from '../contract.ts';
 import { fallbackManifest } from '../manifest.ts';
-import type { Tables } from '../locale.ts';
+import { LOCALES, type Tables } from '../locale.ts';
 import { Shell } from './core.ts';
 import { makeDeviceSurface, makeShellSurface } from './surface.ts';
 import { buildPanel } from './panel.ts';
 import './shell.css';
 
-const LOCALES = ['ko-kr', 'en-us', 'ja-jp', 'zh-cn'];
 export const SHELL_KEY = '__vuvaziShell';
 
 
