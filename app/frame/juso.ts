@@ -4,11 +4,11 @@
 // server's time-out, so a hung server never freezes a screen; a time-out,
 // garbage or too short an address counts as no answer and the native values
 // stay.
-import { pageHost, type AreaAnswer, type HttpResult } from '../../host/contract.ts';
+import { pageHost, type AreaAnswer } from '../../host/contract.ts';
 import { resLang } from './locale.ts';
 import { msg } from './locale.ts';
 import { holdPage } from './page.ts';
-import { mapServerKey, mapSvr, serverTimeout, settleWithin } from './request.ts';
+import { mapServerKey, mapSvr, sendWithin, serverTimeout } from './request.ts';
 import { recordPosition } from './mapBridge.ts';
 import type { Coord } from './mapMessages.ts';
 
@@ -87,13 +87,7 @@ export function geocodingUrl(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L
 function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S'): Promise<unknown> {
   const host = pageHost();
   const timeoutMs = serverTimeout('MAP_SVR');
-  let sent: Promise<HttpResult>;
-  try {
-    sent = host.http.get(geocodingUrl(lng, lat, addressType), { timeoutMs });
-  } catch {
-    sent = Promise.resolve({ ok: false, failure: 'network' });
-  }
-  return settleWithin(sent, timeoutMs).then((reply): unknown => {
+  return sendWithin(() => host.http.get(geocodingUrl(lng, lat, addressType), { timeoutMs }), timeoutMs).then((reply): unknown => {
     if (!reply.ok) {
       host.log(`onError ${reply.failure} ${GEOCODING}`);
       return null;

@@ -25,7 +25,8 @@ function report(where: string, error: unknown): void {
   }
 }
 
-function runNow(fn: Thunk, where: string): void {
+/** Runs `fn` at once; what it throws is logged under `where`, never passed on. */
+export function runGuarded(fn: Thunk, where: string): void {
   try {
     fn();
   } catch (error) {
@@ -43,8 +44,8 @@ function drain(): void {
 
 /** Runs `fn` now, or after the page is released when it is held. */
 export function schedule(fn: Thunk, where = 'callback'): void {
-  if (holds > 0) queue.push(() => runNow(fn, where));
-  else runNow(fn, where);
+  if (holds > 0) queue.push(() => runGuarded(fn, where));
+  else runGuarded(fn, where);
 }
 
 /** Wraps a callback from outside the page's own flow so it waits out a hold. */
@@ -95,7 +96,7 @@ export function definePageFunction(name: string, fn: (...args: never[]) => unkno
   pageFunctions.set(name, call);
   pageHost().functions.register(name, (...args: never[]) => {
     if (holds > 0) {
-      queue.push(() => runNow(() => void call(...args), name));
+      schedule(() => void call(...args), name);
       return undefined;
     }
     try {

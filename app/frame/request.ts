@@ -4,7 +4,7 @@
 import { pageHost, type HttpResult, type Manifest, type ServerEntry } from '../../host/contract.ts';
 import { alertMsg, exHideIndicator, exShowIndicator } from './alerts.ts';
 import { msg } from './locale.ts';
-import { holdPage } from './page.ts';
+import { holdPage, runGuarded } from './page.ts';
 
 /** The app manifest as the page host gives it. */
 export function manifest(): Manifest {
@@ -97,7 +97,7 @@ export function readEnvelope(body: string, unwrapped = false): Outcome {
 }
 
 /** A host answer, or a time-out a little after `ms` when the host never answers. */
-export function settleWithin(work: Promise<HttpResult>, ms: number): Promise<HttpResult> {
+function settleWithin(work: Promise<HttpResult>, ms: number): Promise<HttpResult> {
   // The host has the time-out too; this one makes sure a host that never
   // answers cannot keep the page held.
   return new Promise((resolve) => {
@@ -115,32 +115,31 @@ export function settleWithin(work: Promise<HttpResult>, ms: number): Promise<Htt
   });
 }
 
-function guarded(where: string, fn: () => void): void {
+/**
+ * Sends through the host and settles within `ms`: a send that throws counts as
+ * a network failure, a host that never answers as a time-out.
+ */
+export function sendWithin(send: () => Promise<HttpResult>, ms: number): Promise<HttpResult> {
+  let sent: Promise<HttpResult>;
   try {
-    fn();
-  } catch (error) {
-    const what = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    pageHost().log(`${where} failed: ${what}`);
+    sent = send();
+  } catch {
+    sent = Promise.resolve({ ok: false, failure: 'network' });
   }
+  return settleWithin(sent, ms);
 }
 
 async function run(spec: RequestSpec): Promise<Outcome> {
   const host = pageHost();
   const shown = spec.indicator !== false;
-  if (shown) guarded('exShowIndicator', () => exShowIndicator(spec.indicator || ''));
+  if (shown) runGuarded(() => exShowIndicator(spec.indicator || ''), 'exShowIndicator');
 
   const fields = (spec.fields ?? []).map(([name, value]) => [name, value === undefined || value === null ? '' : String(value)] as const);
   const timeoutMs = serverTimeout('API_SVR');
-  let sent: Promise<HttpResult>;
-  try {
-    sent = host.http.post(apiSvr() + spec.endpoint, fields, { timeoutMs });
-  } catch {
-    sent = Promise.resolve({ ok: false, failure: 'network' });
-  }
-  const reply = await settleWithin(sent, timeoutMs);
+  const reply = await sendWithin(() => host.http.post(apiSvr() + spec.endpoint, fields, { timeoutMs }), timeoutMs);
 
   // Whatever came back, the indicator goes first.
-  if (shown) guarded('exHideIndicator', () => exHideIndicator());
+  if (shown) runGuarded(() => exHideIndicator(), 'exHideIndicator');
 
   const outcome: Outcome = reply.ok ? readEnvelope(reply.body, spec.unwrapped) : { kind: 'failure', failure: reply.failure };
 
@@ -148,20 +147,20 @@ async function run(spec: RequestSpec): Promise<Outcome> {
     // The kind and the endpoint only: bodies and fields may hold the member key.
     const status = !reply.ok && reply.status !== undefined ? ` ${reply.status}` : '';
     host.log(`onError ${outcome.failure}${status} ${spec.endpoint}`);
-    guarded(spec.endpoint, () => (spec.onFailure ? spec.onFailure(outcome.failure) : alertMsg(msg('MSG0044'))));
+    runGuarded(() => (spec.onFailure ? spec.onFailure(outcome.failure) : alertMsg(msg('MSG0044'))), spec.endpoint);
     return outcome;
   }
 
   if (outcome.kind === 'refusal' && spec.serviceStartEnd && outcome.code === '-5') {
-    guarded(spec.endpoint, () => alertMsg(msg('MSG0743')));
-    guarded(spec.endpoint, () => spec.onSuccess?.(outcome.result, outcome.code));
+    runGuarded(() => alertMsg(msg('MSG0743')), spec.endpoint);
+    runGuarded(() => spec.onSuccess?.(outcome.result, outcome.code), spec.endpoint);
     return { kind: 'success', code: outcome.code, result: outcome.result };
   }
 
   if (outcome.kind === 'success') {
-    guarded(spec.endpoint, () => spec.onSuccess?.(outcome.result, outcome.code));
+    runGuarded(() => spec.onSuccess?.(outcome.result, outcome.code), spec.endpoint);
   } else {
-    guarded(spec.endpoint, () => (spec.onRefusal ? spec.onRefusal(outcome.result, outcome.code) : alertMsg(msg('MSG0744'))));
+    runGuarded(() => (spec.onRefusal ? spec.onRefusal(outcome.result, outcome.code) : alertMsg(msg('MSG0744'))), spec.endpoint);
   }
   return outcome;
 }
