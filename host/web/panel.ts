@@ -1,43 +1,19 @@
 // The device panel beside the phone: a person plays the native layer here,
 // with the same operations the tests call on window.device.
 import city from '../../config/city.json' with { type: 'json' };
+import memberRecords from '../../standin/fixtures/members.json' with { type: 'json' };
 import type { ResourceUpdateEvent } from '../contract.ts';
 import type { Shell } from './core.ts';
 import type { DeviceSurface, TriggerKind } from './surface.ts';
 
-
-type Member = { ukey: string; mobile: string; label: string };
-
-// Members the API stand-in knows, when it ships them as JSON fixtures.
 /** The language the sign-in entry stores for a phone locale. */
-export function signInLanguage(locale: string): string {
+function signInLanguage(locale: string): string {
   const prefix = locale.toLowerCase().split('-')[0];
   return { en: 'en-us', ja: 'ja-jp', zh: 'zh-cn' }[prefix ?? ''] ?? 'ko-kr';
 }
 
-const fixtureModules = import.meta.glob('../../standin/fixtures/*.json', { eager: true, import: 'default' });
-
-function fixtureMembers(): Member[] {
-  const out: Member[] = [];
-  const visit = (value: unknown) => {
-    if (Array.isArray(value)) {
-      value.forEach(visit);
-      return;
-    }
-    if (!value || typeof value !== 'object') return;
-    const rec = value as Record<string, unknown>;
-    const ukey = rec.USR_UKEY ?? rec.ukey ?? rec.usrUkey;
-    const mobile = rec.MOBILE_NO ?? rec.mobile ?? rec.mobileNo;
-    if (typeof ukey === 'string' && typeof mobile === 'string') {
-      const name = typeof rec.USR_NM === 'string' ? rec.USR_NM : typeof rec.name === 'string' ? rec.name : mobile;
-      out.push({ ukey, mobile, label: `${name} (${mobile})` });
-      return;
-    }
-    Object.values(rec).forEach(visit);
-  };
-  Object.values(fixtureModules).forEach(visit);
-  return out;
-}
+// The members the API stand-in knows, to be picked instead of typed.
+const members = memberRecords.map((m) => ({ ukey: m.USR_UKEY, mobile: m.MOBILE_NO, label: `${m.USR_NM} (${m.MOBILE_NO})` }));
 
 function h<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}, ...children: (Node | string)[]): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
@@ -134,7 +110,6 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
   // Member identity
   const ukey = input('member key');
   const mobile = input('phone number');
-  const members = fixtureMembers();
   const memberRows: Node[] = [];
   if (members.length > 0) {
     const choose = h('select', {}, h('option', { value: '', textContent: '(fixture member)' }));
