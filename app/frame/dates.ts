@@ -73,13 +73,7 @@ export function calenderTemplate(date: Date): CalendarParts {
  * its 14 digits.
  */
 export function dateCheck(start: string, end: string, now: Date | string = new Date()): boolean {
-  let current: string;
-  if (typeof now === 'string') {
-    current = now;
-  } else {
-    const t = calenderTemplate(now);
-    current = t.year + t.month + t.day + t.time;
-  }
+  const current = typeof now === 'string' ? now : yyyymmddhhmmss(now);
   return current > end || current < start;
 }
 

@@ -333,7 +333,7 @@ export function searchPickRequest(type2: GetXyMessage['type2'], result: JusoResu
 /** The closing record of an emergency report, as stored at this moment. */
 export function resSvcMessage(): ResSvcMessage {
   const here = recordPosition();
-  const areaId = here ? (pageHost().native.exec('searchArea', here.lng, here.lat)?.code ?? '') : '';
+  const areaId = here ? districtPoint(here.lat, here.lng).areaId : '';
   return {
     type: 'RES_SVC',
     loginId: text(K.KEY_USR_UKEY),

@@ -4,6 +4,7 @@
 // page sends is shown as text.
 import { alertMsg } from './alerts.ts';
 import { msg } from './locale.ts';
+import { shownAddress } from './mapBridge.ts';
 import type { AddressRecord, JusoResult, PageRecord, PlaceRecord, ToMap } from './mapMessages.ts';
 
 export const PAGE_SIZE = 15;
@@ -68,7 +69,7 @@ function hidden(doc: Document, className: string, value: string): HTMLInputEleme
 
 /** The pick address of a place: the road-name address unless it is empty. */
 export function placeAddress(place: PlaceRecord): string {
-  return place.NEW_ADDR ? place.NEW_ADDR : (place.LEGAL_ADDR ?? '');
+  return shownAddress(place.NEW_ADDR, place.LEGAL_ADDR);
 }
 
 /** One result item of a places reply. */
@@ -158,7 +159,7 @@ export function displayAddress(layer: SearchLayer, head: AddressRecord | undefin
   const comma = point.indexOf(',');
   const lng = comma < 0 ? point : point.slice(0, comma);
   const lat = comma < 0 ? '' : point.slice(comma + 1);
-  const address = newAddr !== '' ? newAddr : legalAddr;
+  const address = shownAddress(newAddr, legalAddr);
 
   const item = el(doc, 'li', 'item');
   item.title = `1${msg('MSG0023')}`;
