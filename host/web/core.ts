@@ -18,7 +18,7 @@ import type {
 import { searchArea, districts } from '../area.ts';
 import { decipher, fromBase64, IOS_NAMES, newCipherKey, sealLocation, toBase64 } from '../cipher.ts';
 import { isNativeCommand } from '../commands.ts';
-import { isAllowedFilePath } from '../files.ts';
+import { CAPTURE_FOLDER, isAllowedFilePath } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
 import { createHttp, type StoredFile } from './http.ts';
 import { PageStack, type StackEffect, type StackEntry } from './stack.ts';
@@ -89,7 +89,7 @@ export interface ResourceScript {
   manual?: boolean;
 }
 
-export const DEFAULT_RESOURCE_SCRIPT: Required<Omit<ResourceScript, 'retry' | 'manual'>> = {
+const DEFAULT_RESOURCE_SCRIPT: Required<Omit<ResourceScript, 'retry' | 'manual'>> = {
   events: [
     { kind: 'status', text: 'checking' },
     { kind: 'progress', done: 1, total: 4 },
@@ -119,6 +119,10 @@ export interface ServiceState {
   taxiNumber: string;
 }
 
+function idleServices(): ServiceState {
+  return { mainService: false, locService: '', sos: false, effect: false, taxiDetection: false, camera: false, taxiNumber: '' };
+}
+
 function now14(date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}${p(date.getMonth() + 1)}${p(date.getDate())}${p(date.getHours())}${p(date.getMinutes())}${p(date.getSeconds())}`;
@@ -127,8 +131,6 @@ function now14(date = new Date()): string {
 function textBytes(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
-
-
 
 export class Shell {
   readonly stack = new PageStack();
@@ -156,9 +158,7 @@ export class Shell {
   private resourceLeft: ResourceUpdateEvent[] = [];
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private navQueue: Promise<void> = Promise.resolve();
-  readonly services: ServiceState = {
-    mainService: false, locService: '', sos: false, effect: false, taxiDetection: false, camera: false, taxiNumber: '',
-  };
+  readonly services: ServiceState = idleServices();
   /** Called whenever something the panel shows changed. */
   onChange: () => void = () => {};
 
@@ -710,7 +710,7 @@ export class Shell {
     if (file.type !== 'none') {
       const ext = file.type === 'P' ? 'jpg' : file.type === 'E' ? 'txt' : 'mp4';
       const name = file.name ?? `capture_${now14()}.${ext}`;
-      const path = `/capture/${name}`;
+      const path = `${CAPTURE_FOLDER}${name}`;
       const mime = file.mime ?? (file.type === 'P' ? 'image/jpeg' : file.type === 'E' ? 'text/plain' : 'video/mp4');
       this.putFile(path, { type: mime, data: textBytes(file.content ?? `${file.type} capture`) });
       this.storage.set('KEY_SOS_UPLOAD_FILE_NM', name);
@@ -983,7 +983,7 @@ export class Shell {
     this.appValues.clear();
     this.popupList = [];
     this.renderPopups();
-    Object.assign(this.services, { mainService: false, locService: '', sos: false, effect: false, taxiDetection: false, camera: false, taxiNumber: '' });
+    Object.assign(this.services, idleServices());
     this.onChange();
   }
 }
