@@ -1,9 +1,8 @@
 // The stand-in's starting data, built from config/city.json. The members live
 // in fixtures/members.json so the device panel can offer them as well.
+import type { ServiceKind } from '../host/contract.ts';
 import memberRecords from './fixtures/members.json' with { type: 'json' };
 import { districtByCode, districtPolygon, districts, squareWkt } from './geo.ts';
-
-export type ServiceKind = 'SOS' | 'SAFE' | 'TAXI' | 'SCOUT';
 
 export interface Member {
   USR_UKEY: string;

@@ -1,7 +1,8 @@
 // What the API stand-in remembers between requests. Everything is rebuilt
 // from the fixtures on reset, so tests never see each other's changes.
 import * as fx from './fixtures.ts';
-import type { Destination, Friend, Guardian, Member, ServiceKind } from './fixtures.ts';
+import type { ServiceKind } from '../host/contract.ts';
+import type { Destination, Friend, Guardian, Member } from './fixtures.ts';
 
 export interface Service {
   SVC_SEQ: string;

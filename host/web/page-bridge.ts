@@ -2,6 +2,7 @@
 // host writes its core script into each page: it installs this page's host,
 // handed out by the shell that framed the page (same origin only).
 import { installPageHost, type PageHost } from '../contract.ts';
+import { SHELL_KEY } from './surface.ts';
 
 interface ShellCore {
   attach(page: Window): PageHost | null;
@@ -10,7 +11,7 @@ interface ShellCore {
 function shellCore(): ShellCore | null {
   if (window.parent === window) return null;
   try {
-    const core = (window.parent as unknown as Record<string, unknown>).__vuvaziShell as ShellCore | undefined;
+    const core = (window.parent as unknown as Record<string, unknown>)[SHELL_KEY] as ShellCore | undefined;
     return core && typeof core.attach === 'function' ? core : null;
   } catch {
     // A parent of another origin is not our shell.

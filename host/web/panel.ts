@@ -4,7 +4,7 @@ import city from '../../config/city.json' with { type: 'json' };
 import memberRecords from '../../standin/fixtures/members.json' with { type: 'json' };
 import type { ResourceUpdateEvent } from '../contract.ts';
 import type { Shell } from './core.ts';
-import type { DeviceSurface, TriggerKind } from './surface.ts';
+import { TRIGGER_KINDS, type DeviceSurface, type TriggerKind } from './surface.ts';
 
 /** The language the sign-in entry stores for a phone locale. */
 function signInLanguage(locale: string): string {
@@ -87,7 +87,7 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
     void (core.stack.inBackground ? device.foreground() : device.roundTrip());
   };
   root.append(section('Triggers',
-    row(...(['SHAKE', 'PWR', 'BEACON', 'NFC', 'TOUCHSORI'] as const).map((k) => button(k, () => fire(k), `trigger-${k}`))),
+    row(...TRIGGER_KINDS.map((k) => button(k, () => fire(k), `trigger-${k}`))),
     row(major, minor, button('Offer beacon', () => device.offerBeacon(major.value, minor.value), 'offerBeacon')),
     row(tag, button('Offer NFC tag', () => device.offerNfc(tag.value), 'offerNfc')),
   ));

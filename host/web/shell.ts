@@ -5,11 +5,9 @@ import type { Manifest } from '../contract.ts';
 import { fallbackManifest } from '../manifest.ts';
 import { LOCALES, type Tables } from '../locale.ts';
 import { Shell } from './core.ts';
-import { makeDeviceSurface, makeShellSurface } from './surface.ts';
+import { makeDeviceSurface, makeShellSurface, SHELL_KEY } from './surface.ts';
 import { buildPanel } from './panel.ts';
 import './shell.css';
-
-export const SHELL_KEY = '__vuvaziShell';
 
 
 function byId<T extends HTMLElement>(id: string): T {

@@ -1,11 +1,15 @@
 // The test surface of the shell: window.shell (the page host) and
 // window.device (the simulated native layer). End-to-end tests and the
 // device panel use these names.
-import type { OpenOptions, PageParams, PushResult, ResourceUpdateEvent, StoredValue } from '../contract.ts';
+import type { OpenOptions, PageParams, PushResult, ResourceUpdateEvent, ServiceKind, StoredValue } from '../contract.ts';
 import type { CaptureFile, ResourceScript, Shell } from './core.ts';
 
-export type TriggerKind = 'SHAKE' | 'PWR' | 'BEACON' | 'NFC' | 'TOUCHSORI';
-const TRIGGERS = new Set<string>(['SHAKE', 'PWR', 'BEACON', 'NFC', 'TOUCHSORI']);
+/** The name under which the shell window holds its core for the pages it frames. */
+export const SHELL_KEY = '__vuvaziShell';
+
+export const TRIGGER_KINDS = ['SHAKE', 'PWR', 'BEACON', 'NFC', 'TOUCHSORI'] as const;
+export type TriggerKind = (typeof TRIGGER_KINDS)[number];
+const TRIGGERS = new Set<string>(TRIGGER_KINDS);
 
 export function makeShellSurface(core: Shell, startPage: string) {
   return {
@@ -62,7 +66,7 @@ export function makeDeviceSurface(core: Shell) {
       core.services.taxiNumber = '';
       return core.callFront('fn_taxi', [number, false]);
     },
-    endService: (kind: 'SOS' | 'SAFE' | 'TAXI' | 'SCOUT') => core.callFront('goMain', [kind]),
+    endService: (kind: ServiceKind) => core.callFront('goMain', [kind]),
     endSos: () => core.callFront('endSOS', []),
     zoneAlert: () => core.callFront('zoneAlert', []),
     areaAlert: () => core.callFront('areaAlert', []),
