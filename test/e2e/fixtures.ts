@@ -1,21 +1,16 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStack, type Stack } from '../../scripts/stack.ts';
 import { portsForWorker } from '../../scripts/ports.ts';
+import type { JournalEntry, ScriptedReply } from '../../standin/core.ts';
+
+export type { JournalEntry };
 
 export interface StandinControl {
   reset(): Promise<void>;
   journal(): Promise<JournalEntry[]>;
-  script(endpoint: string, replies: unknown[]): Promise<void>;
+  script(endpoint: string, replies: ScriptedReply[]): Promise<void>;
   /** The bytes the stand-in kept for a file part of a journalled request. */
   fileBytes(file: { url: string }): Promise<Buffer>;
-}
-
-export interface JournalEntry {
-  method: string;
-  path: string;
-  fields: [string, string][];
-  files?: { field: string; fileName: string; size: number; url: string }[];
-  [more: string]: unknown;
 }
 
 // Every worker runs its own shell and stand-ins on ports of its own, so tests

@@ -2,7 +2,8 @@
 // the catalogue look-up, and the request routine against the API stand-in.
 import type { Page, FrameLocator } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { commands, journal, popups, startFresh, type ShellWindow } from './support.ts';
+import { back, call, commands, indicator, journal, pages, popups, press, startFresh, type ShellWindow } from './support.ts';
+import type { ScriptedReply } from '../../standin/core.ts';
 
 const KEY = 'c'.repeat(64);
 const ENDPOINT = 'mapi/test/frame.do';
@@ -46,7 +47,7 @@ test.describe('language set-up on ready', () => {
 });
 
 test.describe('request routine against the stand-in', () => {
-  const faults: [string, unknown, string][] = [
+  const faults: [string, ScriptedReply, string][] = [
     ['a dropped connection', { dropConnection: true }, 'network'],
     ['an HTTP error', { httpError: 500 }, 'http'],
     ['a body that is not JSON', { nonJson: true }, 'json'],
@@ -68,7 +69,7 @@ test.describe('request routine against the stand-in', () => {
       expect(seen[1]?.text).toContain(ENDPOINT);
       expect(seen[1]?.text).not.toContain(KEY);
       await expect(frame.locator('#calls')).toHaveText('');
-      await page.evaluate(() => (window as unknown as ShellWindow).shell.pressPopupButton(0));
+      await press(page, 0);
       await frame.locator('#send').click();
       await expect(frame.locator('#outcome')).toHaveText('success 0');
     });
@@ -87,7 +88,7 @@ test.describe('request routine against the stand-in', () => {
     const frame = await openFrameTest(page, stack.origins.shell, 'en-US', { language: 'en-us' });
     await standin.script(ENDPOINT, [{ noAnswer: true }]);
     await frame.locator('#sendSync').click();
-    await page.evaluate(() => (window as unknown as ShellWindow).device.call('frameTestPing', 'during hold'));
+    await call(page, 'frameTestPing', 'during hold');
     // The shell's busy indicator covers the phone; the tap goes straight to the
     // control, as a tap that got through would, to show the frame swallows it.
     await frame.locator('#tap').dispatchEvent('click');
@@ -108,10 +109,10 @@ test.describe('a held request whose page closes', () => {
     await page.waitForFunction(() => (window as unknown as ShellWindow).shell.front() === 'frametest' && (window as unknown as ShellWindow).shell.isReady());
     await standin.script(ENDPOINT, [{ httpError: 500, delayMs: 800 }]);
     await page.frameLocator('iframe:visible').locator('#sendSync').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as ShellWindow).device.indicator())).toBe('');
-    await page.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
-    await expect.poll(() => page.evaluate(() => (window as unknown as ShellWindow).device.indicator()), { timeout: 5000 }).toBeNull();
-    expect(await page.evaluate(() => (window as unknown as ShellWindow).shell.pages())).toEqual(['blank']);
+    await expect.poll(() => indicator(page)).toBe('');
+    await back(page);
+    await expect.poll(() => indicator(page), { timeout: 5000 }).toBeNull();
+    expect(await pages(page)).toEqual(['blank']);
     await expect.poll(async () => (await journal(page, 'frametest')).some((e) => e.kind === 'refused')).toBe(true);
     expect(await popups(page)).toEqual([]);
   });

@@ -1,16 +1,12 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { call, commands, journal, pages, popups, press, startFresh, stored, toasts, type ShellWindow } from './support.ts';
+import { call, commands, indicator, journal, opened, pages, popups, press, startAt, stored, storedMember, toasts } from './support.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 
 const MEMBER = { KEY_USR_UKEY: 'd4'.repeat(32), KEY_MOBILE_NO: '01055550002' };
 
-const startAt = (shell: Page, page: string, storage: Record<string, string> = {}) =>
-  startFresh(shell, { storage: { ...MEMBER, ...storage }, page, until: 'ready' });
-
 test.describe('native calls on any page', () => {
   test('goMain "TAXI" ends the ride, restarts the main service and returns to main alone', async ({ shell }) => {
-    await startAt(shell, 'tovraFriend', { KEY_SVC04_SEQ: '404', language: 'en-us' });
+    await startAt(shell, 'tovraFriend', { ...MEMBER, KEY_SVC04_SEQ: '404', language: 'en-us' });
     await call(shell, 'goMain', 'TAXI');
     await expect.poll(() => pages(shell)).toEqual(['main']);
     expect(await stored(shell, 'KEY_SVC04_SEQ')).toBe('0');
@@ -20,9 +16,7 @@ test.describe('native calls on any page', () => {
 
   test('goMain "SAFE" reports the arrival with the stored serial, then returns to main', async ({ shell, standin }) => {
     await standin.script('mapi/tovra/arriveHome.do', [{ code: '0' }]);
-    await startAt(shell, 'tovraFriend', {
-      KEY_USR_UKEY: plainMember.USR_UKEY, KEY_MOBILE_NO: plainMember.MOBILE_NO, KEY_SVC01_SEQ: '101', KEY_SVC04_SEQ: '404',
-    });
+    await startAt(shell, 'tovraFriend', { ...storedMember(plainMember), KEY_SVC01_SEQ: '101', KEY_SVC04_SEQ: '404' });
     await call(shell, 'goMain', 'SAFE');
     await expect.poll(() => pages(shell)).toEqual(['main']);
     const arrivals = (await standin.journal()).filter((e) => e.path.endsWith('mapi/tovra/arriveHome.do'));
@@ -32,11 +26,11 @@ test.describe('native calls on any page', () => {
     // The reply was handled before the page went: serials cleared, reporting stopped, indicator down.
     expect([await stored(shell, 'KEY_SVC01_SEQ'), await stored(shell, 'KEY_SVC04_SEQ')]).toEqual(['', '']);
     expect(await commands(shell)).toEqual(expect.arrayContaining(['stopLocationService', 'startMainService']));
-    expect(await shell.evaluate(() => (window as unknown as ShellWindow).device.indicator())).toBeNull();
+    expect(await indicator(shell)).toBeNull();
   });
 
   test('zoneAlert shows its notice once in five minutes, in Korean whatever the language', async ({ shell }) => {
-    await startAt(shell, 'tovraFriend', { language: 'en-us' });
+    await startAt(shell, 'tovraFriend', { ...MEMBER, language: 'en-us' });
     await call(shell, 'zoneAlert');
     await call(shell, 'zoneAlert');
     await expect.poll(() => popups(shell)).toHaveLength(1);
@@ -48,7 +42,7 @@ test.describe('native calls on any page', () => {
   });
 
   test('after clearAreaChkTime the next areaAlert shows again inside the five minutes', async ({ shell }) => {
-    await startAt(shell, 'tovraFriend');
+    await startAt(shell, 'tovraFriend', MEMBER);
     await call(shell, 'areaAlert');
     await expect.poll(() => popups(shell)).toHaveLength(1);
     await press(shell, 0);
@@ -61,15 +55,15 @@ test.describe('native calls on any page', () => {
   });
 
   test('regBeacon opens the beacon registration with the identified beacon', async ({ shell }) => {
-    await startAt(shell, 'tovraFriend');
+    await startAt(shell, 'tovraFriend', MEMBER);
     await call(shell, 'regBeacon', '40011', '7');
     await expect.poll(() => pages(shell)).toEqual(['tovraFriend', 'regBeacon']);
-    const open = (await journal(shell)).filter((e) => e.kind === 'open' && e.page === 'regBeacon');
+    const open = await opened(shell, 'regBeacon');
     expect(open.at(-1)?.params).toEqual({ KEY_IDENT_BEACON_MAJOR: '40011', KEY_IDENT_BEACON_MINOR: '7' });
   });
 
   test('the help link of a board opens the help page on its tabs', async ({ shell }) => {
-    await startAt(shell, 'tovraFriend');
+    await startAt(shell, 'tovraFriend', MEMBER);
     await call(shell, 'gfn_goHelp', 2, 1);
     await expect.poll(() => pages(shell)).toEqual(['tovraFriend', 'helpMsg']);
     await expect(shell.frameLocator('iframe[data-page="helpMsg"]').locator('#placeholderParams')).toHaveText('TOP_TAB = 2SUB_TAB = 1');
@@ -88,7 +82,7 @@ test.describe('native calls on any page', () => {
     ['webrestore', [], { kind: 'open', page: 'intro', params: {}, options: {} }, null],
   ] as const) {
     test(`${name}(${args.map((a) => JSON.stringify(a)).join(', ')}) on a page`, async ({ shell }) => {
-      await startAt(shell, 'tovraFriend', { language: 'en-us' });
+      await startAt(shell, 'tovraFriend', { ...MEMBER, language: 'en-us' });
       const before = (await journal(shell)).length;
       await call(shell, name, ...args);
       const moves = async () => (await journal(shell)).slice(before).filter((e) => e.kind === 'open' || e.kind === 'replace')
@@ -111,7 +105,7 @@ test.describe('native calls on any page', () => {
   }
 
   test('goMain "SCOUT" ends the escort and returns to main alone', async ({ shell }) => {
-    await startAt(shell, 'tovraFriend', { KEY_SVC02_SEQ: '202', language: 'en-us' });
+    await startAt(shell, 'tovraFriend', { ...MEMBER, KEY_SVC02_SEQ: '202', language: 'en-us' });
     await call(shell, 'goMain', 'SCOUT');
     await expect.poll(() => pages(shell)).toEqual(['main']);
     expect(await stored(shell, 'KEY_SVC02_SEQ')).toBe('0');

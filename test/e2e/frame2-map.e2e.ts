@@ -1,6 +1,6 @@
 import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { fromMap, journal, press, recordReceived, seen, startFresh, type MapStubWindow, type ShellWindow } from './support.ts';
+import { fromMap, journal, mapOf, popups, press, recordReceived, seen, startFresh, type MapStubWindow, type ShellWindow } from './support.ts';
 
 const MEMBER = { KEY_USR_UKEY: 'e5'.repeat(32), KEY_MOBILE_NO: '01055550003', language: 'ko-kr' };
 // The centre of the third district of the city configuration.
@@ -8,20 +8,12 @@ const HERE = { LONGI: '127.041', LATI: '37.581' };
 
 // The own map frame's document may be swapped for another origin's below, so
 // messages are recorded from inside whichever document the frame holds.
-async function startPage(shell: Page, language = 'ko-kr'): Promise<{ page: FrameLocator; map: () => Frame }> {
+async function startPage(shell: Page, language = 'ko-kr'): Promise<{ page: FrameLocator; map: Frame }> {
   await startFresh(shell, { storage: { ...MEMBER, language }, location: HERE, page: 'mapdest' });
   const page = shell.frameLocator('iframe[data-page="mapdest"]');
   // The frame is set once the district label is done, which may wait out the geocoder's time-out.
   await expect(page.locator('#mapIFrame')).toHaveAttribute('src', /openTarviMap\.jsp\?/, { timeout: 10_000 });
-  const map = () => {
-    const frame = shell.frames().find((f) => f.url().includes('openTarviMap.jsp'));
-    if (!frame) throw new Error('no map frame');
-    return frame;
-  };
-  await expect.poll(() => shell.frames().some((f) => f.url().includes('openTarviMap.jsp'))).toBe(true);
-  await map().waitForLoadState('load');
-  await recordReceived(map());
-  return { page, map };
+  return { page, map: await mapOf(shell, 'mapdest') };
 }
 
 test.describe('map frame bridge', () => {
@@ -40,7 +32,7 @@ test.describe('map frame bridge', () => {
         .toEqual(['37.581', '127.041', 'true', startLang, 'tovrarh']);
       await expect.poll(() => page.locator('#curArea').evaluate((el) => el.textContent)).toMatch(label);
       // The map page asks where the member is; the answer is the record's position, and its address fills the start field.
-      await expect.poll(() => map().evaluate(() => (window as unknown as MapStubWindow).mapStub.received()))
+      await expect.poll(() => map.evaluate(() => (window as unknown as MapStubWindow).mapStub.received()))
         .toContainEqual({ type: 'center', lon: '127.041', lat: '37.581' });
       await expect(page.locator('#startAddr')).toHaveText(/\S/);
       const log = (await journal(shell))
@@ -74,8 +66,8 @@ test.describe('map frame bridge', () => {
       await expect.poll(() => shell.frames().some((f) => f.url().startsWith(stack.origins.foreign))).toBe(true);
       const foreign = shell.frames().find((f) => f.url().startsWith(stack.origins.foreign)) as Frame;
       await foreign.waitForLoadState('load');
-      await fromMap(foreign, getXy, stack.origins.shell);
-      await fromMap(foreign, { type: 'CLOSE' }, stack.origins.shell);
+      await fromMap(foreign, getXy);
+      await fromMap(foreign, { type: 'CLOSE' });
       await shell.waitForTimeout(300);
       await expect(page.locator('#destAddr')).toHaveText('');
       await expect(page.locator('#destData')).toHaveText('{}');
@@ -94,13 +86,13 @@ test.describe('map frame bridge', () => {
       await page.locator('#mapIFrame').evaluate((el, src) => {
         (el as HTMLIFrameElement).src = src;
       }, `${stack.origins.api}/Vuvazi_API/openTarviMap.jsp`);
-      await expect.poll(() => map().url().startsWith(stack.origins.api)).toBe(true);
-      await map().waitForLoadState('load');
-      await recordReceived(map());
-      await fromMap(map(), getXy, stack.origins.shell);
+      await expect.poll(() => map.url().startsWith(stack.origins.api)).toBe(true);
+      await map.waitForLoadState('load');
+      await recordReceived(map);
+      await fromMap(map, getXy);
       await expect(page.locator('#destAddr')).toHaveText('타르비시 마루구 마루로 5');
       await expect(page.locator('#destData')).toHaveText('{"x":"37.601","y":"127.081","areaId":"71050"}');
-      await expect.poll(() => seen(map())).toContainEqual({ type: 'REQ_BOUNDARY', lon: '127.081', lat: '37.601', desClick: false, areaCode: '71050' });
+      await expect.poll(() => seen(map)).toContainEqual({ type: 'REQ_BOUNDARY', lon: '127.081', lat: '37.601', desClick: false, areaCode: '71050' });
     });
   });
 
@@ -111,13 +103,13 @@ test.describe('map frame bridge', () => {
 
     await page.locator('#keyword').fill('   ');
     await page.locator('#btnSearch').click();
-    await expect.poll(() => shell.evaluate(() => (window as unknown as ShellWindow).shell.popups().map((p) => p.message))).toEqual(['검색어를 입력하세요!']);
+    await expect.poll(async () => (await popups(shell)).map((p) => p.message)).toEqual(['검색어를 입력하세요!']);
     await press(shell, 0);
-    expect((await seen(map())).filter((m) => (m as { type?: string }).type === 'SEARCH_PLACES')).toEqual([]);
+    expect((await seen(map)).filter((m) => (m as { type?: string }).type === 'SEARCH_PLACES')).toEqual([]);
 
     await page.locator('#keyword').fill('도서관');
     await page.locator('#btnSearch').click();
-    await expect.poll(() => seen(map())).toContainEqual({ type: 'SEARCH_PLACES', searchNm: '도서관' });
+    await expect.poll(() => seen(map)).toContainEqual({ type: 'SEARCH_PLACES', searchNm: '도서관' });
     const items = page.locator('#placesList > li');
     // Every district has its library: 25 places, 15 on the first page.
     await expect(items).toHaveCount(15);
@@ -139,30 +131,30 @@ test.describe('map frame bridge', () => {
     await expect(page.locator('#pagination a.on')).toHaveText('2');
     await expect(items).toHaveCount(10);
     expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
-    expect((await seen(map())).filter((m) => (m as { type?: string }).type === 'GOTO_PAGE')).toEqual([{ type: 'GOTO_PAGE', gotoPage: '2' }]);
+    expect((await seen(map)).filter((m) => (m as { type?: string }).type === 'GOTO_PAGE')).toEqual([{ type: 'GOTO_PAGE', gotoPage: '2' }]);
 
     const point = await items.first().locator('input.pickPoint').inputValue();
     const address = await items.first().locator('input.pickAddr').inputValue();
     await items.first().click();
     await expect(page.locator('#layer')).toBeHidden();
-    await expect.poll(() => seen(map())).toContainEqual({ type: 'getXY', type2: 'dest', point, addr: address });
+    await expect.poll(() => seen(map)).toContainEqual({ type: 'getXY', type2: 'dest', point, addr: address });
     // The map page resolves the pick; the destination takes the point and its district.
     await expect(page.locator('#destAddr')).not.toHaveText('');
     await expect(page.locator('#destData')).toHaveText(/"areaId":"71\d{3}"/);
   });
 
-  test('an address tap from the start button fills the start field and posts nothing', async ({ shell, stack }) => {
+  test('an address tap from the start button fills the start field and posts nothing', async ({ shell }) => {
     const { page, map } = await startPage(shell);
     await page.locator('#btnStart').click();
-    await fromMap(map(), { type: 'SEARCH_ADDRESS', head: { NEW_ADDR: '타르비시 다솜구 솔빛로 12', LEGAL_ADDR: '타르비시 다솜구 솔동 3', point: '127.041,37.581' } }, stack.origins.shell);
+    await fromMap(map, { type: 'SEARCH_ADDRESS', head: { NEW_ADDR: '타르비시 다솜구 솔빛로 12', LEGAL_ADDR: '타르비시 다솜구 솔동 3', point: '127.041,37.581' } });
     const item = page.locator('#placesList > li');
     await expect(item).toHaveCount(1);
     await expect(page.locator('#pagination a.on')).toHaveText('1');
-    const before = (await seen(map())).length;
+    const before = (await seen(map)).length;
     await item.click();
     await expect(page.locator('#startAddr')).toHaveText('타르비시 다솜구 솔빛로 12');
     await expect(page.locator('#layer')).toBeHidden();
-    expect((await seen(map())).slice(before).filter((m) => (m as { type?: string }).type === 'getXY')).toEqual([]);
+    expect((await seen(map)).slice(before).filter((m) => (m as { type?: string }).type === 'getXY')).toEqual([]);
   });
 
   test('an address typed as the keyword gives one entry whose tap posts its longitude and latitude', async ({ shell }) => {
@@ -179,15 +171,15 @@ test.describe('map frame bridge', () => {
     await expect(page.locator('#pagination a.on')).toHaveText('1');
     await item.click();
     await expect(page.locator('#layer')).toBeHidden();
-    await expect.poll(() => seen(map())).toContainEqual({ type: 'getXY', type2: 'dest', zip1: '127.0018', zip2: '37.561', addr: '타르비시 가람구 가람로 56' });
+    await expect.poll(() => seen(map)).toContainEqual({ type: 'getXY', type2: 'dest', zip1: '127.0018', zip2: '37.561', addr: '타르비시 가람구 가람로 56' });
     await expect(page.locator('#destData')).toHaveText('{"x":"37.561","y":"127.0018","areaId":"71010"}');
   });
 
-  test('the map page\'s CLOSE folds the search layer', async ({ shell, stack }) => {
+  test('the map page\'s CLOSE folds the search layer', async ({ shell }) => {
     const { page, map } = await startPage(shell);
     await page.locator('#btnDest').click();
     await expect(page.locator('#layer')).toBeVisible();
-    await fromMap(map(), { type: 'CLOSE' }, stack.origins.shell);
+    await fromMap(map, { type: 'CLOSE' });
     await expect(page.locator('#layer')).toBeHidden();
     await expect(page.locator('#content')).toBeVisible();
   });
@@ -196,16 +188,16 @@ test.describe('map frame bridge', () => {
     const { page } = await startPage(shell, 'en-us');
     await shell.evaluate(() => (window as unknown as ShellWindow).shell.storage.set('KEY_IS_SOS', 'SHAKE'));
     await page.locator('#btnDest').click();
-    await expect.poll(() => shell.evaluate(() => (window as unknown as ShellWindow).shell.popups().map((p) => p.message)))
+    await expect.poll(async () => (await popups(shell)).map((p) => p.message))
       .toEqual(['Filing an emergency report. Redirecting to emergency report screen.']);
     const opened = (await journal(shell))
       .filter((e) => e.kind === 'open').map((e) => [e.page, e.params]);
     expect(opened.at(-1)).toEqual(['urgencyReport', {}]);
   });
 
-  test('a point chosen on the map without a road-name address shows its lot number', async ({ shell, stack }) => {
+  test('a point chosen on the map without a road-name address shows its lot number', async ({ shell }) => {
     const { page, map } = await startPage(shell);
-    await fromMap(map(), { type: 'SET_DEST_ADDR', newAddr: '', legalAddr: '타르비시 가람구 가람동 56-1', lat: '37.561', lng: '127.0018' }, stack.origins.shell);
+    await fromMap(map, { type: 'SET_DEST_ADDR', newAddr: '', legalAddr: '타르비시 가람구 가람동 56-1', lat: '37.561', lng: '127.0018' });
     await expect(page.locator('#destAddr')).toHaveText('타르비시 가람구 가람동 56-1');
     await expect(page.locator('#destData')).toHaveText('{"x":"37.561","y":"127.0018","areaId":"71010"}');
   });
@@ -219,7 +211,7 @@ test.describe('map frame bridge', () => {
       await startFresh(shell, { storage: { ...MEMBER, language: 'en-us', KEY_SVC01_SEQ: '101' }, clearLocation: true, position: fix, page: 'mapdest' });
       const page = shell.frameLocator('iframe[data-page="mapdest"]');
       if ('code' in fix) {
-        await expect.poll(() => shell.evaluate(() => (window as unknown as ShellWindow).shell.popups().map((p) => p.message)))
+        await expect.poll(async () => (await popups(shell)).map((p) => p.message))
           .toEqual(['There is a map resetting error. Restart the app.']);
         expect(await page.locator('#mapIFrame').getAttribute('src')).toBeNull();
         return;

@@ -6,6 +6,7 @@ import type { Frame, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import type { StoredValue } from '../../host/contract.ts';
 import type { ShellWindow } from '../../host/web/surface.ts';
+import type { Member } from '../../standin/fixtures.ts';
 
 export type { ShellWindow };
 
@@ -29,6 +30,10 @@ export const press = (shell: Page, index: number) =>
 export const quitted = (shell: Page) => shell.evaluate(() => (window as unknown as ShellWindow).shell.quitted());
 export const stored = (shell: Page, key: string) =>
   shell.evaluate((k) => (window as unknown as ShellWindow).shell.storage.get(k), key);
+/** The phone's back key. */
+export const back = (shell: Page) => shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+/** The busy indicator's text; null while it is down. */
+export const indicator = (shell: Page) => shell.evaluate(() => (window as unknown as ShellWindow).device.indicator());
 
 /** The shell's journal; with `ofPage`, only what that page did. */
 export const journal = (shell: Page, ofPage?: string) =>
@@ -45,6 +50,11 @@ export const call = (shell: Page, name: string, ...args: unknown[]) =>
 export const readyPages = async (shell: Page) => (await journal(shell)).filter((e) => e.kind === 'readyEnd').map((e) => e.page);
 export const opened = async (shell: Page, page: string) => (await journal(shell)).filter((e) => e.kind === 'open' && e.page === page);
 export const toasts = async (shell: Page) => (await journal(shell)).filter((e) => e.kind === 'toast').map((e) => e.text ?? e.message);
+
+/** A member's identity as the sign-up leaves it stored. */
+export const storedMember = (m: Member) => ({ KEY_USR_UKEY: m.USR_UKEY, KEY_MOBILE_NO: m.MOBILE_NO });
+/** A member as the login leaves it stored: the identity, the name and the district. */
+export const loggedInMember = (m: Member) => ({ ...storedMember(m), KEY_USR_NM: m.USR_NM, KEY_SVC_AREA_ID: m.SVC_AREA_ID });
 
 export interface OpenShell {
   /** The shell's origin; by default the one the page is on. */
@@ -122,6 +132,10 @@ export async function startFresh(shell: Page, start: Start = {}): Promise<void> 
   }
 }
 
+/** A fresh app with `storage` stored, started at `page`, once that page's ready handlers have run. */
+export const startAt = (shell: Page, page: string, storage: Record<string, StoredValue> = {}, preparation: Preparation = {}) =>
+  startFresh(shell, { ...preparation, storage, page, until: 'ready' });
+
 /** Starts recording the messages a frame's document receives; a second call keeps the record. */
 export async function recordReceived(frame: Frame): Promise<void> {
   await frame.evaluate(() => {
@@ -136,8 +150,6 @@ export async function recordReceived(frame: Frame): Promise<void> {
 export const seen = (frame: Frame) => frame.evaluate(() => (window as unknown as { __seen: Record<string, unknown>[] }).__seen);
 
 export interface MapFrameChoice {
-  /** Which of the screen's map pages, in frame order. */
-  nth?: number;
   /** Only map pages served from this origin (the API copy or the foreign one). */
   origin?: string;
 }
@@ -146,10 +158,10 @@ export interface MapFrameChoice {
  * The map page framed by a screen (`main` for app/screens/main/main.html),
  * once it has loaded and records what it receives.
  */
-export async function mapOf(shell: Page, screen: string, { nth = 0, origin }: MapFrameChoice = {}): Promise<Frame> {
+export async function mapOf(shell: Page, screen: string, { origin }: MapFrameChoice = {}): Promise<Frame> {
   const framedBy = `/${screen}/${screen}.html`;
-  const find = () => shell.frames().filter((f) => f.url().includes('openTarviMap.jsp') && (!origin || f.url().startsWith(origin))
-    && Boolean(f.parentFrame()?.url().includes(framedBy)))[nth];
+  const find = () => shell.frames().find((f) => f.url().includes('openTarviMap.jsp') && (!origin || f.url().startsWith(origin))
+    && Boolean(f.parentFrame()?.url().includes(framedBy)));
   await expect.poll(() => Boolean(find())).toBe(true);
   const frame = find() as Frame;
   await frame.waitForLoadState('load');
@@ -157,9 +169,6 @@ export async function mapOf(shell: Page, screen: string, { nth = 0, origin }: Ma
   return frame;
 }
 
-/**
- * Plays the map page's part: posts a record to the page that frames it,
- * naming `target` (the shell's origin unless told otherwise).
- */
-export const fromMap = (frame: Frame, record: object, target = new URL(frame.page().url()).origin) =>
-  frame.evaluate(([r, o]) => window.parent.postMessage(r, o as string), [record, target] as const);
+/** Plays the map page's part: posts a record to the page that frames it, naming the shell's origin. */
+export const fromMap = (frame: Frame, record: object) =>
+  frame.evaluate(([r, o]) => window.parent.postMessage(r, o as string), [record, new URL(frame.page().url()).origin] as const);
