@@ -2,6 +2,7 @@
 // the order on the wire, the request journal, scripted replies and the reply
 // envelope.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import city from '../config/city.json' with { type: 'json' };
 
 export type Pair = [name: string, value: string];
 
@@ -84,9 +85,12 @@ export function scriptProblem(reply: unknown): string | undefined {
   return undefined;
 }
 
+const API_DIR = city.servers.apiPath.replace(/^\/+/, '');
+
 /** Endpoint names as tests write them: "mapi/init/login.do", "openTarviMap.jsp", "kotap/apps/geocoding.do". */
 export function endpointKey(path: string): string {
-  return path.split('?')[0]!.replace(/^\/+/, '').replace(/^Vuvazi_API\//, '');
+  const key = path.split('?')[0]!.replace(/^\/+/, '');
+  return key.startsWith(API_DIR) ? key.slice(API_DIR.length) : key;
 }
 
 export function envelope(code: string, reason: string, fields: Record<string, unknown> = {}, unwrapped = false): unknown {

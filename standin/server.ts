@@ -4,6 +4,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import city from '../config/city.json' with { type: 'json' };
 import type { Origins } from '../scripts/ports.ts';
 import { areas } from './api/index.ts';
 import { checkMember, type OpContext, type Reply } from './api/registry.ts';
@@ -15,7 +16,7 @@ import { geocoding, geotrans } from './mapserver.ts';
 import { escapeHtml, mapPage, PAGE_CSP, PLAIN_PAGES, plainPage, queryOf, registerPageSupport } from './pages/pages.ts';
 import { State } from './state.ts';
 
-export const API_BASE = '/Vuvazi_API/';
+const API_BASE = city.servers.apiPath;
 const UPLOAD_LIMIT = 200 * 1024 * 1024;
 
 export interface Standins {

@@ -1,4 +1,7 @@
 // Start-up: the member login that the start screen and the sign-up completion send.
+import city from '../../config/city.json' with { type: 'json' };
+import type { ServiceKind } from '../../host/contract.ts';
+import { PERIODS } from '../fixtures.ts';
 import { districtByCode } from '../geo.ts';
 import { defineArea, isReply, needMember, ok } from './registry.ts';
 
@@ -8,7 +11,7 @@ export default defineArea('init', (op) => {
   op('login', (ctx) => {
     const member = needMember(ctx);
     if (isReply(member)) return member;
-    const running = (kind: 'SAFE' | 'SCOUT' | 'SOS') => ctx.state.running(member.USR_UKEY, kind);
+    const running = (kind: ServiceKind) => ctx.state.running(member.USR_UKEY, kind);
     const sos = running('SOS');
     const safe = running('SAFE');
     const scout = running('SCOUT');
@@ -22,12 +25,11 @@ export default defineArea('init', (op) => {
       SVC01_SEQ: safe?.SVC_SEQ ?? NONE,
       SVC02_SEQ: scout?.SVC_SEQ ?? NONE,
       SVC03_SEQ: sos?.SVC_SEQ ?? NONE,
-      DEF_CYC: '30',
-      SOS_CYC: '10',
+      ...PERIODS,
       SCOUT_YN: member.SCOUT_YN,
       COMMUTE_STATUS: member.COMMUTE_STATUS,
       WK_LOG_SEQ: member.WK_LOG_SEQ,
-      R_USR_IMG: member.R_USR_IMG ? `${ctx.origins.api}/Vuvazi_API/upload/${member.R_USR_IMG}` : '',
+      R_USR_IMG: member.R_USR_IMG ? `${ctx.origins.api}${city.servers.apiPath}upload/${member.R_USR_IMG}` : '',
     });
   });
 });
