@@ -2,12 +2,10 @@
 // addresses in the four answer languages, the map server's projected
 // coordinates and a small gazetteer of places for the map page's search.
 import city from '../config/city.json' with { type: 'json' };
-import { searchArea } from '../host/area.ts';
+import { districts, searchArea, type District } from '../host/area.ts';
 
-export type District = (typeof city.districts)[number];
+export { districts };
 export type Lang = 'KOR' | 'ENG' | 'JAN' | 'CHINAG';
-
-export const districts: readonly District[] = city.districts;
 
 /** Any code the servers do not know answers in Korean, as the real servers do. */
 export function langOf(code: string | undefined): Lang {
@@ -111,7 +109,7 @@ export function legalDistrictCode(d: District): string {
 // good enough for a stand-in that only has to turn them back again.
 const EAST0 = 200000, NORTH0 = 4100000, PER_LNG = 88800, PER_LAT = 111000;
 
-export function project(lng: number, lat: number): { east: number; north: number } {
+function project(lng: number, lat: number): { east: number; north: number } {
   return { east: round(EAST0 + (lng - 127) * PER_LNG, 2), north: round(NORTH0 + (lat - 37) * PER_LAT, 2) };
 }
 
