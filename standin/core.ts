@@ -25,6 +25,9 @@ export function parseForm(raw: string): Pair[] {
   });
 }
 
+/** The fields of a URL's query, as parseForm reads a body. */
+export const queryOf = (url: string): Pair[] => (url.includes('?') ? parseForm(url.slice(url.indexOf('?') + 1)) : []);
+
 /** The first value of a field, as a server reading a form would take it. */
 export function fieldOf(fields: readonly Pair[], name: string): string | undefined {
   return fields.find(([n]) => n === name)?.[1];
@@ -233,7 +236,7 @@ export interface Incoming {
 
 /** Reads a request's fields: the query of a GET, else the form or multipart body, in wire order. */
 export async function readIncoming(req: FastifyRequest): Promise<Incoming> {
-  const query = req.url.includes('?') ? parseForm(req.url.slice(req.url.indexOf('?') + 1)) : [];
+  const query = queryOf(req.url);
   if (req.method === 'GET' || req.method === 'HEAD') return { fields: query, files: [] };
   if (req.isMultipart()) {
     const fields: Pair[] = [];

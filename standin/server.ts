@@ -9,11 +9,11 @@ import type { Origins } from '../scripts/ports.ts';
 import { areas } from './api/index.ts';
 import { checkMember, type OpContext, type Reply } from './api/registry.ts';
 import {
-  Control, endpointKey, envelope, fieldOf, playScript, rawBodies, readIncoming, scriptProblem, send,
+  Control, endpointKey, envelope, fieldOf, playScript, queryOf, rawBodies, readIncoming, scriptProblem, send,
   type Answer, type FileInfo, type Incoming, type ScriptedReply, type ServerName,
 } from './core.ts';
 import { geocoding, geotrans } from './mapserver.ts';
-import { escapeHtml, mapPage, PAGE_CSP, PLAIN_PAGES, plainPage, queryOf, registerPageSupport } from './pages/pages.ts';
+import { escapeHtml, mapPage, PAGE_CSP, PLAIN_PAGES, plainPage, registerPageSupport } from './pages/pages.ts';
 import { State } from './state.ts';
 
 const API_BASE = city.servers.apiPath;

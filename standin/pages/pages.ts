@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 import { readStatic } from '../../scripts/static.ts';
-import { parseForm, type Pair } from '../core.ts';
+import type { Pair } from '../core.ts';
 import { addressAt, langOf, resolvePick, search, searchAddress } from '../geo.ts';
 
 const ASSETS = resolve(import.meta.dirname, 'assets');
@@ -114,5 +114,3 @@ export function registerPageSupport(app: FastifyInstance): void {
     return { lat: String(at.lat), lng: String(at.lng), addr };
   });
 }
-
-export const queryOf = (url: string): Pair[] => (url.includes('?') ? parseForm(url.slice(url.indexOf('?') + 1)) : []);
