@@ -33,11 +33,8 @@ function head(title: string, config: unknown, script: string): string {
 </head>`;
 }
 
-const MAP_CONTROLS = ['REQ_GET_CUR_LOC', 'RES_CUR_LOC_ADDR', 'RES_CUR_LOC_ADDR2', 'GET_XY', 'SET_DEST_ADDR', 'REQ_JUSO_ADDR',
-  'SEARCH_PLACES', 'SEARCH_ADDRESS', 'CLOSE', 'MOVE_TARVI', 'REQ_SVC', 'END_CALL'];
-
 export function mapPage(parentOrigin: string, server: string): string {
-  const buttons = MAP_CONTROLS.map((t) => `<button type="button" data-send="${t}">${t}</button>`).join('\n');
+  // The page's script adds a button for each message the map sends.
   return `${head('Tarvi map (stand-in)', { parentOrigin, page: 'openTarviMap.jsp', server }, 'map-stub.js')}
 <body>
 <h1>Tarvi map stand-in <small>(${escapeHtml(server)})</small></h1>
@@ -52,10 +49,9 @@ export function mapPage(parentOrigin: string, server: string): string {
 <dt>last in</dt><dd id="lastReceived"></dd>
 <dt>last out</dt><dd id="lastSent"></dd>
 </dl>
-<fieldset><legend>send as the map</legend>
+<fieldset id="controls"><legend>send as the map</legend>
 <label>lat <input id="lat"></label> <label>lng <input id="lng"></label>
 <label>keyword <input id="keyword" value="도서관"></label><br>
-${buttons}
 </fieldset>
 <fieldset><legend>any record</legend>
 <textarea id="anyRecord">{"type":"CLOSE"}</textarea><br>

@@ -69,6 +69,11 @@
     send({ type: 'RES_CUR_LOC_ADDR', newAddr: a.newAddr, legalAddr: a.legalAddr });
   }
 
+  async function sendAddress2(lng, lat) {
+    const a = await addressAt(lng, lat);
+    send({ type: 'RES_CUR_LOC_ADDR2', newAddr: a.newAddr, legalAddr: a.legalAddr, lat, lng });
+  }
+
   async function searchFor(keyword, page) {
     state.lastSearch = keyword;
     const answer = await ask('search', { q: keyword, page });
@@ -105,9 +110,8 @@
     },
     REQ_TOVRA_SVC_FALSE() {},
     mapCenter() {},
-    async REQ_CUR_LOC_ADDR2(m) {
-      const a = await addressAt(m.lon, m.lat);
-      send({ type: 'RES_CUR_LOC_ADDR2', newAddr: a.newAddr, legalAddr: a.legalAddr, lat: m.lat, lng: m.lon });
+    REQ_CUR_LOC_ADDR2(m) {
+      return sendAddress2(m.lon, m.lat);
     },
     SEARCH_PLACES(m) {
       return searchFor(String(m.searchNm ?? ''), 1);
@@ -150,10 +154,9 @@
       send({ type: 'REQ_GET_CUR_LOC' });
     },
     RES_CUR_LOC_ADDR: sendCurrentAddress,
-    async RES_CUR_LOC_ADDR2() {
+    RES_CUR_LOC_ADDR2() {
       const p = point();
-      const a = await addressAt(p.lng, p.lat);
-      send({ type: 'RES_CUR_LOC_ADDR2', newAddr: a.newAddr, legalAddr: a.legalAddr, lat: p.lat, lng: p.lng });
+      return sendAddress2(p.lng, p.lat);
     },
     async GET_XY() {
       const p = point();
@@ -183,11 +186,14 @@
     END_CALL: () => send({ type: 'END_CALL' }),
   };
 
-  for (const button of document.querySelectorAll('button[data-send]')) {
-    button.addEventListener('click', () => {
-      const control = controls[button.dataset.send];
-      if (control) void control();
-    });
+  const panel = byId('controls');
+  for (const type of Object.keys(controls)) {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.dataset.send = type;
+    button.textContent = type;
+    button.addEventListener('click', () => void controls[type]());
+    panel.append(button, '\n');
   }
   byId('sendAny').addEventListener('click', () => {
     try {
