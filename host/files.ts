@@ -2,7 +2,7 @@
 // captures and its downloads); anything else on the phone is out of its
 // reach, however the path is spelled.
 export const CAPTURE_FOLDER = '/capture/';
-export const DOWNLOAD_FOLDER = '/download/';
+const DOWNLOAD_FOLDER = '/download/';
 
 function inside(path: string, folder: string): boolean {
   if (!path.startsWith(folder) || path.length === folder.length) return false;

@@ -4,7 +4,7 @@ export type Tables = Record<string, Record<string, string>>;
 export const LOCALES = ['ko-kr', 'en-us', 'ja-jp', 'zh-cn'] as const;
 
 /** The table serving a locale: its own when loaded, else the fallback `default`. */
-export function tableFor(tables: Tables, locale: string): Record<string, string> {
+function tableFor(tables: Tables, locale: string): Record<string, string> {
   // Only the four locale names have tables of their own; a phone's "ko-KR" is
   // served by the fallback until a language is chosen.
   if (locale !== 'default' && Object.hasOwn(tables, locale)) return tables[locale] ?? {};

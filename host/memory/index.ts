@@ -178,7 +178,7 @@ function pathOf(url: string): string {
   return url.split(/[?#]/)[0] ?? url;
 }
 
-export const SUCCESS_REPLY = { result: { RTN_CD: '0', RTN_RSN: '' } };
+const SUCCESS_REPLY = { result: { RTN_CD: '0', RTN_RSN: '' } };
 
 export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   const page = options.page ?? 'test';

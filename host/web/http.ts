@@ -42,7 +42,7 @@ async function send(deps: HttpDeps, url: string, init: RequestInit, timeoutMs: n
   }
 }
 
-export function formBody(fields: readonly FormField[]): string {
+function formBody(fields: readonly FormField[]): string {
   const body = new URLSearchParams();
   for (const [name, value] of fields) body.append(name, value ?? '');
   return body.toString();

@@ -20,7 +20,7 @@ export type StackEffect =
   | { kind: 'quit' };
 
 /** Splits "tovraRh?type=safe" into the name and its query; query values become parameters too. */
-export function parseTarget(target: string): { name: string; query: string; queryParams: PageParams } {
+function parseTarget(target: string): { name: string; query: string; queryParams: PageParams } {
   const at = target.indexOf('?');
   const name = at < 0 ? target : target.slice(0, at);
   const query = at < 0 ? '' : target.slice(at + 1);

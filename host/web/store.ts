@@ -4,7 +4,7 @@
 // stays a record.
 import type { PersistentStorage, StoredValue } from '../contract.ts';
 
-export const STORE_PREFIX = 'vuvazi.store.';
+const STORE_PREFIX = 'vuvazi.store.';
 
 export interface PersistentStore extends PersistentStorage {
   all(): Record<string, StoredValue>;
