@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures.ts';
-import { journal, openShell, pages, prepare, startFresh, stored, type ShellWindow } from './support.ts';
+import { journal, openShell, pages, prepare, startFresh, stored, storedMember, type ShellWindow } from './support.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 
 // A phone that has no fix yet when the app starts, as on a first run: the hub
@@ -7,7 +7,7 @@ import { plainMember } from '../../standin/fixtures.ts';
 // native layer reports a position.
 test('a position set on the device panel reaches the hub as the native layer reports it', async ({ shell }) => {
   await startFresh(shell, {
-    storage: { KEY_USR_UKEY: plainMember.USR_UKEY, KEY_MOBILE_NO: plainMember.MOBILE_NO },
+    storage: storedMember(plainMember),
     clearLocation: true,
   });
   await expect.poll(() => pages(shell), { timeout: 15_000 }).toEqual(['main']);

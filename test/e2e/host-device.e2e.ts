@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures.ts';
 import type { Frame, Page } from '@playwright/test';
-import { journal, openShell, stored, type ShellWindow } from './support.ts';
+import { journal, openShell, readFile, stored, type ShellWindow } from './support.ts';
 import type { PageHost, ResourceUpdateEvent } from '../../host/contract.ts';
 
 type W = ShellWindow;
@@ -84,7 +84,7 @@ test('writeFile stores the file and then calls the named page function', async (
     w.seen.push('returned');
   });
   await expect.poll(() => frame.evaluate(() => (window as unknown as PW).seen)).toEqual(['returned', 'written']);
-  expect(await shell.evaluate(() => (window as unknown as W).device.readFile('safelib.zone'))).toBe('WKT\tID\n');
+  expect(await readFile(shell, 'safelib.zone')).toBe('WKT\tID\n');
 });
 
 test('the resource update follows its script: an error waits for the retry', async ({ shell, stack }) => {

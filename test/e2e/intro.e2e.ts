@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type JournalEntry } from './fixtures.ts';
-import { front, journal as journalOf, opened, openShell, pages, popups, press, quitted, startFresh, type ShellWindow } from './support.ts';
+import {
+  back, call, front, indicator, journal as journalOf, opened, openShell, pages, popups, press, quitted, readFile, startFresh, storedMember,
+  type ShellWindow,
+} from './support.ts';
 import { members } from '../../standin/fixtures.ts';
 
 type W = ShellWindow;
@@ -10,9 +13,7 @@ const member = members[0]!;
 const startApp = (shell: Page, storage: Record<string, string>, os = 'Android', update?: Parameters<W['device']['resourceUpdate']>[0]) =>
   startFresh(shell, { resetDevice: true, storage, os, resourceUpdate: update });
 
-const storedMember = { KEY_USR_UKEY: member.USR_UKEY, KEY_MOBILE_NO: member.MOBILE_NO };
-const readFile = (shell: Page, name: string) =>
-  shell.evaluate((n) => (window as unknown as W).device.readFile(n), name);
+const identity = storedMember(member);
 
 function requestsTo(journal: JournalEntry[], op: string): JournalEntry[] {
   return journal.filter((entry) => entry.path.endsWith(op));
@@ -20,7 +21,7 @@ function requestsTo(journal: JournalEntry[], op: string): JournalEntry[] {
 
 test.describe('start-up road', () => {
   test('a stored member reaches main through the login and both polygon files', async ({ shell, standin }) => {
-    await startApp(shell, { ...storedMember, KEY_SOS_UPLOAD_FILE_PATH: '/capture/left-over.mp4' });
+    await startApp(shell, { ...identity, KEY_SOS_UPLOAD_FILE_PATH: '/capture/left-over.mp4' });
     await expect.poll(() => front(shell), { timeout: 15_000 }).toBe('main');
     expect(await pages(shell)).toEqual(['main']);
 
@@ -90,7 +91,7 @@ test.describe('start-up road', () => {
 
   test('a refused login shows "Login Failed" and the start screen stays', async ({ shell, standin }) => {
     await standin.script('mapi/init/login.do', [{ code: '-1' }]);
-    await startApp(shell, { KEY_USR_UKEY: member.USR_UKEY, KEY_MOBILE_NO: member.MOBILE_NO, language: 'en-us' });
+    await startApp(shell, { ...identity, language: 'en-us' });
     await expect.poll(async () => (await popups(shell)).map((p) => p.message), { timeout: 10_000 }).toEqual(['Login Failed']);
     expect(await pages(shell)).toEqual(['intro']);
     expect(requestsTo(await standin.journal(), 'poi/polygonInfo.do')).toEqual([]);
@@ -104,7 +105,7 @@ test.describe('start-up road', () => {
   for (const [step, before, endpoint] of later) {
     test(`a refused ${step} request shows "Login Failed" and the start screen stays`, async ({ shell, standin }) => {
       await standin.script(endpoint, [{ code: '-1' }]);
-      await startApp(shell, { ...storedMember, language: 'en-us' });
+      await startApp(shell, { ...identity, language: 'en-us' });
       await expect.poll(async () => (await popups(shell)).map((p) => p.message), { timeout: 10_000 }).toEqual(['Login Failed']);
       const ops = (await standin.journal()).map((e) => e.path.replace(/^.*\/mapi\//, 'mapi/'));
       expect(ops).toEqual(['mapi/init/login.do', ...before, endpoint]);
@@ -115,7 +116,7 @@ test.describe('start-up road', () => {
 
     test(`a ${step} request that cannot reach the server shows the error and quits once it is closed`, async ({ shell, standin }) => {
       await standin.script(endpoint, [{ dropConnection: true }]);
-      await startApp(shell, { ...storedMember, language: 'en-us' });
+      await startApp(shell, { ...identity, language: 'en-us' });
       await expect.poll(async () => (await popups(shell)).map((p) => p.message), { timeout: 10_000 }).toEqual(['An error has occurred.']);
       expect(await quitted(shell)).toBe(false);
       expect(await pages(shell)).toEqual(['intro']);
@@ -126,7 +127,7 @@ test.describe('start-up road', () => {
 
   test('an empty zone list opens main at once without the district request', async ({ shell, standin }) => {
     await standin.script('mapi/poi/polygonInfo.do', [{ code: '0', fields: { RESULT_LIST: [] } }]);
-    await startApp(shell, { KEY_USR_UKEY: member.USR_UKEY, KEY_MOBILE_NO: member.MOBILE_NO });
+    await startApp(shell, identity);
     await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('main');
     expect(requestsTo(await standin.journal(), 'poi/areaInfo.do')).toEqual([]);
     expect(await readFile(shell, 'safelib.zone')).toBeUndefined();
@@ -134,7 +135,7 @@ test.describe('start-up road', () => {
 
   test('an empty district list opens main once the zone file is written, without a district file', async ({ shell, standin }) => {
     await standin.script('mapi/poi/areaInfo.do', [{ code: '0', fields: { RESULT_LIST: [] } }]);
-    await startApp(shell, storedMember);
+    await startApp(shell, identity);
     await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('main');
     expect(await pages(shell)).toEqual(['main']);
     expect(requestsTo(await standin.journal(), 'poi/areaInfo.do')).toHaveLength(1);
@@ -147,7 +148,7 @@ test.describe('start-up road', () => {
       code: '0',
       fields: { RESULT_LIST: [null, { POLYGON_INFO: 'POLYGON((1 1,2 2,3 1,1 1))', AREA_SEQ: '11', GRAD: '1', SVC_AREA_ID: '71010', GU_NAME: '가람구' }] },
     }]);
-    await startApp(shell, storedMember);
+    await startApp(shell, identity);
     await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('main');
     expect(await readFile(shell, 'safelib.zone')).toBe('WKT\tID\tGRADE\tAREA\tAREANAME\nPOLYGON((1 1,2 2,3 1,1 1))\t11\t1\t71010\t가람구\n');
     expect(requestsTo(await standin.journal(), 'poi/areaInfo.do')).toHaveLength(1);
@@ -155,13 +156,13 @@ test.describe('start-up road', () => {
 
   test('a beacon offer that opens its screen during the downloads: back from it, the start goes on to main', async ({ shell, standin }) => {
     await standin.script('mapi/poi/polygonInfo.do', [{ delayMs: 1200 }]);
-    await startApp(shell, storedMember);
-    await expect.poll(() => shell.evaluate(() => (window as unknown as W).device.indicator()), { timeout: 10_000 }).not.toBeNull();
+    await startApp(shell, identity);
+    await expect.poll(() => indicator(shell), { timeout: 10_000 }).not.toBeNull();
     await shell.evaluate(() => (window as unknown as W).device.offerBeacon('1001', '2002'));
     await expect.poll(() => pages(shell)).toEqual(['intro', 'regBeacon']);
     // The zone file is written while the beacon screen is in front, so its callback goes there.
     await expect.poll(async () => (await journalOf(shell)).some((e) => e.kind === 'unknownFunction' && e.name === 'saveFileSuc'), { timeout: 10_000 }).toBe(true);
-    await shell.evaluate(() => (window as unknown as W).shell.pressBack());
+    await back(shell);
     // The beacon is still pending (its screen took no decision), so main offers it once more.
     await expect.poll(() => pages(shell), { timeout: 10_000 }).toEqual(['main', 'regBeacon']);
     expect(await opened(shell, 'main')).toHaveLength(1);
@@ -171,9 +172,9 @@ test.describe('start-up road', () => {
 
   test('a restore asked for while the start screen runs starts it again and still ends on one main', async ({ shell, standin }) => {
     await standin.script('mapi/init/login.do', [{ delayMs: 800 }]);
-    await startApp(shell, storedMember);
+    await startApp(shell, identity);
     await expect.poll(async () => requestsTo(await standin.journal(), 'init/login.do').length, { timeout: 10_000 }).toBe(1);
-    await shell.evaluate(() => (window as unknown as W).device.call('webrestore'));
+    await call(shell, 'webrestore');
     await expect.poll(() => pages(shell), { timeout: 15_000 }).toEqual(['main']);
     expect(await opened(shell, 'intro')).toHaveLength(1);
     expect(await opened(shell, 'main')).toHaveLength(1);
@@ -200,7 +201,7 @@ test.describe('start-up road', () => {
 
   test('a login that cannot reach the server shows the error and quits once it is closed', async ({ shell, standin }) => {
     await standin.script('mapi/init/login.do', [{ httpError: 503 }]);
-    await startApp(shell, { ...storedMember, language: 'en-us' });
+    await startApp(shell, { ...identity, language: 'en-us' });
     await expect.poll(async () => (await popups(shell)).map((p) => p.message), { timeout: 10_000 }).toEqual(['An error has occurred.']);
     expect(await quitted(shell)).toBe(false);
     await press(shell, 0);
@@ -210,7 +211,7 @@ test.describe('start-up road', () => {
 
 test.describe('resource update', () => {
   test('an update error offers a retry, and the retried update goes on to the login', async ({ shell, standin }) => {
-    await startApp(shell, { ...storedMember, language: 'en-us' }, 'Android', {
+    await startApp(shell, { ...identity, language: 'en-us' }, 'Android', {
       stepMs: 20,
       events: [{ kind: 'progress', done: 1, total: 2 }, { kind: 'error', message: 'offline' }, { kind: 'finished', outcome: 'done' }],
     });
@@ -238,7 +239,7 @@ test.describe('resource update', () => {
 
   test('a forced update opens the store address and quits', async ({ shell, standin }) => {
     const marketUrl = 'market://details?id=city.tarvi.vuvazi';
-    await startApp(shell, storedMember, 'Android', { stepMs: 10, events: [{ kind: 'forced', message: 'old', marketUrl }] });
+    await startApp(shell, identity, 'Android', { stepMs: 10, events: [{ kind: 'forced', message: 'old', marketUrl }] });
     await expect.poll(async () => (await popups(shell)).length).toBe(1);
     await press(shell, 1);
     await expect.poll(() => quitted(shell)).toBe(true);

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures.ts';
-import { startFresh } from './support.ts';
+import { startFresh, storedMember } from './support.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 
 interface Label {
@@ -19,7 +19,7 @@ test.describe('main screen footer', () => {
     ['zh-cn', false],
   ] as const) {
     test(`footer labels fit their slots in ${language}`, async ({ shell }) => {
-      await startFresh(shell, { storage: { KEY_USR_UKEY: plainMember.USR_UKEY, KEY_MOBILE_NO: plainMember.MOBILE_NO, language }, page: 'main', until: 'front' });
+      await startFresh(shell, { storage: { ...storedMember(plainMember), language }, page: 'main', until: 'front' });
       const main = shell.frames().find((f) => f.url().includes('/screens/main/'));
       if (!main) throw new Error('no main frame');
       const labels: Label[] = await main.evaluate(() => {

@@ -1,17 +1,17 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import {
-  commands, front, fromMap, journal, mapOf, opened, pages, popups, press, quitted, readyPages, seen, startFresh, stored,
-  type MapStubWindow, type ShellWindow,
+  back, commands, front, fromMap, journal, loggedInMember, mapOf, opened, pages, popups, press, quitted, readyPages, seen, startAt, startFresh,
+  stored, storedMember, type MapStubWindow, type ShellWindow,
 } from './support.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 
 // The stand-in's plain member, as the login would have stored it.
-const MEMBER = { KEY_USR_UKEY: plainMember.USR_UKEY, KEY_MOBILE_NO: plainMember.MOBILE_NO, KEY_USR_NM: plainMember.USR_NM, KEY_SVC_AREA_ID: plainMember.SVC_AREA_ID };
+const MEMBER = loggedInMember(plainMember);
 
 /** Opens the shell without starting the app, stores what the test needs, then opens `main` as the start-up would. */
 async function startMain(shell: Page, storage: Record<string, string> = {}): Promise<FrameLocator> {
-  await startFresh(shell, { storage: { ...MEMBER, ...storage }, page: 'main', until: 'ready' });
+  await startAt(shell, 'main', { ...MEMBER, ...storage });
   return mainFrame(shell);
 }
 
@@ -25,7 +25,7 @@ test.describe('main screen', () => {
     ['zh-cn', '塔维 托芙拉', '回家监控', '紧急报警'],
   ] as const) {
     test(`the start-up road of a stored member ends on main in ${language}`, async ({ shell }) => {
-      await startFresh(shell, { storage: { KEY_USR_UKEY: plainMember.USR_UKEY, KEY_MOBILE_NO: plainMember.MOBILE_NO, language } });
+      await startFresh(shell, { storage: { ...storedMember(plainMember), language } });
       await expect.poll(() => pages(shell), { timeout: 15_000 }).toEqual(['main']);
       const main = mainFrame(shell);
       await expect(main.locator('#main_title')).toHaveText(title);
@@ -40,7 +40,7 @@ test.describe('main screen', () => {
 
   test('a stored phone number that is not 11 characters long ends the app with the notice', async ({ shell }) => {
     await startMain(shell, { KEY_MOBILE_NO: '0105555000', KEY_IS_REG_BEACON: 'Y' });
-    await expect.poll(() => shell.evaluate(() => (window as unknown as ShellWindow).shell.popups().length)).toBe(1);
+    await expect.poll(async () => (await popups(shell)).length).toBe(1);
     expect(await quitted(shell)).toBe(false);
     await press(shell, 0);
     await expect.poll(() => quitted(shell)).toBe(true);
@@ -64,14 +64,14 @@ test.describe('main screen', () => {
     await main.locator('#goSafe').click();
     await expect.poll(() => front(shell)).toBe('tovraRh');
     await expect(shell.frameLocator('iframe[data-page="tovraRh"]').locator('#placeholderParams')).toContainText('TYPE = SAFE');
-    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+    await back(shell);
     await expect.poll(() => pages(shell)).toEqual(['main']);
 
     await main.locator('#btn_menu').click();
     await main.locator('#setting08').click();
     await expect.poll(() => front(shell)).toBe('guide');
     expect((await opened(shell, 'guide')).map((e) => e.params)).toEqual([{ PARAM_TOP: 'Y' }]);
-    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+    await back(shell);
     await expect.poll(() => front(shell)).toBe('main');
     await expect(main.locator('#sideMenu')).toBeVisible();
 
@@ -114,7 +114,7 @@ test.describe('main screen', () => {
 
   test('the back key asks before quitting, and "Yes" quits', async ({ shell }) => {
     await startMain(shell);
-    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+    await back(shell);
     await expect.poll(async () => (await popups(shell)).map((p) => p.message)).toEqual(['종료하시겠습니까?']);
     expect((await popups(shell))[0]?.buttons).toEqual(['예', '취소']);
     await press(shell, 0);
@@ -135,7 +135,7 @@ test.describe('main screen', () => {
     const again = mainFrame(shell, 1);
     await expect(again.locator('#main_title')).toHaveText('Tarvi Vuvazi');
     await expect(again.locator('#setting09')).toHaveText('language setting');
-    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+    await back(shell);
     await expect.poll(async () => (await popups(shell)).map((p) => p.message)).toEqual(['Would you like to exit??']);
   });
 });
@@ -285,8 +285,8 @@ test.describe('main screen at odd moments', () => {
 
   test('the back key pressed twice shows one exit dialog; a shake under it files one report and "Yes" then quits nothing', async ({ shell, standin }) => {
     await startMain(shell);
-    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
-    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+    await back(shell);
+    await back(shell);
     await expect.poll(async () => (await popups(shell)).map((p) => p.message)).toEqual(['종료하시겠습니까?']);
     await shell.locator('[data-control="trigger-SHAKE"]').click();
     await expect.poll(() => front(shell)).toBe('urgencyReport');
@@ -311,7 +311,7 @@ test.describe('main screen at odd moments', () => {
     await main.locator('#btn_menu').click();
     await main.locator('#setting09').click();
     await main.locator('#ja-jp').click();
-    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+    await back(shell);
     await expect.poll(async () => (await popups(shell)).map((p) => p.message)).toEqual(['終了しますか？']);
     await press(shell, 1);
     await expect(main.locator('#myModalLanguage')).toBeVisible();

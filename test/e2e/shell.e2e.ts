@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures.ts';
 import type { FrameLocator, Page } from '@playwright/test';
-import { journal, openShell, pages, popups, press, quitted, type ShellWindow } from './support.ts';
+import { back, indicator, journal, openShell, pages, popups, press, quitted, type ShellWindow } from './support.ts';
 
 type W = ShellWindow;
 
@@ -54,7 +54,7 @@ test('the shell test page posts to the API stand-in and shows the reply', async 
   const posted = (await standin.journal()).find((e) => e.path.endsWith('mapi/my/selMyInfo.do'));
   expect(posted?.fields).toEqual([['USR_UKEY', 'not-a-member'], ['MOBILE_NO', '01000000000']]);
   // The busy indicator is down again.
-  expect(await shell.evaluate(() => (window as unknown as W).device.indicator())).toBeNull();
+  expect(await indicator(shell)).toBeNull();
 });
 
 test('the shell test page exchanges a message with its map page and drops one from a foreign origin', async ({ shell, stack }) => {
@@ -127,7 +127,7 @@ test('pages stack, go back with restore, and take the three action types', async
   expect(await shell.locator('iframe.page').count()).toBe(1);
 
   // The back key without a back handler goes back; on the last page the app quits.
-  await shell.evaluate(() => (window as unknown as W).shell.pressBack());
+  await back(shell);
   expect(await quitted(shell)).toBe(true);
   await expect(shell.locator('#quit')).toBeVisible();
 });

@@ -30,6 +30,9 @@ export const press = (shell: Page, index: number) =>
 export const quitted = (shell: Page) => shell.evaluate(() => (window as unknown as ShellWindow).shell.quitted());
 export const stored = (shell: Page, key: string) =>
   shell.evaluate((k) => (window as unknown as ShellWindow).shell.storage.get(k), key);
+/** A file the native layer holds, as text. */
+export const readFile = (shell: Page, name: string) =>
+  shell.evaluate((n) => (window as unknown as ShellWindow).device.readFile(n), name);
 /** The phone's back key. */
 export const back = (shell: Page) => shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
 /** The busy indicator's text; null while it is down. */

@@ -1,6 +1,9 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, type JournalEntry, type StandinControl } from './fixtures.ts';
-import { front, fromMap, journal, mapOf, openShell, pages, popups, press, seen, startFresh, stored, toasts, type ShellWindow } from './support.ts';
+import {
+  back, call, front, fromMap, indicator, journal, loggedInMember, mapOf, opened, openShell, pages, popups, press, readyPages, seen, startAt, stored, toasts,
+  type ShellWindow,
+} from './support.ts';
 import { emergencyMember, PERIODS, plainMember, SOS_TEL_NO } from '../../standin/fixtures.ts';
 import type { StoredValue } from '../../host/contract.ts';
 
@@ -28,17 +31,15 @@ async function uploadedText(api: string, entry: JournalEntry | undefined): Promi
 
 const reportFrame = (shell: Page): FrameLocator => shell.frameLocator('iframe[data-page="urgencyReport"]').last();
 
-const asStored = (m: typeof plainMember) => ({ KEY_USR_UKEY: m.USR_UKEY, KEY_MOBILE_NO: m.MOBILE_NO, KEY_USR_NM: m.USR_NM, KEY_SVC_AREA_ID: m.SVC_AREA_ID });
-const MEMBER = asStored(plainMember);
+const MEMBER = loggedInMember(plainMember);
 const HERE = { LONGI: '127.021', LATI: '37.571', AREAID: '71020', PROVIDER: 'gps', SPEED: '4', DIR: '180' };
 
 /** A fresh app with the member and `storage`, started at `page`. */
 async function start(shell: Page, page: string, storage: Record<string, StoredValue> = {}, location = true): Promise<void> {
-  await startFresh(shell, { storage: { ...MEMBER, KEY_SOS_UPLOAD_TYPE: '1', ...storage }, location: location ? HERE : undefined, page, until: 'ready' });
+  await startAt(shell, page, { ...MEMBER, KEY_SOS_UPLOAD_TYPE: '1', ...storage }, { location: location ? HERE : undefined });
 }
 
-const readyCount = async (shell: Page, page: string) =>
-  (await journal(shell)).filter((e) => e.kind === 'readyEnd' && e.page === page).length;
+const readyCount = async (shell: Page, page: string) => (await readyPages(shell)).filter((p) => p === page).length;
 
 test.describe('emergency report', () => {
   test('a cancel at 3 s files nothing and goes back to main', async ({ shell, standin }) => {
@@ -203,7 +204,7 @@ test.describe('emergency report', () => {
     await press(shell, 0);
 
     const before = await commandCount(shell);
-    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+    await back(shell);
     await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(2);
     expect(await commands(shell, before)).toEqual(expect.arrayContaining(['stopEffect', 'callSOS']));
     expect(await pages(shell)).toEqual(['main', 'urgencyReport']);
@@ -213,7 +214,7 @@ test.describe('emergency report', () => {
 
   test('an upload whose connection drops keeps the file and succeeds on the next resume', async ({ shell, standin, stack }) => {
     // A member whose report the server holds, back on the screen after the camera.
-    await start(shell, 'urgencyReport', { ...asStored(emergencyMember), KEY_IS_SOS: 'SHAKE', KEY_SVC03_SEQ: emergencyMember.running?.SVC_SEQ ?? '' });
+    await start(shell, 'urgencyReport', { ...loggedInMember(emergencyMember), KEY_IS_SOS: 'SHAKE', KEY_SVC03_SEQ: emergencyMember.running?.SVC_SEQ ?? '' });
     // Twice: the browser itself sends a post again once when a kept-open connection drops.
     await standin.script('mapi/sos/saveStillCut.do', [{ dropConnection: true }, { dropConnection: true }]);
     // The camera had sent the app away; the capture brings it back.
@@ -285,7 +286,7 @@ test.describe('emergency report', () => {
       ['WGSY_PT', '127.001'], ['MOVE_SPEED', ''], ['MOVE_DIR', ''], ['GPS_GATHER', 'N']]);
     expect(Object.fromEntries(filed?.fields ?? []).ECALL_FG).toBe('ECALL07');
     await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/eReqCall.do')).length).toBe(1);
-    expect(await shell.evaluate(() => (window as unknown as ShellWindow).device.indicator())).toBeNull();
+    expect(await indicator(shell)).toBeNull();
   });
 
   test('during an iOS taxi ride its serial is no report: the flag counts down and files', async ({ shell, standin }) => {
@@ -329,7 +330,7 @@ test.describe('emergency report', () => {
     await expect.poll(() => commands(shell, before), { timeout: 8000 }).toContain('callCamera');
     expect((await commands(shell, before)).slice(0, 3)).toEqual(['startLocService SOS', 'stopEffect', 'callCamera']);
     expect(await popups(shell)).toEqual([]);
-    expect(await shell.evaluate(() => (window as unknown as ShellWindow).device.indicator())).toBeNull();
+    expect(await indicator(shell)).toBeNull();
     expect(await front(shell)).toBe('urgencyReport');
   });
 
@@ -340,7 +341,7 @@ test.describe('emergency report', () => {
     await fromMap(stub, { type: 'REQ_GET_CUR_LOC' });
     await expect.poll(sos).toContainEqual({ type: 'REQ_SOS', lon: HERE.LONGI, lat: HERE.LATI });
     // The native layer calls with the latitude first.
-    await shell.evaluate(() => (window as unknown as ShellWindow).device.call('fn_tracking', 37.6123, 127.0456));
+    await call(shell, 'fn_tracking', 37.6123, 127.0456);
     await expect.poll(sos).toContainEqual({ type: 'REQ_SOS', lon: 127.0456, lat: 37.6123 });
     await fromMap(stub, { type: 'MOVE_TARVI' });
     await expect.poll(async () => (await journal(shell)).filter((e) => e.kind === 'external').map((e) => String(e.url)))
@@ -380,7 +381,7 @@ test.describe('emergency report', () => {
     await expect.poll(() => pages(shell)).toEqual(['main']);
     expect((await commands(shell, before)).slice(0, 3)).toEqual(['stopEffect', 'stopSosService', 'startMainService']);
     expect(await pair(shell)).toEqual(['APP', '57']);
-    expect((await journal(shell)).filter((e) => e.kind === 'open' && e.page === 'main').at(-1)?.options)
+    expect((await opened(shell, 'main')).at(-1)?.options)
       .toMatchObject({ action: 'CLEAR_TOP' });
   });
 
@@ -390,12 +391,12 @@ test.describe('emergency report', () => {
     await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
     await reportFrame(shell).locator('#btnOk').click();
     await expect.poll(async () => (await requestsTo(standin, 'mapi/sos/ecall.do')).length).toBe(1);
-    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+    await back(shell);
     await expect.poll(() => stored(shell, 'KEY_SVC03_SEQ')).not.toBe('');
     expect(await pages(shell)).toEqual(['main', 'urgencyReport']);
     await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/eReqCall.do')).length).toBe(1);
     // The answer is in; now the key leaves, and the hub brings back the running report without a countdown.
-    await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+    await back(shell);
     await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(2);
     await expect(reportFrame(shell).locator('#myModal')).toBeHidden();
     await shell.waitForTimeout(6500);
@@ -432,7 +433,7 @@ test.describe('emergency report', () => {
       await reportFrame(shell).locator('#btnOk').click();
       if (row.callDelayMs > 0) await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/eReqCall.do')).length).toBe(1);
       else await expect.poll(async () => (await journal(shell)).some((e) => e.kind === 'background')).toBe(true);
-      await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+      await back(shell);
       await expect.poll(() => commands(shell)).toContain('callCamera');
       await shell.waitForTimeout(500);
       await shell.evaluate(() => (window as unknown as ShellWindow).device.capture({ type: 'P', name: 'held.jpg', content: 'PHOTO-H' }));
@@ -441,7 +442,7 @@ test.describe('emergency report', () => {
       expect(await pages(shell)).toEqual(['main', 'urgencyReport']);
       expect(await readyCount(shell, 'urgencyReport')).toBe(1);
       // Back on the screen, the key leaves as usual.
-      await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
+      await back(shell);
       await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(2);
     });
   }
