@@ -6,8 +6,10 @@ import { chromium, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
+import { chromiumPath } from '../scripts/chromium.ts';
 import { startStack, type Stack } from '../scripts/stack.ts';
 import { portsForWorker } from '../scripts/ports.ts';
+import { plainMember } from '../standin/fixtures.ts';
 import type { ShellWindow } from '../host/web/surface.ts';
 import type { JournalEntry } from '../host/web/core.ts';
 
@@ -34,18 +36,8 @@ const BASELINE = 'blank';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** The first member the API stand-in knows, so the start-up road logs in. */
-async function knownMember(): Promise<{ ukey: string; mobile: string }> {
-  try {
-    const list = JSON.parse(await readFile(resolve(root, 'standin/fixtures/members.json'), 'utf8')) as { USR_UKEY: string; MOBILE_NO: string }[];
-    if (list[0]) return { ukey: list[0].USR_UKEY, mobile: list[0].MOBILE_NO };
-  } catch {
-    // no fixtures: the road then ends on the refused login and shows n/a
-  }
-  return { ukey: 'a'.repeat(64), mobile: '01012345678' };
-}
-
-const member = await knownMember();
+/** A member the API stand-in knows, so the start-up road logs in. */
+const member = { ukey: plainMember.USR_UKEY, mobile: plainMember.MOBILE_NO };
 
 /** A stored member with a position, so a screen opened alone starts as it would after the login. */
 function storeMember(arg: unknown): void {
@@ -153,7 +145,7 @@ async function main(): Promise<void> {
   const ports = portsForWorker(0, { ...process.env, VUVAZI_PORT_BASE: process.env.VUVAZI_PORT_BASE ?? '9900' });
   const stack = await startStack(ports, dist);
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
+    executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {

@@ -43,9 +43,4 @@ export function originsOf(p: Ports): Origins {
 }
 
 /** The default origins as the committed manifest names them. */
-export const DEFAULT_ORIGINS = originsOf({
-  shell: city.ports.shell,
-  api: city.ports.api,
-  mapServer: city.ports.mapServer,
-  foreign: city.ports.foreign,
-});
+export const DEFAULT_ORIGINS = originsOf(portsFromEnv({}));

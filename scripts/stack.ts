@@ -8,7 +8,6 @@ import { startStandins } from '../standin/index.ts';
 const root = resolve(import.meta.dirname, '..');
 
 export interface Stack {
-  ports: Ports;
   origins: Origins;
   close(): Promise<void>;
 }
@@ -64,7 +63,6 @@ export async function startStack(ports: Ports, dist = resolve(root, process.env.
   const standins = await startStandins(ports);
   const shell = await startShellServer(ports, origins, dist);
   return {
-    ports,
     origins,
     async close() {
       await shell.close();
