@@ -5,8 +5,7 @@
 // garbage or too short an address counts as no answer and the native values
 // stay.
 import { pageHost, type AreaAnswer } from '../../host/contract.ts';
-import { resLang } from './locale.ts';
-import { msg } from './locale.ts';
+import { msg, resLang } from './locale.ts';
 import { holdPage } from './page.ts';
 import { mapServerKey, mapSvr, sendWithin, serverTimeout } from './request.ts';
 import { recordPosition } from './mapBridge.ts';

@@ -41,6 +41,12 @@ async function start(shell: Page, page: string, storage: Record<string, StoredVa
 
 const readyCount = async (shell: Page, page: string) => (await readyPages(shell)).filter((p) => p === page).length;
 
+/** The report screen has come up once, and its "report now" is pressed. */
+async function reportNow(shell: Page): Promise<void> {
+  await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
+  await reportFrame(shell).locator('#btnOk').click();
+}
+
 test.describe('emergency report', () => {
   test('a cancel at 3 s files nothing and goes back to main', async ({ shell, standin }) => {
     await start(shell, 'main');
@@ -196,8 +202,7 @@ test.describe('emergency report', () => {
   test('a refused report shows "err : " and the back key brings a new countdown through main', async ({ shell, standin }) => {
     await standin.script('mapi/sos/ecall.do', [{ code: '-1' }]);
     await start(shell, 'main', { KEY_IS_SOS: 'PWR' });
-    await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
-    await reportFrame(shell).locator('#btnOk').click();
+    await reportNow(shell);
     await expect.poll(async () => (await popups(shell)).map((p) => p.message)).toEqual(['err : 실패']);
     expect(await pair(shell)).toEqual(['PWR', '']);
     await expect(reportFrame(shell).locator('#myModal')).toBeHidden();
@@ -356,8 +361,7 @@ test.describe('emergency report', () => {
   ]) {
     test(`a camera that returns nothing (type "E"): ${row.name}, nothing is uploaded`, async ({ shell, standin }) => {
       await start(shell, 'main', { KEY_IS_SOS: 'SHAKE', KEY_IS_SOS_TEST_YN: row.testYn, KEY_SOS_UPLOAD_TYPE: '0' });
-      await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
-      await reportFrame(shell).locator('#btnOk').click();
+      await reportNow(shell);
       await expect.poll(() => commands(shell)).toContain('callCamera');
       const serial = String(await stored(shell, 'KEY_SVC03_SEQ'));
       await shell.evaluate(() => (window as unknown as ShellWindow).device.capture({ type: 'E', name: 'none.txt' }));
@@ -388,8 +392,7 @@ test.describe('emergency report', () => {
   test('the back key while the report is on its way waits for the answer: one report, one call, no new countdown', async ({ shell, standin }) => {
     await standin.script('mapi/sos/ecall.do', [{ delayMs: 1500 }]);
     await start(shell, 'main', { KEY_IS_SOS: 'SHAKE', KEY_SOS_UPLOAD_TYPE: '-1' });
-    await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
-    await reportFrame(shell).locator('#btnOk').click();
+    await reportNow(shell);
     await expect.poll(async () => (await requestsTo(standin, 'mapi/sos/ecall.do')).length).toBe(1);
     await back(shell);
     await expect.poll(() => stored(shell, 'KEY_SVC03_SEQ')).not.toBe('');
@@ -407,8 +410,7 @@ test.describe('emergency report', () => {
   test('goMain("SOS") while the report is on its way: its late answer does not take the ended report up again', async ({ shell, standin }) => {
     await standin.script('mapi/sos/ecall.do', [{ delayMs: 1200 }]);
     await start(shell, 'main', { KEY_IS_SOS: 'SHAKE', KEY_SOS_UPLOAD_TYPE: '0' });
-    await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
-    await reportFrame(shell).locator('#btnOk').click();
+    await reportNow(shell);
     await expect.poll(async () => (await requestsTo(standin, 'mapi/sos/ecall.do')).length).toBe(1);
     const before = await commandCount(shell);
     await shell.evaluate(() => (window as unknown as ShellWindow).device.endService('SOS'));
@@ -429,8 +431,7 @@ test.describe('emergency report', () => {
     test(`a back key ${row.when} is the camera's: the capture comes back to this screen and is uploaded`, async ({ shell, standin }) => {
       await standin.script('mapi/tovra/eReqCall.do', [{ delayMs: row.callDelayMs }]);
       await start(shell, 'main', { KEY_IS_SOS: 'SHAKE', KEY_SOS_UPLOAD_TYPE: '0' });
-      await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
-      await reportFrame(shell).locator('#btnOk').click();
+      await reportNow(shell);
       if (row.callDelayMs > 0) await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/eReqCall.do')).length).toBe(1);
       else await expect.poll(async () => (await journal(shell)).some((e) => e.kind === 'background')).toBe(true);
       await back(shell);
