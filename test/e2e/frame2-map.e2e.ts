@@ -190,9 +190,9 @@ test.describe('map frame bridge', () => {
     await page.locator('#btnDest').click();
     await expect.poll(async () => (await popups(shell)).map((p) => p.message))
       .toEqual(['Filing an emergency report. Redirecting to emergency report screen.']);
-    const opened = (await journal(shell))
-      .filter((e) => e.kind === 'open').map((e) => [e.page, e.params]);
-    expect(opened.at(-1)).toEqual(['urgencyReport', {}]);
+    // The alert shows before the open's step has run.
+    await expect.poll(async () => (await journal(shell))
+      .filter((e) => e.kind === 'open').map((e) => [e.page, e.params]).at(-1)).toEqual(['urgencyReport', {}]);
   });
 
   test('a point chosen on the map without a road-name address shows its lot number', async ({ shell }) => {
