@@ -9,6 +9,7 @@ import { dirname, resolve } from 'node:path';
 import { chromiumPath } from '../scripts/chromium.ts';
 import { startStack, type Stack } from '../scripts/stack.ts';
 import { portsForWorker } from '../scripts/ports.ts';
+import city from '../config/city.json' with { type: 'json' };
 import { plainMember } from '../standin/fixtures.ts';
 import type { ShellWindow } from '../host/web/surface.ts';
 import type { JournalEntry } from '../host/web/core.ts';
@@ -37,14 +38,15 @@ const BASELINE = 'blank';
 const root = resolve(import.meta.dirname, '..');
 
 /** A member the API stand-in knows, so the start-up road logs in. */
-const member = { ukey: plainMember.USR_UKEY, mobile: plainMember.MOBILE_NO };
+const home = city.districts[0]!;
+const member = { ukey: plainMember.USR_UKEY, mobile: plainMember.MOBILE_NO, area: home.code, lng: String(home.lng), lat: String(home.lat) };
 
 /** A stored member with a position, so a screen opened alone starts as it would after the login. */
 function storeMember(arg: unknown): void {
   const w = window as unknown as ShellWindow;
-  const m = arg as { ukey: string; mobile: string };
+  const m = arg as typeof member;
   w.device.setMember(m.ukey, m.mobile);
-  w.device.setLocation({ AREAID: '71010', LONGI: '127.001', LATI: '37.561', PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20270101000000' });
+  w.device.setLocation({ AREAID: m.area, LONGI: m.lng, LATI: m.lat, PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20270101000000' });
 }
 
 const PAGES: BenchPage[] = [

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { pointText, resolvePick, search } from './geo.ts';
+import { spot } from '../test/city.ts';
+
+const d71030 = spot('71030');
 
 describe('map page search', () => {
   it('lists places 15 a page with the total, and pages past the end come back empty', () => {
@@ -33,7 +36,7 @@ describe('map page search', () => {
   });
 
   it('turns a place\'s plane point (north first) back into the place\'s position', () => {
-    expect(resolvePick(undefined, undefined, pointText(127.041, 37.581))).toEqual({ lng: 127.041, lat: 37.581 });
+    expect(resolvePick(undefined, undefined, pointText(d71030.lngN, d71030.latN))).toEqual({ lng: d71030.lngN, lat: d71030.latN });
     expect(resolvePick('', '', 'garbage')).toBeUndefined();
   });
 });

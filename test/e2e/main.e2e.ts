@@ -5,6 +5,9 @@ import {
   stored, storedMember, type MapStubWindow, type ShellWindow,
 } from './support.ts';
 import { plainMember } from '../../standin/fixtures.ts';
+import { spot } from '../city.ts';
+
+const d71020 = spot('71020');
 
 // The stand-in's plain member, as the login would have stored it.
 const MEMBER = loggedInMember(plainMember);
@@ -141,7 +144,7 @@ test.describe('main screen', () => {
 });
 
 // The centre of the second district of the city configuration.
-const HERE = { LONGI: '127.021', LATI: '37.571', AREAID: '71020' };
+const HERE = { LONGI: d71020.lng, LATI: d71020.lat, AREAID: '71020' };
 
 async function startWithRecord(shell: Page, storage: Record<string, string> = {}): Promise<FrameLocator> {
   await startFresh(shell, { storage: { ...MEMBER, ...storage }, location: HERE, page: 'main' });

@@ -3,7 +3,12 @@ import city from '../../config/city.json' with { type: 'json' };
 import type { Stack } from '../../scripts/stack.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 import { test, expect } from './fixtures.ts';
-import type { MapStubWindow } from './support.ts';
+import { openMapControls, type MapStubWindow } from './support.ts';
+import { spot } from '../city.ts';
+
+const d71020 = spot('71020');
+const d71030 = spot('71030');
+const d71050 = spot('71050');
 
 // The stand-in's server pages, framed by a bare page on the shell's origin
 // that plays the screen: it records what the frames post and answers them.
@@ -60,11 +65,11 @@ test.describe('map page stand-in', () => {
     page.on('console', (m) => consoleTexts.push(m.text()));
     await openHost(page, stack);
     const api = stack.origins.api;
-    const src = `${api}/Vuvazi_API/openTarviMap.jsp?usrUkey=${plainMember.USR_UKEY}&mobileNo=${plainMember.MOBILE_NO}&wgsX=37.571&wgsY=127.021&startLang=ENG`;
+    const src = `${api}/Vuvazi_API/openTarviMap.jsp?usrUkey=${plainMember.USR_UKEY}&mobileNo=${plainMember.MOBILE_NO}&wgsX=${d71020.lat}&wgsY=${d71020.lng}&startLang=ENG`;
     const map = await frame(page, 'mapIFrame', src);
 
     await expect.poll(() => gotOfType(page, 'REQ_GET_CUR_LOC')).toEqual([{ origin: api, data: { type: 'REQ_GET_CUR_LOC' } }]);
-    await answer(page, 'mapIFrame', { type: 'center', lon: '127.021', lat: '37.571' }, api);
+    await answer(page, 'mapIFrame', { type: 'center', lon: d71020.lng, lat: d71020.lat }, api);
     await expect.poll(() => gotOfType(page, 'RES_CUR_LOC_ADDR')).toHaveLength(1);
     const [report] = await gotOfType(page, 'RES_CUR_LOC_ADDR');
     expect(report!.data).toEqual({
@@ -74,8 +79,8 @@ test.describe('map page stand-in', () => {
     });
 
     // A later centre moves the map but reports nothing more.
-    await answer(page, 'mapIFrame', { type: 'center', lon: '127.041', lat: '37.581' }, api);
-    await expect(map.locator('#centre')).toHaveText('37.581, 127.041');
+    await answer(page, 'mapIFrame', { type: 'center', lon: d71030.lng, lat: d71030.lat }, api);
+    await expect(map.locator('#centre')).toHaveText(`${d71030.lat}, ${d71030.lng}`);
     expect(await gotOfType(page, 'RES_CUR_LOC_ADDR')).toHaveLength(1);
 
     await expect(map.locator('#queryKeys')).toHaveText('usrUkey, mobileNo, wgsX, wgsY, startLang');
@@ -88,7 +93,7 @@ test.describe('map page stand-in', () => {
   test('answers the search with pages and addresses, resolves picks and shows the layers', async ({ page, stack }) => {
     await openHost(page, stack);
     const api = stack.origins.api;
-    const map = await frame(page, 'mapIFrame', `${api}/Vuvazi_API/openTarviMap.jsp?wgsX=37.571&wgsY=127.021&startLang=KOR`);
+    const map = await frame(page, 'mapIFrame', `${api}/Vuvazi_API/openTarviMap.jsp?wgsX=${d71020.lat}&wgsY=${d71020.lng}&startLang=KOR`);
     const last = async (type: string) => (await gotOfType(page, type)).at(-1)?.data;
 
     await answer(page, 'mapIFrame', { type: 'SEARCH_PLACES', searchNm: '도서관' }, api);
@@ -105,7 +110,7 @@ test.describe('map page stand-in', () => {
 
     await answer(page, 'mapIFrame', { type: 'SEARCH_PLACES', searchNm: '나루구 나루로 12' }, api);
     await expect.poll(() => last('SEARCH_ADDRESS')).toEqual({
-      type: 'SEARCH_ADDRESS', head: { NEW_ADDR: '타르비시 나루구 나루로 12', LEGAL_ADDR: expect.any(String), point: expect.stringMatching(/^127\.\d+,37\.\d+$/) },
+      type: 'SEARCH_ADDRESS', head: { NEW_ADDR: '타르비시 나루구 나루로 12', LEGAL_ADDR: expect.any(String), point: expect.stringMatching(/^\d+\.\d+,\d+\.\d+$/) },
     });
 
     // A place pick comes back as a point on the map with the address it was picked with.
@@ -116,10 +121,10 @@ test.describe('map page stand-in', () => {
     expect(Number(xy.lng)).toBeCloseTo(city.districts[0]!.lng, 1);
     expect(Number(xy.lat)).toBeCloseTo(city.districts[0]!.lat, 1);
 
-    await answer(page, 'mapIFrame', { type: 'REQ_CUR_LOC_ADDR2', lon: '127.081', lat: '37.601' }, api);
+    await answer(page, 'mapIFrame', { type: 'REQ_CUR_LOC_ADDR2', lon: d71050.lng, lat: d71050.lat }, api);
     await expect.poll(() => last('RES_CUR_LOC_ADDR2')).toEqual({
       type: 'RES_CUR_LOC_ADDR2', newAddr: expect.stringMatching(/^타르비시 마루구 마루로 \d+$/), legalAddr: expect.stringMatching(/^타르비시 마루구 마루동 /),
-      lat: '37.601', lng: '127.081',
+      lat: d71050.lat, lng: d71050.lng,
     });
 
     for (const [tovraFg, flag] of [['TOVRA04', 'on'], ['TOVRA31', 'on'], ['TOVRA04', 'off']]) {
@@ -132,17 +137,18 @@ test.describe('map page stand-in', () => {
   test('a person can play every message of the map with its controls', async ({ page, stack }) => {
     await openHost(page, stack);
     const api = stack.origins.api;
-    const map = await frame(page, 'mapIFrame', `${api}/Vuvazi_API/openTarviMap.jsp?wgsX=37.581&wgsY=127.041`);
+    const map = await frame(page, 'mapIFrame', `${api}/Vuvazi_API/openTarviMap.jsp?wgsX=${d71030.lat}&wgsY=${d71030.lng}`);
     const expected: Record<string, object> = {
       REQ_GET_CUR_LOC: {},
       RES_CUR_LOC_ADDR: { newAddr: expect.stringContaining('다솜구'), legalAddr: expect.stringContaining('다솜동') },
-      RES_CUR_LOC_ADDR2: { lat: '37.581', lng: '127.041' },
-      GET_XY: { lat: '37.581', lng: '127.041', addr: expect.stringContaining('다솜로') },
-      SET_DEST_ADDR: { lat: '37.581', lng: '127.041', newAddr: expect.stringContaining('다솜로') },
-      REQ_JUSO_ADDR: { result: { x: '127.041', y: '37.581', address: expect.stringContaining('다솜로') } },
+      RES_CUR_LOC_ADDR2: { lat: d71030.lat, lng: d71030.lng },
+      GET_XY: { lat: d71030.lat, lng: d71030.lng, addr: expect.stringContaining('다솜로') },
+      SET_DEST_ADDR: { lat: d71030.lat, lng: d71030.lng, newAddr: expect.stringContaining('다솜로') },
+      REQ_JUSO_ADDR: { result: { x: d71030.lng, y: d71030.lat, address: expect.stringContaining('다솜로') } },
       SEARCH_PLACES: { pagination: { totalCnt: 25, pageNo: 1 } },
       CLOSE: {}, MOVE_TARVI: {}, REQ_SVC: {}, END_CALL: {},
     };
+    await openMapControls(map);
     for (const [type, fields] of Object.entries(expected)) {
       const before = (await gotOfType(page, type)).length;
       await map.locator(`button[data-send="${type}"]`).click();
@@ -157,8 +163,8 @@ test.describe('map page stand-in', () => {
   test('takes messages only from its parent on the shell origin; the foreign copy speaks with its own origin', async ({ page, stack }) => {
     await openHost(page, stack);
     const { api, foreign } = stack.origins;
-    const own = await frame(page, 'own', `${api}/Vuvazi_API/openTarviMap.jsp?wgsX=37.571&wgsY=127.021`);
-    const other = await frame(page, 'other', `${foreign}/Vuvazi_API/openTarviMap.jsp?wgsX=37.571&wgsY=127.021`);
+    const own = await frame(page, 'own', `${api}/Vuvazi_API/openTarviMap.jsp?wgsX=${d71020.lat}&wgsY=${d71020.lng}`);
+    const other = await frame(page, 'other', `${foreign}/Vuvazi_API/openTarviMap.jsp?wgsX=${d71020.lat}&wgsY=${d71020.lng}`);
     await expect.poll(async () => (await gotOfType(page, 'REQ_GET_CUR_LOC')).map((g) => g.origin).sort()).toEqual([api, foreign].sort());
 
     // A sibling frame on another origin is not the parent, whatever it sends.
@@ -183,7 +189,7 @@ test.describe('map page stand-in', () => {
 
   test('the servers let the shell\'s origin call them with credentials and nobody else', async ({ page, stack }) => {
     const geocode = `${stack.origins.mapServer}/kotap/apps/geocoding.do?cmd=getReverseGeocoding&key=${city.servers.mapServerKey}`
-      + '&address_type=L&coord_x=127.021&coord_y=37.571&req_lang=KOR&res_lang=KOR';
+      + `&address_type=L&coord_x=${d71020.lng}&coord_y=${d71020.lat}&req_lang=KOR&res_lang=KOR`;
     const login = `${stack.origins.api}/Vuvazi_API/mapi/init/login.do`;
     const call = (p: Page) => p.evaluate(async ([geocode, login, ukey, mobile]) => {
       const out: string[] = [];

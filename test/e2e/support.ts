@@ -17,8 +17,40 @@ export type MapStubWindow = Window & {
     sent(): Record<string, unknown>[];
     dropped(): unknown[];
     layers(): string[];
+    drawn(): Drawn;
+    pixelOf(lng: number | string, lat: number | string): { x: number; y: number };
   };
 };
+
+interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** What a stand-in map page has drawn, read from the map library's layers. */
+export interface Drawn {
+  districts: string[];
+  highlighted: string | null;
+  markers: Record<string, LatLng>;
+  facilities: Record<string, LatLng[]>;
+  track: LatLng[];
+  zoom: number;
+}
+
+/** What the stand-in map page in the frame has drawn. */
+export const drawn = (frame: Frame) => frame.evaluate(() => (window as unknown as MapStubWindow).mapStub.drawn());
+
+/** Opens the map page's folded "Map controls", so its buttons and fields can be used. */
+export async function openMapControls(frame: Frame): Promise<void> {
+  const controls = frame.locator('#mapControls');
+  if (!(await controls.evaluate((d) => (d as HTMLDetailsElement).open))) await controls.locator('summary').click();
+}
+
+/** Taps the map page in the frame where the point is drawn, as a finger would. */
+export async function tapMap(frame: Frame, lng: number | string, lat: number | string): Promise<void> {
+  const at = await frame.evaluate(([x, y]) => (window as unknown as MapStubWindow).mapStub.pixelOf(x!, y!), [lng, lat] as const);
+  await frame.locator('#map').click({ position: at });
+}
 
 type Device = ShellWindow['device'];
 
