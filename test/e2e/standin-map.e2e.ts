@@ -3,7 +3,8 @@ import city from '../../config/city.json' with { type: 'json' };
 import type { Stack } from '../../scripts/stack.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 import { test, expect } from './fixtures.ts';
-import { openMapControls, type MapStubWindow } from './support.ts';
+import { addressAt } from '../../standin/geo.ts';
+import { drawn, openMapControls, tapMap, type MapStubWindow } from './support.ts';
 import { spot } from '../city.ts';
 
 const d71020 = spot('71020');
@@ -214,5 +215,150 @@ test.describe('map page stand-in', () => {
     // A page of the foreign origin without a policy of its own, so only CORS stands in the way.
     await page.goto(`${stack.origins.foreign}/no-such-page`);
     expect(await call(page)).toEqual(['blocked', 'blocked']);
+  });
+});
+
+test.describe('map page stand-in drawing', () => {
+  const mapAt = (origin: string, extra = '') =>
+    `${origin}/Vuvazi_API/openTarviMap.jsp?wgsX=${d71020.lat}&wgsY=${d71020.lng}&startLang=ENG${extra}`;
+
+  test('draws the districts with their names, the position, the layers, the boundary, the track and the report', async ({ page, stack }) => {
+    const refused: string[] = [];
+    page.on('console', (m) => { if (/Content Security Policy|Refused/.test(m.text())) refused.push(m.text()); });
+    await openHost(page, stack);
+    const api = stack.origins.api;
+    const map = await frame(page, 'mapIFrame', mapAt(api));
+
+    const first = await drawn(map);
+    expect(first.districts).toEqual(city.districts.map((d) => d.code));
+    expect(first.markers.position).toEqual({ lng: d71020.lngN, lat: d71020.latN });
+    await expect(map.locator('.district-name', { hasText: 'Naru-gu' })).toBeVisible();
+    await expect(map.locator('#mapControls')).not.toHaveAttribute('open');
+
+    await answer(page, 'mapIFrame', { type: 'center', lon: d71030.lng, lat: d71030.lat }, api);
+    await expect.poll(async () => (await drawn(map)).markers.position).toEqual({ lng: d71030.lngN, lat: d71030.latN });
+
+    // Each facility layer has its own points, two in every district, and goes again when switched off.
+    await answer(page, 'mapIFrame', { type: 'mapPoi', tovraFg: 'TOVRA04', flag: 'on', lang: 'ENG' }, api);
+    await answer(page, 'mapIFrame', { type: 'mapPoi', tovraFg: 'TOVRA31', flag: 'on', lang: 'ENG' }, api);
+    await expect.poll(async () => Object.keys((await drawn(map)).facilities).sort()).toEqual(['TOVRA04', 'TOVRA31']);
+    const layers = (await drawn(map)).facilities;
+    expect(layers.TOVRA04).toHaveLength(50);
+    expect(layers.TOVRA04).not.toEqual(layers.TOVRA31);
+    await expect(map.locator('path.facility-TOVRA04')).toHaveCount(50);
+    await answer(page, 'mapIFrame', { type: 'mapPoi', tovraFg: 'TOVRA04', flag: 'off', lang: 'ENG' }, api);
+    await expect.poll(async () => Object.keys((await drawn(map)).facilities)).toEqual(['TOVRA31']);
+    await expect(map.locator('path.facility-TOVRA04')).toHaveCount(0);
+
+    // A destination without its district code finds the district by the same outlines as the lookup.
+    await answer(page, 'mapIFrame', { type: 'REQ_BOUNDARY', lon: d71050.lng, lat: d71050.lat, desClick: true }, api);
+    await expect.poll(async () => (await drawn(map)).highlighted).toBe('71050');
+    expect((await drawn(map)).markers.destination).toEqual({ lng: d71050.lngN, lat: d71050.latN });
+
+    for (const at of [d71020, d71030]) await answer(page, 'mapIFrame', { type: 'REQ_TRACKING', lon: at.lng, lat: at.lat, type2: 'SAFE' }, api);
+    await expect.poll(async () => (await drawn(map)).track).toEqual([{ lng: d71020.lngN, lat: d71020.latN }, { lng: d71030.lngN, lat: d71030.latN }]);
+    await answer(page, 'mapIFrame', { type: 'REQ_SOS', lon: d71050.lngN, lat: d71050.latN }, api);
+    await expect.poll(async () => (await drawn(map)).markers.sos).toEqual({ lng: d71050.lngN, lat: d71050.latN });
+    expect(refused).toEqual([]);
+  });
+
+  test('the controls fold into one toggle, closed at first, whose buttons still send', async ({ page, stack }) => {
+    await openHost(page, stack);
+    const api = stack.origins.api;
+    const map = await frame(page, 'mapIFrame', mapAt(api));
+    const button = map.locator('button[data-send="CLOSE"]');
+    await expect(map.locator('#mapControls summary')).toHaveText('Map controls');
+    await expect(button).toBeHidden();
+    await openMapControls(map);
+    await button.click();
+    await expect.poll(() => gotOfType(page, 'CLOSE')).toHaveLength(1);
+    await map.locator('#mapControls summary').click();
+    await expect(button).toBeHidden();
+  });
+
+  // What a tap does depends on the page: the watch and the default destination take it as the destination.
+  for (const [label, extra, picks] of [
+    ['the watch map', '&mapGbn=tovrarh', true],
+    ['the default-destination map', '&isBasicdes=true&mapGbn=basicdes', true],
+    ['the main map', '&isMain=true&mapGbn=main', false],
+  ] as const) {
+    test(`a tap on ${label} ${picks ? 'sends the tapped point with its address' : 'picks nothing'}`, async ({ page, stack }) => {
+      await openHost(page, stack);
+      const api = stack.origins.api;
+      const map = await frame(page, 'mapIFrame', mapAt(api, extra));
+      const target = spot('71020', 0.002, -0.001);
+      await tapMap(map, target.lng, target.lat);
+      if (!picks) {
+        // A pick would have gone before the answer to the next question.
+        await answer(page, 'mapIFrame', { type: 'REQ_CUR_LOC_ADDR2', lon: target.lng, lat: target.lat }, api);
+        await expect.poll(() => gotOfType(page, 'RES_CUR_LOC_ADDR2')).toHaveLength(1);
+        expect(await gotOfType(page, 'SET_DEST_ADDR')).toEqual([]);
+        return;
+      }
+      await expect.poll(() => gotOfType(page, 'SET_DEST_ADDR')).toHaveLength(1);
+      const [{ data }] = (await gotOfType(page, 'SET_DEST_ADDR')) as [Got];
+      // A tap is a pixel, so the point is the tapped spot to within a few metres.
+      expect(Number(data.lng)).toBeCloseTo(target.lngN, 3);
+      expect(Number(data.lat)).toBeCloseTo(target.latN, 3);
+      const address = addressAt(Number(data.lng), Number(data.lat), 'ENG')!;
+      expect(data).toEqual({ type: 'SET_DEST_ADDR', newAddr: address.newAddr, legalAddr: address.legalAddr, lat: data.lat, lng: data.lng });
+      expect(address.district.code).toBe('71020');
+      expect((await drawn(map)).markers.destination).toEqual({ lng: Number(data.lng), lat: Number(data.lat) });
+    });
+  }
+
+  test('a tap beyond the city picks nothing', async ({ page, stack }) => {
+    await openHost(page, stack);
+    const api = stack.origins.api;
+    const map = await frame(page, 'mapIFrame', mapAt(api, '&mapGbn=tovrarh'));
+    const sea = spot('71010', -0.03, 0.03);
+    await answer(page, 'mapIFrame', { type: 'center', lon: sea.lng, lat: sea.lat }, api);
+    await expect.poll(async () => (await drawn(map)).markers.position).toEqual({ lng: sea.lngN, lat: sea.latN });
+    await tapMap(map, sea.lng, sea.lat);
+    await answer(page, 'mapIFrame', { type: 'REQ_CUR_LOC_ADDR2', lon: sea.lng, lat: sea.lat }, api);
+    await expect.poll(() => gotOfType(page, 'RES_CUR_LOC_ADDR2')).toHaveLength(1);
+    expect(await gotOfType(page, 'SET_DEST_ADDR')).toEqual([]);
+  });
+
+  test('the scout map marks base, destination, scout and own position, and its booking side takes a tap as the destination', async ({ page, stack }) => {
+    await openHost(page, stack);
+    const api = stack.origins.api;
+    const scout = await frame(page, 'scout', `${api}/Vuvazi_API/scoutAddr.jsp?width=360&height=480&wgsX=${d71020.lat}&wgsY=${d71020.lng}`
+      + '&view=M&isKelmoSvc=true&startLang=KOR&pageType=scout_info&scoutYn=');
+    const send = (record: object) => answer(page, 'scout', record, api);
+    await send({ type1: 'START', type2: 'getXY', locX: d71030.lat, locY: d71030.lng, desClick: false });
+    // The real scout map answers a base marker with that point's address: the screen's echo.
+    await expect.poll(async () => (await gotOfType(page, 'SET_DEST_ADDR')).map((g) => [g.data.lat, g.data.lng])).toEqual([[d71030.lat, d71030.lng]]);
+    await send({ type1: 'END', type2: 'getXY', locX: d71050.lat, locY: d71050.lng });
+    await send({ type1: 'SCOUT', locX: d71020.lat, locY: d71020.lng });
+    await expect.poll(async () => (await drawn(scout)).markers).toMatchObject({
+      base: { lng: d71030.lngN, lat: d71030.latN }, destination: { lng: d71050.lngN, lat: d71050.latN }, scout: { lng: d71020.lngN, lat: d71020.latN },
+    });
+
+    const target = spot('71020', -0.002, 0.001);
+    await tapMap(scout, target.lng, target.lat);
+    await expect.poll(async () => (await gotOfType(page, 'SET_DEST_ADDR')).length).toBe(2);
+    const types = (await got(page)).map((g) => g.data.type).filter((t) => t === 'END' || t === 'SET_DEST_ADDR');
+    expect(types).toEqual(['SET_DEST_ADDR', 'END', 'SET_DEST_ADDR']);
+    const end = (await gotOfType(page, 'END'))[0]!.data;
+    const pick = (await gotOfType(page, 'SET_DEST_ADDR'))[1]!.data;
+    expect([pick.lat, pick.lng]).toEqual([end.locX, end.locY]);
+    expect(pick.newAddr).toBe(addressAt(Number(end.locY), Number(end.locX), 'KOR')!.newAddr);
+  });
+
+  test('the history map draws the track with its start and end, or the report\'s position', async ({ page, stack }) => {
+    await openHost(page, stack);
+    const api = stack.origins.api;
+    const history = await frame(page, 'history', `${api}/Vuvazi_API/useDetail.jsp?width=360&height=310&startLang=KOR`
+      + `&srtLat=${d71020.lat}&srtLng=${d71020.lng}&areaCode=71`);
+    await answer(page, 'history', [
+      { TYPE: 'RH', FG: 'START', WGS_X: d71020.lat, WGS_Y: d71020.lng },
+      { TYPE: 'RH', FG: 'TRACKING', WGS_X: d71030.lat, WGS_Y: d71030.lng },
+      { TYPE: 'RH', FG: 'END', WGS_X: d71050.lat, WGS_Y: d71050.lng },
+    ], api);
+    await expect.poll(async () => (await drawn(history)).track).toHaveLength(3);
+    expect((await drawn(history)).markers).toMatchObject({ start: { lng: d71020.lngN, lat: d71020.latN }, destination: { lng: d71050.lngN, lat: d71050.latN } });
+    await answer(page, 'history', { TYPE: 'REQ_SOS', lon: d71030.lng, lat: d71030.lat }, api);
+    await expect.poll(async () => (await drawn(history)).markers.sos).toEqual({ lng: d71030.lngN, lat: d71030.latN });
   });
 });

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, type JournalEntry, type StandinControl } from './fixtures.ts';
 import {
-  back, call, front, fromMap, indicator, journal, loggedInMember, mapOf, opened, openShell, pages, popups, press, readyPages, seen, startAt, stored, toasts,
+  drawn, back, call, front, fromMap, indicator, journal, loggedInMember, mapOf, opened, openShell, pages, popups, press, readyPages, seen, startAt, stored, toasts,
   type ShellWindow,
 } from './support.ts';
 import { emergencyMember, PERIODS, plainMember, SOS_TEL_NO } from '../../standin/fixtures.ts';
@@ -353,6 +353,8 @@ test.describe('emergency report', () => {
     // The native layer calls with the latitude first.
     await call(shell, 'fn_tracking', moved.latN, moved.lngN);
     await expect.poll(sos).toContainEqual({ type: 'REQ_SOS', lon: moved.lngN, lat: moved.latN });
+    // The map marks the report's position where the last fix put it.
+    await expect.poll(async () => (await drawn(stub)).markers.sos).toEqual({ lng: moved.lngN, lat: moved.latN });
     await fromMap(stub, { type: 'MOVE_TARVI' });
     await expect.poll(async () => (await journal(shell)).filter((e) => e.kind === 'external').map((e) => String(e.url)))
       .toEqual([expect.stringMatching(/kotap\/webs\/main\/main\.do\?mode=tarviMapSearch$/)]);

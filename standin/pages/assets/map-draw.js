@@ -92,7 +92,7 @@
       map,
       /** Moves the view to a point at a street-level zoom. */
       centreOn(lng, lat, zoom) {
-        if (finite(lng) && finite(lat)) map.setView([Number(lat), Number(lng)], zoom ?? Math.max(map.getZoom(), -4));
+        if (finite(lng) && finite(lat)) map.setView([Number(lat), Number(lng)], zoom ?? Math.max(map.getZoom(), -4), { animate: false });
       },
       mark(kind, lng, lat, label) {
         return place(kind, lng, lat, label);
