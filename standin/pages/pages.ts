@@ -39,9 +39,10 @@ function head(title: string, config: unknown, script: string, withMap: boolean):
 </head>`;
 }
 
-export function mapPage(parentOrigin: string, server: string): string {
+/** The map page; `holder` names whose position it opens on (the query's member), as its marker's label. */
+export function mapPage(parentOrigin: string, server: string, holder = ''): string {
   // The page's script adds a button for each message the map sends.
-  return `${head('Tarvi map (stand-in)', { parentOrigin, page: 'openTarviMap.jsp', server, city: cityDrawing() }, 'map-stub.js', true)}
+  return `${head('Tarvi map (stand-in)', { parentOrigin, page: 'openTarviMap.jsp', server, holder, city: cityDrawing() }, 'map-stub.js', true)}
 <body class="with-map">
 <div id="map"></div>
 <details id="mapControls"><summary>Map controls</summary>

@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import city from '../../config/city.json' with { type: 'json' };
 import type { Stack } from '../../scripts/stack.ts';
-import { plainMember } from '../../standin/fixtures.ts';
+import { emergencyMember, plainMember } from '../../standin/fixtures.ts';
 import { test, expect } from './fixtures.ts';
 import { addressAt } from '../../standin/geo.ts';
 import { drawn, openMapControls, tapMap, type MapStubWindow } from './support.ts';
@@ -260,6 +260,14 @@ test.describe('map page stand-in drawing', () => {
     await answer(page, 'mapIFrame', { type: 'REQ_SOS', lon: d71050.lngN, lat: d71050.latN }, api);
     await expect.poll(async () => (await drawn(map)).markers.sos).toEqual({ lng: d71050.lngN, lat: d71050.latN });
     expect(refused).toEqual([]);
+  });
+
+  test('the position it opens on carries the name of the member the query names: the friend\'s on the friend map', async ({ page, stack }) => {
+    await openHost(page, stack);
+    const api = stack.origins.api;
+    const map = await frame(page, 'mapIFrame', `${api}/Vuvazi_API/openTarviMap.jsp?usrUkey=${emergencyMember.USR_UKEY}&mobileNo=${emergencyMember.MOBILE_NO}`
+      + `&width=360&height=480&wgsX=${d71050.lat}&wgsY=${d71050.lng}&view=M&startLang=KOR&isMain=true&mapGbn=main`);
+    expect(await drawn(map)).toMatchObject({ markers: { position: { lng: d71050.lngN, lat: d71050.latN } }, labels: { position: emergencyMember.USR_NM } });
   });
 
   test('the controls fold into one toggle, closed at first, whose buttons still send', async ({ page, stack }) => {

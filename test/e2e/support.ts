@@ -32,6 +32,8 @@ export interface Drawn {
   districts: string[];
   highlighted: string | null;
   markers: Record<string, LatLng>;
+  /** The labels of the markers that have one, by kind. */
+  labels: Record<string, string>;
   facilities: Record<string, LatLng[]>;
   track: LatLng[];
   zoom: number;

@@ -151,6 +151,7 @@
           districts: [...outlines.keys()],
           highlighted: highlighted ? [...outlines.entries()].find(([, s]) => s === highlighted)[0] : null,
           markers: Object.fromEntries([...markers.entries()].map(([k, m]) => [k, at(m)])),
+          labels: Object.fromEntries([...markers.entries()].filter(([, m]) => m.getTooltip()).map(([k, m]) => [k, m.getTooltip().getContent().textContent])),
           facilities: Object.fromEntries([...facilityGroups.entries()].map(([k, g]) => [k, g.getLayers().map(at)])),
           track: track ? track.getLatLngs().map((ll) => ({ lat: round6(ll.lat), lng: round6(ll.lng) })) : [],
           zoom: map.getZoom(),

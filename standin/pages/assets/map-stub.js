@@ -29,7 +29,7 @@
   const picksOnTap = query.get('mapGbn') === 'tovrarh' || query.get('mapGbn') === 'basicdes' || query.get('isBasicdes') === 'true';
   const city = window.createCityMap(byId('map'), config.city, state.lang);
   city.centreOn(state.centre.lon, state.centre.lat, -4);
-  city.mark('position', state.centre.lon, state.centre.lat);
+  city.mark('position', state.centre.lon, state.centre.lat, config.holder);
 
   // Only which keys came is shown: the values may hold the member key.
   const keys = [...query.keys()];
