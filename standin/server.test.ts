@@ -294,8 +294,21 @@ describe('server pages', () => {
     }
   });
 
+  it('serves the map library from the project\'s own dependencies, on the page\'s own origin', async () => {
+    const page = await s.api.inject({ method: 'GET', url: '/Vuvazi_API/openTarviMap.jsp' });
+    const sources = [...page.body.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]!);
+    expect(sources).toContain('/__standin/leaflet/leaflet.js');
+    // Everything the page loads is its own origin's, which the policy's 'self' allows.
+    expect(sources.every((u) => u.startsWith('/__standin/'))).toBe(true);
+    for (const url of ['/__standin/leaflet/leaflet.js', '/__standin/leaflet/leaflet.css']) {
+      const res = await s.foreign.inject({ method: 'GET', url });
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, expect.stringMatching(/^text\/(javascript|css)/)]);
+    }
+  });
+
   it.each(['/__standin/assets/../server.ts', '/__standin/assets/%2e%2e/server.ts', '/__standin/assets/..%2fserver.ts',
-    '/__standin/assets/%2e%2e%2f%2e%2e%2fpackage.json', '/__standin/assets/..\\server.ts'])('refuses %s outside the asset folder', async (url) => {
+    '/__standin/assets/%2e%2e%2f%2e%2e%2fpackage.json', '/__standin/assets/..\\server.ts', '/__standin/leaflet/../package.json',
+    '/__standin/leaflet/%2e%2e%2f%2e%2e%2f%2e%2e%2fpackage.json'])('refuses %s outside the asset folder', async (url) => {
     const res = await s.api.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toContain('import');
