@@ -205,7 +205,11 @@ export interface WebView {
   hasPosition(): boolean;
   position(success: (fix: Position) => void, failure: (error: PositionError) => void): void;
   openExternal(url: string, encoding?: string): void;
-  copyToClipboard(text: string): void;
+  /**
+   * Puts a text on the clipboard, with its formatted form when given; false
+   * when the clipboard did not take it.
+   */
+  copyToClipboard(text: string, html?: string): boolean;
 }
 
 export interface AreaAnswer {

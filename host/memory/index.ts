@@ -103,7 +103,8 @@ export interface MemoryHost extends PageHost {
   readonly reports: string[];
   readonly cookies: { url: string; name: string; value: string }[];
   readonly external: string[];
-  readonly clipboard: string[];
+  /** What was put on the clipboard (also what it refused), in order. */
+  readonly clipboard: { text: string; html?: string; taken: boolean }[];
   /** Files the native layer or the camera wrote, by path or file name. */
   readonly fileStore: Map<string, string>;
   readonly pushRegistrations: { clientId: string; name: string }[];
@@ -158,6 +159,8 @@ export interface MemoryHost extends PageHost {
   emitResourceUpdate(event: ResourceUpdateEvent): void;
   /** The push service's answer (default status "SUCCESS"). */
   setPushAnswer(answer: PushResult | 'pending'): void;
+  /** Whether the clipboard takes what is put on it (default true). */
+  setClipboard(accepts: boolean): void;
   /** Runs queued native callbacks and settled requests. */
   flush(): Promise<void>;
 }
@@ -201,7 +204,8 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   const reports: string[] = [];
   const cookies: { url: string; name: string; value: string }[] = [];
   const external: string[] = [];
-  const clipboard: string[] = [];
+  const clipboard: { text: string; html?: string; taken: boolean }[] = [];
+  let clipboardTakes = true;
   const fileStore = new Map<string, string>();
   const pushRegistrations: { clientId: string; name: string }[] = [];
   const handlers = new Map<LifecycleEvent, ((params?: PageParams) => void)[]>();
@@ -441,8 +445,9 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       openExternal(url) {
         external.push(url);
       },
-      copyToClipboard(text) {
-        clipboard.push(text);
+      copyToClipboard(text, html) {
+        clipboard.push(html === undefined ? { text, taken: clipboardTakes } : { text, html, taken: clipboardTakes });
+        return clipboardTakes;
       },
     },
     native: {
@@ -570,6 +575,9 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     },
     setPositionService(on) {
       positionService = on;
+    },
+    setClipboard(accepts) {
+      clipboardTakes = accepts;
     },
     emitResourceUpdate(event) {
       if (!resourceListener) throw new Error('no resource update was started');

@@ -751,6 +751,14 @@ export class Shell {
     this.record('device', { what: 'positionService', value: on });
   }
 
+  /** Whether the clipboard takes what a page puts on it. */
+  clipboardTakes = true;
+
+  setClipboard(accepts: boolean): void {
+    this.clipboardTakes = accepts;
+    this.record('device', { what: 'clipboard', value: accepts });
+  }
+
   setPosition(answer: Position | PositionError | { latitude: number; longitude: number; accuracy?: number }): void {
     this.position = 'latitude' in answer
       ? { coords: { latitude: answer.latitude, longitude: answer.longitude, accuracy: answer.accuracy ?? 20 }, timestamp: Date.now() }
@@ -954,8 +962,10 @@ export class Shell {
         openExternal(url, encoding) {
           shell.record('external', { page, url: String(url), ...(encoding ? { encoding: String(encoding) } : {}) });
         },
-        copyToClipboard(text) {
-          shell.record('clipboard', { page, text: String(text) });
+        copyToClipboard(text, html) {
+          const taken = shell.clipboardTakes;
+          shell.record('clipboard', { page, text: String(text), ...(html === undefined ? {} : { html: String(html) }), taken });
+          return taken;
         },
       },
       native: {
@@ -984,6 +994,7 @@ export class Shell {
     this.popupList = [];
     this.renderPopups();
     Object.assign(this.services, idleServices());
+    this.clipboardTakes = true;
     this.onChange();
   }
 }
