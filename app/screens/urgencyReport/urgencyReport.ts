@@ -20,6 +20,7 @@ import { msg } from '../../frame/locale.ts';
 import { alertMsg, exHideIndicator, popupManager, toast, webAlert } from '../../frame/alerts.ts';
 import { pageBack } from '../../frame/nav.ts';
 import { request, upload, type Reply } from '../../frame/request.ts';
+import { fieldText } from '../../frame/reply.ts';
 import { definePageFunction, held, isHeld, onPage, schedule } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
 import { yyyymmddhhmmss } from '../../frame/dates.ts';
@@ -255,10 +256,6 @@ function reportPosition(): PositionFields {
   };
 }
 
-function field(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function MAPI_IF_SOS_01(): void {
   const pos = reportPosition();
   const onReply = (result: Reply, code: string) => {
@@ -266,10 +263,10 @@ function MAPI_IF_SOS_01(): void {
     dispatch({
       type: 'reply',
       code,
-      svcSeq: field(result.SVC_SEQ),
-      telNo: field(result.SOS_TEL_NO),
-      defCyc: field(result.DEF_CYC),
-      sosCyc: field(result.SOS_CYC),
+      svcSeq: fieldText(result, 'SVC_SEQ'),
+      telNo: fieldText(result, 'SOS_TEL_NO'),
+      defCyc: fieldText(result, 'DEF_CYC'),
+      sosCyc: fieldText(result, 'SOS_CYC'),
     });
   };
   void request({
