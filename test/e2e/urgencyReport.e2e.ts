@@ -199,6 +199,27 @@ test.describe('emergency report', () => {
     expect(await readyCount(shell, 'urgencyReport')).toBe(1);
   });
 
+  test('a power-button trigger with two returns before the screen is up files one report and one call', async ({ shell, standin }) => {
+    await start(shell, 'main');
+    // The power button turns the screen off and on twice, all before the host has put the report screen up.
+    await shell.evaluate(() => {
+      const device = (window as unknown as ShellWindow).device;
+      device.trigger('PWR');
+      void device.background();
+      void device.foreground();
+      void device.background();
+      return device.foreground();
+    });
+    await reportNow(shell);
+    await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/eReqCall.do')).length).toBe(1);
+    // Long enough for a second screen's countdown to have filed.
+    await shell.waitForTimeout(6500);
+    expect(await pages(shell)).toEqual(['main', 'urgencyReport']);
+    expect(await readyCount(shell, 'urgencyReport')).toBe(1);
+    expect(await requestsTo(standin, 'mapi/sos/ecall.do')).toHaveLength(1);
+    expect(await requestsTo(standin, 'mapi/tovra/eReqCall.do')).toHaveLength(1);
+  });
+
   test('a refused report shows "err : " and the back key brings a new countdown through main', async ({ shell, standin }) => {
     await standin.script('mapi/sos/ecall.do', [{ code: '-1' }]);
     await start(shell, 'main', { KEY_IS_SOS: 'PWR' });
