@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { installPageHost, type Manifest } from '../../../host/contract.ts';
 import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../../../host/memory/index.ts';
+import { dropWindowListenersAfterEach } from '../../../test/support/windowListeners.ts';
 
 const here = import.meta.dirname;
 const markup = readFileSync(resolve(here, 'main.html'), 'utf8');
@@ -17,22 +18,8 @@ const MEMBER = {
   KEY_USR_NM: '홍길동',
 };
 
-// Each test loads a fresh copy of the screen; the message listeners of the
-// earlier copies are taken off the shared window again.
-const listeners: [string, EventListenerOrEventListenerObject][] = [];
-const addListener = window.addEventListener.bind(window);
-beforeEach(() => {
-  vi.spyOn(window, 'addEventListener').mockImplementation(((type: string, fn: EventListenerOrEventListenerObject, o?: boolean | AddEventListenerOptions) => {
-    listeners.push([type, fn]);
-    addListener(type, fn, o);
-  }) as typeof window.addEventListener);
-});
+dropWindowListenersAfterEach();
 afterEach(() => {
-  for (const [type, fn] of listeners.splice(0)) {
-    window.removeEventListener(type, fn);
-    window.removeEventListener(type, fn, { capture: true });
-  }
-  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
