@@ -12,12 +12,32 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** The manifest with the default server origins moved to this stack's ports. */
-export async function manifestFor(origins: Origins): Promise<string> {
-  const text = await readFile(resolve(root, 'app/res/Manifest'), 'utf8');
-  return text
+/** Members laid over the manifest's own, record by record (a test stack's shorter time-outs). */
+export type ManifestPatch = { [member: string]: string | ManifestPatch };
+
+function overlay(target: Record<string, unknown>, patch: ManifestPatch): void {
+  for (const [key, value] of Object.entries(patch)) {
+    const here = target[key];
+    if (typeof value === 'object' && typeof here === 'object' && here !== null) overlay(here as Record<string, unknown>, value);
+    else target[key] = value;
+  }
+}
+
+/** The manifest with the default server origins moved to this stack's ports, and the patch laid over it. */
+export async function manifestFor(origins: Origins, patch: ManifestPatch = {}): Promise<string> {
+  const text = (await readFile(resolve(root, 'app/res/Manifest'), 'utf8'))
     .replaceAll(DEFAULT_ORIGINS.api, origins.api)
     .replaceAll(DEFAULT_ORIGINS.mapServer, origins.mapServer);
+  if (Object.keys(patch).length === 0) return text;
+  const manifest = JSON.parse(text) as Record<string, unknown>;
+  overlay(manifest, patch);
+  return JSON.stringify(manifest, null, 1);
+}
+
+export interface StackOptions {
+  /** Where the built app is; `dist` (or VUVAZI_DIST) by default. */
+  dist?: string;
+  manifestPatch?: ManifestPatch;
 }
 
 /** App pages run only their own scripts and frame only the API server's pages. */
@@ -66,7 +86,7 @@ export function withPolicyMeta(html: string, csp: string): string {
 
 const SHELL_PAGE = '/host/web/index.html';
 
-async function startShellServer(ports: Ports, origins: Origins, dist: string): Promise<FastifyInstance> {
+async function startShellServer(ports: Ports, origins: Origins, dist: string, patch: ManifestPatch): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   const shellFile = resolve(dist, '.' + SHELL_PAGE);
   app.get('/*', async (req, reply) => {
@@ -75,7 +95,7 @@ async function startShellServer(ports: Ports, origins: Origins, dist: string): P
     if (decoded === null) return reply.code(404).send('not found');
     const path = decoded === '/' || decoded === '/index.html' ? SHELL_PAGE : decoded;
     if (path === '/app/res/Manifest') {
-      return reply.type('application/json; charset=utf-8').send(await manifestFor(origins));
+      return reply.type('application/json; charset=utf-8').send(await manifestFor(origins, patch));
     }
     // Catalogue tables, the manifest and images are read as they stand.
     const file = path.startsWith('/app/res/')
@@ -92,10 +112,11 @@ async function startShellServer(ports: Ports, origins: Origins, dist: string): P
   return app;
 }
 
-export async function startStack(ports: Ports, dist = resolve(root, process.env.VUVAZI_DIST ?? 'dist')): Promise<Stack> {
+export async function startStack(ports: Ports, options: StackOptions = {}): Promise<Stack> {
   const origins = originsOf(ports);
+  const dist = options.dist ?? resolve(root, process.env.VUVAZI_DIST ?? 'dist');
   const standins = await startStandins(ports);
-  const shell = await startShellServer(ports, origins, dist);
+  const shell = await startShellServer(ports, origins, dist, options.manifestPatch ?? {});
   return {
     origins,
     async close() {
