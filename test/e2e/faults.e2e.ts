@@ -11,7 +11,9 @@ import { FAULTS, FAULT_KINDS, FAULT_ROWS, MARKUP_ID, TIMEOUT_MS, toldFor, type F
 import { endpointKey } from '../../standin/core.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 
-test.use({ manifestPatch: { http: { API_SVR: { timeout: String(TIMEOUT_MS) }, MAP_SVR: { timeout: String(TIMEOUT_MS) } } } });
+// Short time-outs, so a hang is over soon: the requests', the map server's and the upload's.
+const SHORT = String(TIMEOUT_MS);
+test.use({ manifestPatch: { http: { API_SVR: { timeout: SHORT, uploadTimeout: SHORT }, MAP_SVR: { timeout: SHORT } } } });
 
 const MEMBER = loggedInMember(plainMember);
 const HERE = { LONGI: '127.021', LATI: '37.571', AREAID: '71020', PROVIDER: 'gps', SPEED: '4', DIR: '180' };
