@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandinControl } from './fixtures.ts';
 import {
-  call, commands, front, indicator, journal, loggedInMember, popups, press, quitted, readyPages, startAt, startFresh, storedMember,
+  call, commands, front, HERE, indicator, journal, loggedInMember, popups, press, quitted, readyPages, startAt, startFresh, storedMember,
   type ShellWindow,
 } from './support.ts';
 import { FAULTS, FAULT_KINDS, FAULT_ROWS, MARKUP_ID, TIMEOUT_MS, toldFor, type FaultKind, type FaultRow, type Road } from './faultTable.ts';
@@ -16,7 +16,6 @@ const SHORT = String(TIMEOUT_MS);
 test.use({ manifestPatch: { http: { API_SVR: { timeout: SHORT, uploadTimeout: SHORT }, MAP_SVR: { timeout: SHORT } } } });
 
 const MEMBER = loggedInMember(plainMember);
-const HERE = { LONGI: '127.021', LATI: '37.571', AREAID: '71020', PROVIDER: 'gps', SPEED: '4', DIR: '180' };
 const REPORT_SETTINGS = { KEY_SOS_UPLOAD_TYPE: '1' };
 
 const pageFrame = (shell: Page, name: string) => shell.frameLocator(`iframe[data-page="${name}"]`).last();

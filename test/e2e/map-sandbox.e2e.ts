@@ -1,9 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { front, fromMap, loggedInMember, mapOf, pages, seen, startFresh } from './support.ts';
+import { front, fromMap, HERE, loggedInMember, mapOf, pages, seen, startFresh } from './support.ts';
 import { plainMember } from '../../standin/fixtures.ts';
-
-const HERE = { LONGI: '127.021', LATI: '37.571', AREAID: '71020', PROVIDER: 'gps', SPEED: '4', DIR: '180' };
 
 /**
  * Plays a hostile map page: a button of its own that sends the given window

@@ -1,9 +1,7 @@
 import { test, expect } from './fixtures.ts';
-import { pages, startFresh, storedMember } from './support.ts';
+import { HERE, pages, startFresh, storedMember } from './support.ts';
 import { pageCsp, shellCsp } from '../../scripts/stack.ts';
 import { plainMember } from '../../standin/fixtures.ts';
-
-const HERE = { LONGI: '127.021', LATI: '37.571', AREAID: '71020', PROVIDER: 'gps', SPEED: '4', DIR: '180' };
 
 /** The policy a page carries in its own head, as the browser reads the meta tag. */
 function metaPolicy(html: string): string | undefined {

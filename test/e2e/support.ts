@@ -54,6 +54,9 @@ export const readyPages = async (shell: Page) => (await journal(shell)).filter((
 export const opened = async (shell: Page, page: string) => (await journal(shell)).filter((e) => e.kind === 'open' && e.page === page);
 export const toasts = async (shell: Page) => (await journal(shell)).filter((e) => e.kind === 'toast').map((e) => e.text ?? e.message);
 
+/** A native location record in district 71020 (나루구), where the stand-ins' member lives. */
+export const HERE = { LONGI: '127.021', LATI: '37.571', AREAID: '71020', PROVIDER: 'gps', SPEED: '4', DIR: '180' };
+
 /** A member's identity as the sign-up leaves it stored. */
 export const storedMember = (m: Member) => ({ KEY_USR_UKEY: m.USR_UKEY, KEY_MOBILE_NO: m.MOBILE_NO });
 /** A member as the login leaves it stored: the identity, the name and the district. */
