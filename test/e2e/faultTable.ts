@@ -38,7 +38,7 @@ export type Road =
   | 'reportNow'
   /** reportNow, then the camera's capture: the evidence upload. */
   | 'capture'
-  /** The native layer ends a running return-home monitoring on main. */
+  /** The native layer ends a running return-home monitoring while its screen is shown. */
   | 'arrival';
 
 /** What the member sees once the call has failed. */
@@ -78,7 +78,8 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'urgencyReport', endpoint: 'mapi/tovra/eReqCall.do', road: 'reportNow', told: NOT_TOLD },
   // The upload runs without the indicator, and its failures are only logged.
   { screen: 'urgencyReport', endpoint: 'mapi/sos/saveStillCut.do', road: 'capture', told: NOT_TOLD },
-  { screen: 'main', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  // The frame's arrival end, from the monitoring screen; the pop-up stays over main, which it opens.
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
 ];
 
 export function toldFor(row: FaultRow, kind: FaultKind): Told {

@@ -44,7 +44,12 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     await shell.evaluate(() => (window as unknown as ShellWindow).device.capture({ type: 'P', name: 'sos-fault.jpg', content: 'PHOTO' }));
   },
   async arrival(shell) {
-    await startAt(shell, 'main', { ...MEMBER, KEY_SVC01_SEQ: '31' });
+    // A running watch: main hands over to the monitoring screen once the map has reported the address.
+    await startAt(shell, 'main', { ...MEMBER, KEY_SVC01_SEQ: '31' }, { location: HERE });
+    await shell.waitForFunction(() => {
+      const w = window as unknown as ShellWindow;
+      return w.shell.front() === 'tovraRh' && w.shell.isReady();
+    }, undefined, { timeout: 15_000 });
     await call(shell, 'goMain', 'SAFE');
   },
 };
