@@ -22,6 +22,7 @@ import { alertMsg, popupManager, webAlert } from '../../frame/alerts.ts';
 import { dateCheck } from '../../frame/dates.ts';
 import { definePageFunction, held, onPage } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
+import { fillTexts } from '../../frame/texts.ts';
 import { goSOS, onResumeCommon } from '../../frame/hooks.ts';
 import { apiSvr } from '../../frame/request.ts';
 import { BAD_PHONE_TEXT, DATED_NOTICE, emergencyLabelId, localeRules, phoneUsable, serviceScreen, type LocaleRules } from './rules.ts';
@@ -40,12 +41,8 @@ export function refreshEmergencyLabel(): void {
   byId('txtUrgency').textContent = msg(emergencyLabelId(emergencySerialRuns()));
 }
 
-function fillTexts(rules: LocaleRules): void {
-  byId('main_title').textContent = msg('MSG0077');
-  faceOf('goSafe').textContent = msg('MSG0763');
-  faceOf('safeTaxi').textContent = msg('MSG0764');
-  faceOf('goScout').textContent = msg('MSG0079');
-  faceOf('safe_facility').textContent = msg('MSG0765');
+function fillScreenTexts(rules: LocaleRules): void {
+  fillTexts();
   byId<HTMLImageElement>('urgencyFace').src = `${IMAGES}${rules.centerImage}.svg`;
   fillMenuTexts(rules);
 }
@@ -204,7 +201,7 @@ function ready(): void {
   // A member without a usable phone number cannot be served at all.
   if (!checkPhone()) return;
 
-  fillTexts(rules);
+  fillScreenTexts(rules);
   byId('btnScout').hidden = text(KEY_SCOUT_YN) !== 'Y';
   if (rules.foreign) {
     faceOf('goScout').classList.add('off');

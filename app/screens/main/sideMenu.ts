@@ -13,18 +13,6 @@ import { hubInFront, leaveFor } from './state.ts';
 
 const PLACEHOLDER_PHOTO = '../../res/images/img_temp_01.svg';
 
-const MENU_TEXTS: readonly (readonly [id: string, message: string])[] = [
-  ['setting10', 'MSG0884'],
-  ['setting01', 'MSG0155'],
-  ['setting02', 'MSG0767'],
-  ['setting03', 'MSG0766'],
-  ['setting05', 'MSG0769'],
-  ['setting04', 'MSG0768'],
-  ['setting06', 'MSG0750'],
-  ['setting07', 'MSG0749'],
-  ['setting08', 'MSG0054'],
-];
-
 const MENU_NUMBERS: readonly (readonly [id: string, n: number])[] = [
   ['setting01', 13],
   ['setting02', 14],
@@ -62,10 +50,8 @@ export function setCovered(by: 'menu' | 'strip', covered: boolean): void {
 }
 
 export function fillMenuTexts(rules: LocaleRules): void {
-  for (const [id, message] of MENU_TEXTS) byId(id).textContent = msg(message);
   byId('setting09').textContent = rules.languageEntry;
   byId('appVer').textContent = `version ${pageHost().device.appVersion()}`;
-  byId('appTel').textContent = msg('MSG0840');
 }
 
 /** Fills the member block; also run on every return to the hub. */
