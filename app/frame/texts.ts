@@ -1,9 +1,9 @@
 // Catalogue texts named in a screen's markup. A screen calls fillTexts() from
 // the step where it fills its texts; code keeps only the joins and the texts
 // that change.
-//   data-msg="MSG0123"                       the element's text
-//   data-msg-attr="placeholder=MSG0001 ..."  attributes, from a short allow-list
-//   data-msg-markup="MSG0123"                our own table's markup, through setMarkup
+//   data-msg="MSG0044"                       the element's text
+//   data-msg-attr="placeholder=MSG0035 ..."  attributes, from a short allow-list
+//   data-msg-markup="MSG0044"                our own table's markup, through setMarkup
 import { msg, setMarkup } from './locale.ts';
 
 const TEXT_ATTRIBUTES: ReadonlySet<string> = new Set(['placeholder', 'alt', 'title', 'aria-label', 'value']);

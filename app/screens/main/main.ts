@@ -23,9 +23,10 @@ import { dateCheck } from '../../frame/dates.ts';
 import { definePageFunction, held, onPage } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
 import { fillTexts } from '../../frame/texts.ts';
+import { phoneNumber } from '../../frame/validate.ts';
 import { goSOS, onResumeCommon } from '../../frame/hooks.ts';
 import { apiSvr } from '../../frame/request.ts';
-import { BAD_PHONE_TEXT, DATED_NOTICE, emergencyLabelId, localeRules, phoneUsable, serviceScreen, type LocaleRules } from './rules.ts';
+import { BAD_PHONE_TEXT, DATED_NOTICE, emergencyLabelId, localeRules, serviceScreen, type LocaleRules } from './rules.ts';
 import { fillMenuTexts, fn_setUserInfo, wireMenu } from './sideMenu.ts';
 import { initMap, setFacilityImages, startListening, updateCurLocText, wireFacilities } from './mainMap.ts';
 import { hubInFront, leaveFor, leaving, openOver, page, setInFront } from './state.ts';
@@ -232,7 +233,7 @@ function ready(): void {
 }
 
 function checkPhone(): boolean {
-  if (phoneUsable(text(KEY_MOBILE_NO))) return true;
+  if (phoneNumber(text(KEY_MOBILE_NO))) return true;
   // The member reads the notice first; the app ends when it is closed.
   webAlert(BAD_PHONE_TEXT, () => pageHost().nav.quit());
   return false;
