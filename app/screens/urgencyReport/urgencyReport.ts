@@ -358,7 +358,7 @@ const bridge = createMapBridge({
 
 // --- Lifecycle --------------------------------------------------------------
 
-definePageFunction('fn_tracking', fn_tracking as (...args: never[]) => unknown);
+definePageFunction('fn_tracking', fn_tracking);
 definePageFunction('restore', () => dispatch({ type: 'captureReturn' }));
 
 onPage('ready', () => {
