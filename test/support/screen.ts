@@ -1,6 +1,6 @@
 // Unit tests of a screen: its own HTML in happy-dom, a fresh memory host, and
 // the screen's script imported anew. Listeners the screen put on the shared
-// window and document, and the timers it left, go between tests.
+// window and document, and the timers it started, go between tests.
 import { afterEach, vi, type Mock } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -43,12 +43,29 @@ function track(target: Window | Document): void {
   }) as typeof target.addEventListener);
 }
 
+// Timers the screen started, real or fake, each cleared with its own kind.
+const timers: [clear: (id: ReturnType<typeof setTimeout>) => void, id: ReturnType<typeof setTimeout>][] = [];
+
+function trackTimers(): void {
+  for (const [start, clear] of [['setTimeout', 'clearTimeout'], ['setInterval', 'clearInterval']] as const) {
+    const begin = globalThis[start];
+    const end = globalThis[clear];
+    vi.spyOn(globalThis, start).mockImplementation(((...args: Parameters<typeof setTimeout>) => {
+      const id = begin(...args);
+      timers.push([end as (id: ReturnType<typeof setTimeout>) => void, id]);
+      return id;
+    }) as typeof setTimeout);
+  }
+}
+
 afterEach(() => {
   for (const [target, type, fn, options] of tracked.splice(0)) target.removeEventListener(type, fn, options);
+  for (const [clear, id] of timers.splice(0)) clear(id);
   tracking = false;
   vi.clearAllTimers();
-  vi.restoreAllMocks();
+  // Fake timers first: they put back what they replaced, which may be the timer spies.
   vi.useRealTimers();
+  vi.restoreAllMocks();
   document.body.replaceChildren();
 });
 
@@ -58,6 +75,7 @@ export async function loadScreen(page: string, options: LoadOptions = {}): Promi
   if (!tracking) {
     track(window);
     track(document);
+    trackTimers();
     tracking = true;
   }
   vi.resetModules();

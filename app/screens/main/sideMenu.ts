@@ -6,7 +6,7 @@ import { isSosFlagged, text, write } from '../../frame/store.ts';
 import { msg } from '../../frame/locale.ts';
 import { alertMsg } from '../../frame/alerts.ts';
 import { held } from '../../frame/page.ts';
-import { byId } from '../../frame/dom.ts';
+import { byId, closeDialog, h, openDialog } from '../../frame/dom.ts';
 import { districtMessageId, menuTarget, photoAddress } from './menu.ts';
 import { LANGUAGE_BUTTONS, languageDialog, localeRules, type LocaleRules } from './rules.ts';
 import { hubInFront, leaveFor } from './state.ts';
@@ -61,11 +61,8 @@ export function fn_setUserInfo(): void {
 
   byId('h_name').textContent = msg(districtMessageId(text(KEY_SVC_AREA_ID)));
 
-  const name = byId('u_name');
-  const strong = document.createElement('strong');
-  strong.textContent = text(KEY_USR_NM);
-  name.replaceChildren(strong);
-  if (localeRules(pageHost().locale.current()).koreanSpeaking) name.append(' 님');
+  const suffix = localeRules(pageHost().locale.current()).koreanSpeaking ? ' 님' : null;
+  byId('u_name').replaceChildren(h('strong', {}, text(KEY_USR_NM)), ...(suffix ? [suffix] : []));
 }
 
 /** The menu dispatch; while a report is flagged every entry leads to it instead. */
@@ -84,17 +81,16 @@ export function fn_goPage(n: number): void {
 
 function openPanel(): void {
   const panel = byId('sideMenu');
-  panel.hidden = false;
   panel.title = '사이드 메뉴 열림';
   setCovered('menu', true);
   const name = byId('u_name');
   name.tabIndex = 0;
-  name.focus();
+  openDialog(panel, name);
 }
 
 function closePanel(): void {
   const panel = byId('sideMenu');
-  panel.hidden = true;
+  closeDialog(panel);
   panel.title = '사이드 메뉴 닫힘';
   setCovered('menu', false);
   byId('u_name').tabIndex = -1;
