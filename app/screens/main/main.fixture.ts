@@ -3,6 +3,9 @@
 import { vi } from 'vitest';
 import type { MemoryHost, MemoryHostOptions } from '../../../host/memory/index.ts';
 import { framePosts, loadScreen, manifest } from '../../../test/support/screen.ts';
+import { spot } from '../../../test/city.ts';
+
+export const d71010 = spot('71010');
 
 export { manifest };
 
@@ -21,7 +24,7 @@ export async function openMain(options: MemoryHostOptions & { storage?: Record<s
     stubFrame: 'mapIFrame',
     ready,
     // The web view has a fix unless a test takes it away.
-    setup: (host) => host.setPosition({ coords: { latitude: 37.561, longitude: 127.001 }, timestamp: 0 }),
+    setup: (host) => host.setPosition({ coords: { latitude: d71010.latN, longitude: d71010.lngN }, timestamp: 0 }),
   });
 }
 
@@ -32,9 +35,16 @@ export const opens = (host: MemoryHost) =>
   host.navigation.flatMap((n) => (n.kind === 'open' ? [{ page: n.page, params: n.params }] : []));
 export const names = (host: MemoryHost) => host.commands.map((c) => c.name).filter((n) => n !== 'exShowIndicator' && n !== 'exHideIndicator' && n !== 'searchArea');
 export const $ = (id: string) => document.getElementById(id) as HTMLElement;
+/** The host has put the opened screen over the hub, and the member comes back from it. */
+export async function backOnHub(host: MemoryHost): Promise<void> {
+  await host.flush();
+  // A screen the hub opened closes with the back key; the outside browser only hands the app back.
+  if (host.pages().at(-1) !== 'main') await host.pressBack();
+  else host.fire('restore');
+}
 export const click = (id: string) => $(id).click();
 
-export const ANDROID_FIX = { LONGI: '127.001', LATI: '37.561', AREAID: '71010' };
+export const ANDROID_FIX = { LONGI: d71010.lng, LATI: d71010.lat, AREAID: '71010' };
 export const fromMap = (data: unknown, origin = API_ORIGIN) => {
   const source = ($('mapIFrame') as HTMLIFrameElement).contentWindow as Window;
   window.dispatchEvent(new MessageEvent('message', { data, origin, source }));

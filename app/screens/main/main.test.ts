@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { $, ANDROID_FIX, click, frameSrc, fromMap, names, openMain, opens, withRecord } from './main.fixture.ts';
+import { spot } from '../../../test/city.ts';
+import { $, ANDROID_FIX, backOnHub, click, frameSrc, fromMap, names, openMain, opens, withRecord } from './main.fixture.ts';
+
+const d71020 = spot('71020');
 
 describe('start-up', () => {
   it.each([[undefined], ['0101234567'], ['010123456789']])('phone %j: the Korean alert, quit, nothing else', async (phone) => {
@@ -101,7 +104,7 @@ describe('service buttons', () => {
     expect(opens(host)).toEqual([target]);
 
     // Back on the hub from that screen, and a report is flagged since.
-    host.fire('restore');
+    await backOnHub(host);
     host.setStorage({ KEY_IS_SOS: 'APP' });
     host.navigation.length = 0;
     click(id);
@@ -118,7 +121,7 @@ describe('service buttons', () => {
     const ko = await openMain();
     click('goScout');
     expect(opens(ko)).toEqual([{ page: 'scout_info', params: {} }]);
-    ko.fire('restore');
+    await backOnHub(ko);
     ko.setStorage({ KEY_IS_SOS: 'PWR' });
     ko.navigation.length = 0;
     click('goScout');
@@ -246,7 +249,7 @@ describe('taps that come twice, and the hub on its way out', () => {
     expect(host.openPopups()).toEqual([]);
 
     host.setStorage({ KEY_IS_SOS: 'N', KEY_SVC01_SEQ: '0' });
-    host.fire('restore');
+    await backOnHub(host);
     click('goSOS');
     expect(opens(host)).toHaveLength(2);
   });
@@ -278,6 +281,27 @@ describe('taps that come twice, and the hub on its way out', () => {
     expect(opens(host)).toEqual([{ page: 'urgencyReport', params: {} }]);
   });
 
+  it('a power-button trigger with two returns before the report screen is up opens it once', async () => {
+    const host = await openMain({ storage: { KEY_IS_SOS: 'N' } });
+    host.setStorage({ KEY_IS_SOS: 'PWR' });
+    // The screen off and on, twice, all before the host has carried out the first open.
+    void host.background();
+    void host.foreground();
+    void host.background();
+    await host.foreground();
+    await host.flush();
+    expect(host.pages()).toEqual(['main', 'urgencyReport']);
+    expect(opens(host)).toEqual([{ page: 'urgencyReport', params: { callType: 'PWR' } }]);
+    // The resume check may still ask the native layer each time.
+    expect(host.callsOf('callSOS').length).toBeGreaterThanOrEqual(1);
+
+    // Once the member is back on the hub with the report still flagged, the check opens it again.
+    await host.pressBack();
+    await host.flush();
+    expect(host.pages()).toEqual(['main', 'urgencyReport']);
+    expect(opens(host)).toHaveLength(2);
+  });
+
   it('the start-up offers still open each of their screens', async () => {
     const host = await openMain({ storage: { KEY_IS_REG_BEACON: 'Y', KEY_IS_REG_NFC: 'Y', KEY_IS_SOS: 'PWR' } });
     expect(opens(host).map((o) => o.page)).toEqual(['regBeacon', 'regNfc', 'urgencyReport']);
@@ -305,7 +329,7 @@ describe('taps that come twice, and the hub on its way out', () => {
     const host = await withRecord();
     host.answerRequest('kotap/apps/geocoding.do', 'pending', 'pending');
     host.callPageFunction('updateCurLocText');
-    host.setLocation({ LONGI: '127.021', LATI: '37.571' });
+    host.setLocation({ LONGI: d71020.lng, LATI: d71020.lat });
     host.callPageFunction('updateCurLocText');
     const [first, second] = host.pendingRequests('kotap/apps/geocoding.do');
     second?.settle({ json: { body: [{ VALUE: '타르비시 나루구 나루로 1' }] } });

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { $, ANDROID_FIX, API_ORIGIN, MEMBER, click, frameSrc, fromMap, openMain, opens, posted, postedTypes, queryKeys, withRecord, manifest } from './main.fixture.ts';
+import { spot } from '../../../test/city.ts';
+import { $, d71010, ANDROID_FIX, API_ORIGIN, MEMBER, click, frameSrc, fromMap, openMain, opens, posted, postedTypes, queryKeys, withRecord, manifest } from './main.fixture.ts';
+
+const fix = spot('71050', 0.0005, 0.0004);
 
 describe('map frame and address line', () => {
   it('from the location record: the address line first, then the hub query', async () => {
@@ -13,12 +16,12 @@ describe('map frame and address line', () => {
     expect(geo).toHaveLength(1);
     expect([...new URL(geo[0]!.url).searchParams]).toEqual([
       ['cmd', 'getReverseGeocoding'], ['key', (manifest.http as Record<string, { key?: string }>).MAP_SVR?.key ?? ''],
-      ['address_type', 'L'], ['coord_x', '127.001'], ['coord_y', '37.561'], ['req_lang', 'KOR'], ['res_lang', 'KOR'],
+      ['address_type', 'L'], ['coord_x', d71010.lng], ['coord_y', d71010.lat], ['req_lang', 'KOR'], ['res_lang', 'KOR'],
     ]);
     expect(frameSrc().startsWith(`${manifest.http.API_SVR.address}openTarviMap.jsp?`)).toBe(true);
     expect(queryKeys(frameSrc())).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'view', 'startLang',
       'isMain', 'mapGbn', 'screenWidth', 'screenHeight']);
-    expect(new URL(frameSrc()).searchParams.get('wgsX')).toBe('37.561');
+    expect(new URL(frameSrc()).searchParams.get('wgsX')).toBe(d71010.lat);
     expect(host.logs.join('\n')).not.toContain(MEMBER.KEY_USR_UKEY);
   });
 
@@ -71,11 +74,11 @@ describe('map frame and address line', () => {
     host.setPosition({ code: 2, message: 'none' });
     host.fire('ready');
     await host.flush();
-    host.setPosition({ coords: { latitude: 37.6, longitude: 127.1 }, timestamp: 0 });
+    host.setPosition({ coords: { latitude: fix.latN, longitude: fix.lngN }, timestamp: 0 });
     host.callPageFunction('updateCurLocText');
     expect($('curLoc').textContent).toBe('현재 위치를 알 수 없습니다.');
     await host.flush();
-    expect(new URL(frameSrc()).searchParams.get('wgsX')).toBe('37.6');
+    expect(new URL(frameSrc()).searchParams.get('wgsX')).toBe(fix.lat);
   });
 });
 
@@ -108,7 +111,7 @@ describe('messages from the map', () => {
   it('REQ_GET_CUR_LOC answers with the stored position and the language; MOVE_TARVI opens the public map', async () => {
     const host = await withRecord({ storage: { language: 'ja-jp' } });
     fromMap({ type: 'REQ_GET_CUR_LOC' });
-    expect(postedTypes().at(-1)).toEqual({ type: 'center', lon: '127.001', lat: '37.561', startLang: 'JAN' });
+    expect(postedTypes().at(-1)).toEqual({ type: 'center', lon: d71010.lng, lat: d71010.lat, startLang: 'JAN' });
     expect(posted().mock.calls.at(-1)?.[1]).toBe(API_ORIGIN);
     fromMap({ type: 'MOVE_TARVI' });
     expect(host.external).toEqual([`${(manifest.http as Record<string, { address: string }>).MAP_SVR?.address}kotap/webs/main/main.do?mode=tarviMapSearch`]);
@@ -118,7 +121,7 @@ describe('messages from the map', () => {
     const host = await openMain();
     fromMap({ type: 'REQ_GET_CUR_LOC' });
     await host.flush();
-    expect(postedTypes().at(-1)).toEqual({ type: 'center', lon: 127.001, lat: 37.561 });
+    expect(postedTypes().at(-1)).toEqual({ type: 'center', lon: d71010.lngN, lat: d71010.latN });
     host.setPosition({ code: 1, message: 'denied' });
     fromMap({ type: 'REQ_GET_CUR_LOC' });
     await host.flush();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { $, click, openMain, opens } from './main.fixture.ts';
+import { $, backOnHub, click, openMain, opens } from './main.fixture.ts';
 
 describe('side menu', () => {
   it.each([
@@ -60,7 +60,7 @@ describe('side menu', () => {
     // The member comes back to the hub after each screen.
     for (const id of ['setting01', 'setting08', 'setting07', 'divProfile', 'tovraFriend']) {
       click(id);
-      host.fire('restore');
+      await backOnHub(host);
     }
     expect(opens(host)).toEqual([
       { page: 'basicsDes', params: {} },
