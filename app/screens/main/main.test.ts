@@ -1,77 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { installPageHost, type Manifest } from '../../../host/contract.ts';
-import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../../../host/memory/index.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { spot } from '../../../test/city.ts';
+import { $, ANDROID_FIX, backOnHub, click, frameSrc, fromMap, names, openMain, opens, withRecord } from './main.fixture.ts';
 
-const d71010 = spot('71010');
 const d71020 = spot('71020');
-const fix = spot('71050', 0.0005, 0.0004);
-
-const here = import.meta.dirname;
-const markup = readFileSync(resolve(here, 'main.html'), 'utf8');
-// The map frame is a stand-in element whose window records what is posted to it.
-const body = (/<body>([\s\S]*)<\/body>/.exec(markup)?.[1] ?? '').replace(/<iframe id="mapIFrame"[^>]*><\/iframe>/, '<div id="mapIFrame"></div>');
-const manifest = JSON.parse(readFileSync(resolve(here, '../../res/Manifest'), 'utf8')) as Manifest;
-const API_ORIGIN = new URL(manifest.http.API_SVR.address).origin;
-
-const MEMBER = {
-  KEY_USR_UKEY: 'a1'.repeat(32),
-  KEY_MOBILE_NO: '01012345678',
-  KEY_USR_NM: '홍길동',
-};
-
-// Each test loads a fresh copy of the screen; the message listeners of the
-// earlier copies are taken off the shared window again.
-const listeners: [string, EventListenerOrEventListenerObject][] = [];
-const addListener = window.addEventListener.bind(window);
-beforeEach(() => {
-  vi.spyOn(window, 'addEventListener').mockImplementation(((type: string, fn: EventListenerOrEventListenerObject, o?: boolean | AddEventListenerOptions) => {
-    listeners.push([type, fn]);
-    addListener(type, fn, o);
-  }) as typeof window.addEventListener);
-});
-afterEach(() => {
-  for (const [type, fn] of listeners.splice(0)) {
-    window.removeEventListener(type, fn);
-    window.removeEventListener(type, fn, { capture: true });
-  }
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
-
-let posted = vi.fn();
-
-async function openMain(options: MemoryHostOptions & { storage?: Record<string, string> } = {}, ready = true): Promise<MemoryHost> {
-  vi.resetModules();
-  document.body.innerHTML = body;
-  const mapWindow = { postMessage: vi.fn() };
-  Object.defineProperty($('mapIFrame'), 'contentWindow', { value: mapWindow });
-  posted = mapWindow.postMessage;
-  const host = createMemoryHost({
-    page: 'main',
-    tables: true,
-    manifest,
-    ...options,
-    storage: { ...MEMBER, ...options.storage },
-  });
-  // The web view has a fix unless a test takes it away.
-  host.setPosition({ coords: { latitude: d71010.latN, longitude: d71010.lngN }, timestamp: 0 });
-  installPageHost(globalThis, host);
-  await import('./main.ts');
-  if (ready) {
-    host.fire('ready');
-    await host.flush();
-  }
-  return host;
-}
-
-const opens = (host: MemoryHost) =>
-  host.navigation.flatMap((n) => (n.kind === 'open' ? [{ page: n.page, params: n.params }] : []));
-const names = (host: MemoryHost) => host.commands.map((c) => c.name).filter((n) => n !== 'exShowIndicator' && n !== 'exHideIndicator' && n !== 'searchArea');
-const $ = (id: string) => document.getElementById(id) as HTMLElement;
-const click = (id: string) => $(id).click();
 
 describe('start-up', () => {
   it.each([[undefined], ['0101234567'], ['010123456789']])('phone %j: the Korean alert, quit, nothing else', async (phone) => {
@@ -173,7 +104,7 @@ describe('service buttons', () => {
     expect(opens(host)).toEqual([target]);
 
     // Back on the hub from that screen, and a report is flagged since.
-    host.fire('restore');
+    await backOnHub(host);
     host.setStorage({ KEY_IS_SOS: 'APP' });
     host.navigation.length = 0;
     click(id);
@@ -190,7 +121,7 @@ describe('service buttons', () => {
     const ko = await openMain();
     click('goScout');
     expect(opens(ko)).toEqual([{ page: 'scout_info', params: {} }]);
-    ko.fire('restore');
+    await backOnHub(ko);
     ko.setStorage({ KEY_IS_SOS: 'PWR' });
     ko.navigation.length = 0;
     click('goScout');
@@ -302,285 +233,6 @@ describe('page functions', () => {
   });
 });
 
-const ANDROID_FIX = { LONGI: d71010.lng, LATI: d71010.lat, AREAID: '71010' };
-const fromMap = (data: unknown, origin = API_ORIGIN) => {
-  const source = ($('mapIFrame') as HTMLIFrameElement).contentWindow as Window;
-  window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
-};
-const postedTypes = () => posted.mock.calls.map(([m]) => m as Record<string, unknown>);
-const frameSrc = () => String(($('mapIFrame') as unknown as { src?: string }).src ?? '');
-const queryKeys = (address: string) => [...new URL(address).searchParams.keys()];
-
-async function withRecord(options: MemoryHostOptions & { storage?: Record<string, string> } = {}): Promise<MemoryHost> {
-  const host = await openMain(options, false);
-  host.setLocation(ANDROID_FIX);
-  host.fire('ready');
-  await host.flush();
-  return host;
-}
-
-describe('map frame and address line', () => {
-  it('from the location record: the address line first, then the hub query', async () => {
-    const host = await openMain({}, false);
-    host.setLocation(ANDROID_FIX);
-    host.answerRequest('kotap/apps/geocoding.do', { json: { body: [{ VALUE: '타르비시 가람구 언덕로 12' }] } });
-    host.fire('ready');
-    await host.flush();
-    expect($('curLoc').textContent).toBe('타르비시 가람구');
-    const geo = host.requestsTo('kotap/apps/geocoding.do');
-    expect(geo).toHaveLength(1);
-    expect([...new URL(geo[0]!.url).searchParams]).toEqual([
-      ['cmd', 'getReverseGeocoding'], ['key', (manifest.http as Record<string, { key?: string }>).MAP_SVR?.key ?? ''],
-      ['address_type', 'L'], ['coord_x', d71010.lng], ['coord_y', d71010.lat], ['req_lang', 'KOR'], ['res_lang', 'KOR'],
-    ]);
-    expect(frameSrc().startsWith(`${manifest.http.API_SVR.address}openTarviMap.jsp?`)).toBe(true);
-    expect(queryKeys(frameSrc())).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'view', 'startLang',
-      'isMain', 'mapGbn', 'screenWidth', 'screenHeight']);
-    expect(new URL(frameSrc()).searchParams.get('wgsX')).toBe(d71010.lat);
-    expect(host.logs.join('\n')).not.toContain(MEMBER.KEY_USR_UKEY);
-  });
-
-  it('from a web view fix: the short query and no address line', async () => {
-    const host = await openMain();
-    expect(queryKeys(frameSrc())).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'view', 'startLang']);
-    expect($('curLoc').textContent).toBe('');
-    expect(host.requestsTo('kotap/apps/geocoding.do')).toHaveLength(0);
-  });
-
-  it('without any position the map stays empty and says why', async () => {
-    const host = await openMain({}, false);
-    host.setPosition({ code: 1, message: 'denied' });
-    host.fire('ready');
-    await host.flush();
-    expect(frameSrc()).toBe('');
-    expect(host.openPopups().map((p) => p.message)).toEqual(['지도 초기화 오류가 있습니다. 앱을 다시 시작해 주세요.']);
-  });
-
-  it.each([
-    ['English reply', 'en-us', { json: { body: [{ VALUE: '12 Hill-ro, Garam-gu, Tarvi City' }] } }, ' Garam-gu, Tarvi City'],
-    ['one-part VALUE', 'ko-kr', { json: { body: [{ VALUE: '타르비시' }] } }, '타르비시 가람구'],
-    ['empty body', 'ko-kr', { json: { body: [] } }, '타르비시 가람구'],
-    ['garbage', 'ko-kr', { text: '<html>busy</html>' }, '타르비시 가람구'],
-    ['time-out', 'ko-kr', { ok: false as const, failure: 'timeout' as const }, '타르비시 가람구'],
-  ])('%s', async (_name, language, reply, line) => {
-    const host = await openMain({ storage: { language } }, false);
-    host.setLocation(ANDROID_FIX);
-    host.answerRequest('kotap/apps/geocoding.do', reply);
-    host.fire('ready');
-    await host.flush();
-    expect($('curLoc').textContent).toBe(line);
-    expect(frameSrc()).not.toBe('');
-  });
-
-  it('outside the service area the geocoder still names the place', async () => {
-    const host = await openMain({}, false);
-    host.setLocation({ LONGI: '126.0', LATI: '36.0' });
-    host.answerRequest('kotap/apps/geocoding.do', { json: { body: [{ VALUE: '먼도시 바깥구' }] } }, { ok: false, failure: 'network' });
-    host.fire('ready');
-    await host.flush();
-    expect($('curLoc').textContent).toBe('먼도시 바깥구');
-    host.callPageFunction('updateCurLocText');
-    await host.flush();
-    expect($('curLoc').textContent).toBe('서비스 지역이 아닙니다');
-  });
-
-  it('the native refresh without a record says the position is unknown and reloads at a fix', async () => {
-    const host = await openMain({}, false);
-    host.setPosition({ code: 2, message: 'none' });
-    host.fire('ready');
-    await host.flush();
-    host.setPosition({ coords: { latitude: fix.latN, longitude: fix.lngN }, timestamp: 0 });
-    host.callPageFunction('updateCurLocText');
-    expect($('curLoc').textContent).toBe('현재 위치를 알 수 없습니다.');
-    await host.flush();
-    expect(new URL(frameSrc()).searchParams.get('wgsX')).toBe(fix.lat);
-  });
-});
-
-describe('messages from the map', () => {
-  it.each([
-    ['a flagged report', { KEY_IS_SOS: 'APP', KEY_SVC01_SEQ: '31' }, [{ page: 'urgencyReport', params: {} }]],
-    ['a running watch', { KEY_SVC01_SEQ: '31', KEY_SVC04_SEQ: '88' }, [{ page: 'tovraRh?type=safe', params: { TYPE: 'SAFE' } }]],
-    ['a running taxi ride', { KEY_IS_SOS: 'N', KEY_SVC01_SEQ: '0', KEY_SVC04_SEQ: '88' }, [{ page: 'tovraRh?type=taxi', params: { TYPE: 'TAXI' } }]],
-    ['only an escort', { KEY_SVC02_SEQ: '5' }, []],
-  ])('RES_CUR_LOC_ADDR with %s', async (_name, storage, pages) => {
-    const host = await withRecord();
-    host.setStorage(storage);
-    host.navigation.length = 0;
-    fromMap({ type: 'RES_CUR_LOC_ADDR', newAddr: 'x', legalAddr: 'y' });
-    expect(opens(host)).toEqual(pages);
-  });
-
-  it('RES_CUR_LOC_ADDR opens nothing while another page is on top, nor from another origin', async () => {
-    const host = await withRecord({ storage: { KEY_SVC01_SEQ: '31' } });
-    fromMap({ type: 'RES_CUR_LOC_ADDR' }, 'http://127.0.0.1:1');
-    expect(opens(host)).toEqual([]);
-    host.fire('hide');
-    fromMap({ type: 'RES_CUR_LOC_ADDR' });
-    expect(opens(host)).toEqual([]);
-    host.fire('restore');
-    fromMap({ type: 'RES_CUR_LOC_ADDR' });
-    expect(opens(host)).toEqual([{ page: 'tovraRh?type=safe', params: { TYPE: 'SAFE' } }]);
-  });
-
-  it('REQ_GET_CUR_LOC answers with the stored position and the language; MOVE_TARVI opens the public map', async () => {
-    const host = await withRecord({ storage: { language: 'ja-jp' } });
-    fromMap({ type: 'REQ_GET_CUR_LOC' });
-    expect(postedTypes().at(-1)).toEqual({ type: 'center', lon: d71010.lng, lat: d71010.lat, startLang: 'JAN' });
-    expect(posted.mock.calls.at(-1)?.[1]).toBe(API_ORIGIN);
-    fromMap({ type: 'MOVE_TARVI' });
-    expect(host.external).toEqual([`${(manifest.http as Record<string, { address: string }>).MAP_SVR?.address}kotap/webs/main/main.do?mode=tarviMapSearch`]);
-  });
-
-  it('REQ_GET_CUR_LOC without a record asks the web view; a failure says so', async () => {
-    const host = await openMain();
-    fromMap({ type: 'REQ_GET_CUR_LOC' });
-    await host.flush();
-    expect(postedTypes().at(-1)).toEqual({ type: 'center', lon: d71010.lngN, lat: d71010.latN });
-    host.setPosition({ code: 1, message: 'denied' });
-    fromMap({ type: 'REQ_GET_CUR_LOC' });
-    await host.flush();
-    expect(host.openPopups().at(-1)?.message).toBe('현재 위치를 가져올 수 없습니다.');
-  });
-});
-
-describe('facility strip', () => {
-  it('opens and closes, and each layer switches on the map', async () => {
-    await withRecord({ storage: { language: 'ko-kr' } });
-    click('safe_facility');
-    expect($('facilityStrip').hidden).toBe(false);
-    expect([$('safe_facility').title, $('header').getAttribute('aria-hidden')]).toEqual(['확장됨', 'true']);
-    posted.mockClear();
-    click('showPOI05');
-    click('showPOI04');
-    click('showPOI05');
-    expect(postedTypes()).toEqual([
-      { type: 'mapPoi', tovraFg: 'TOVRA02', flag: 'on', lang: 'KOR' },
-      { type: 'mapPoi', tovraFg: 'TOVRA04', flag: 'on', lang: 'KOR' },
-      { type: 'mapPoi', tovraFg: 'TOVRA02', flag: 'off', lang: 'KOR' },
-    ]);
-    const img = (id: string) => ($(id).querySelector('img') as HTMLImageElement).src;
-    expect(img('showPOI04')).toContain('btn_sideMenu_04_on_ko-kr.svg');
-    expect([$('showPOI04').title, $('showPOI04').getAttribute('aria-pressed')]).toEqual(['선택됨', 'true']);
-    expect(img('showPOI05')).toContain('btn_sideMenu_05_off_ko-kr.svg');
-    expect($('showPOI05').hasAttribute('title')).toBe(false);
-    click('safe_facility');
-    expect([$('facilityStrip').hidden, $('safe_facility').title, $('header').hasAttribute('aria-hidden')]).toEqual([true, '축소됨', false]);
-  });
-
-  it('the open strip hides the hub from screen readers but its own toggle; the side menu over it hides both', async () => {
-    await withRecord();
-    const hidden = (id: string) => $(id).closest('[aria-hidden="true"], [hidden]') !== null;
-    const reader = () => ['btn_menu', 'curLoc', 'goSafe', 'goSOS', 'goScout', 'safe_facility', 'showPOI05'].filter((id) => !hidden(id));
-    click('safe_facility');
-    expect(reader()).toEqual(['safe_facility', 'showPOI05']);
-    click('btn_menu');
-    expect(reader()).toEqual([]);
-    click('btn_close');
-    expect(reader()).toEqual(['safe_facility', 'showPOI05']);
-    click('safe_facility');
-    expect(reader()).toEqual(['btn_menu', 'curLoc', 'goSafe', 'goSOS', 'goScout', 'safe_facility']);
-    expect(document.querySelectorAll('[aria-hidden]')).toHaveLength(0);
-  });
-});
-
-describe('side menu', () => {
-  it.each([
-    ['ko-kr', false, '언어설정', '홍길동 님'],
-    ['en-us', true, 'language setting', '홍길동'],
-    ['ja-jp', true, '言語設定', '홍길동'],
-    ['zh-cn', true, '语言设定', '홍길동'],
-  ])('in %s', async (language, hidden, entry, name) => {
-    await openMain({ storage: { language } });
-    expect(['setting04', 'setting06', 'setting07'].map((id) => $(id).hidden)).toEqual([hidden, hidden, hidden]);
-    expect(['setting01', 'setting02', 'setting03', 'setting05', 'setting08'].some((id) => $(id).hidden)).toBe(false);
-    expect($('setting09').textContent).toBe(entry);
-    expect($('u_name').textContent).toBe(name);
-    expect($('u_name').querySelector('strong')?.textContent).toBe('홍길동');
-  });
-
-  it('member block: district by code, photo by form; version and help-desk lines', async () => {
-    const host = await openMain({ appVersion: '2.3.4', storage: { KEY_SVC_AREA_ID: '71070', KEY_USR_IMG: 'abcd' } });
-    expect($('h_name').textContent).toBe('사랑구');
-    expect(($('u_img') as HTMLImageElement).src).toBe('data:image/png;base64,abcd');
-    host.setStorage({ KEY_USR_IMG: '', KEY_SVC_AREA_ID: '' });
-    host.fire('restore');
-    expect(($('u_img') as HTMLImageElement).src).toContain('img_temp_01');
-    expect($('h_name').textContent).toBe('가람구');
-    expect($('appVer').textContent).toBe('version 2.3.4');
-    // A stored photo that does not load leaves the placeholder too.
-    host.setStorage({ KEY_USR_IMG: '/capture/gone.jpg' });
-    host.fire('restore');
-    expect(($('u_img') as HTMLImageElement).src).toContain('/capture/gone.jpg');
-    $('u_img').dispatchEvent(new Event('error'));
-    expect(($('u_img') as HTMLImageElement).src).toContain('img_temp_01');
-    expect($('appTel').textContent).toContain('02-0000-3333');
-  });
-
-  it.each([
-    ['tovraFriend', '토브친구', { page: 'tovraFriend', params: {} }],
-    ['setting01', '기본 목적지 설정', { page: 'basicsDes', params: {} }],
-    ['setting02', '보호자 등록', { page: 'smsSetting', params: {} }],
-    ['setting03', '이용내역', { page: 'history', params: {} }],
-    ['setting05', '토브이 설정', { page: 'setting', params: {} }],
-    ['setting04', '불법촬영 점검 / 탐지기 대여 신청', { page: 'unlawFilmChk', params: {} }],
-    ['setting06', '타비 안심 프로젝트 소개', { page: 'date_violence', params: {} }],
-    ['setting07', '타비 디지털성범죄 안심지원센터', null],
-    ['setting08', '도움말', { page: 'guide', params: { PARAM_TOP: 'Y' } }],
-  ])('entry %s reads %j and opens its screen', async (id, label, target) => {
-    const host = await openMain();
-    click('btn_menu');
-    expect($(id).textContent).toBe(label);
-    click(id);
-    expect(opens(host)).toEqual(target ? [target] : []);
-    expect(host.external).toEqual(target ? [] : ['https://support.tarvi.example/load.asp?subPage=710']);
-  });
-
-  it('panel, entries and the flagged-report detour', async () => {
-    const host = await openMain();
-    click('btn_menu');
-    expect([$('sideMenu').hidden, $('sideMenu').title, document.activeElement?.id]).toEqual([false, '사이드 메뉴 열림', 'u_name']);
-    // The member comes back to the hub after each screen.
-    for (const id of ['setting01', 'setting08', 'setting07', 'divProfile', 'tovraFriend']) {
-      click(id);
-      host.fire('restore');
-    }
-    expect(opens(host)).toEqual([
-      { page: 'basicsDes', params: {} },
-      { page: 'guide', params: { PARAM_TOP: 'Y' } },
-      { page: 'userInfo', params: {} },
-      { page: 'tovraFriend', params: {} },
-    ]);
-    expect(host.external).toEqual(['https://support.tarvi.example/load.asp?subPage=710']);
-    expect($('sideMenu').hidden).toBe(false);
-
-    host.navigation.length = 0;
-    host.setStorage({ KEY_IS_SOS: 'PWR' });
-    click('setting01');
-    expect(opens(host)).toEqual([{ page: 'urgencyReport', params: {} }]);
-    expect(host.openPopups().at(-1)?.message).toContain('긴급신고 중입니다.');
-
-    click('btn_close');
-    expect([$('sideMenu').hidden, $('sideMenu').title]).toEqual([true, '사이드 메뉴 닫힘']);
-  });
-
-  it('language dialog: the choice is set and stored at once, confirm reopens the hub', async () => {
-    const host = await openMain();
-    click('setting09');
-    expect([$('myModalLanguage').hidden, $('myModalLanguageLabel').textContent, $('myModalLanguageCoonfirm').textContent]).toEqual([false, '언어설정', '확인']);
-    expect($('ko-kr').classList.contains('on')).toBe(true);
-    click('en-us');
-    expect([$('ko-kr').classList.contains('on'), $('en-us').classList.contains('on')]).toEqual([false, true]);
-    expect([host.locale.current(), host.stored().language]).toEqual(['en-us', 'en-us']);
-    expect(opens(host)).toEqual([]);
-    click('myModalLanguageCoonfirm');
-    expect([$('myModalLanguage').hidden, $('fade').hidden]).toEqual([true, true]);
-    expect(host.navigation).toEqual([{ kind: 'open', page: 'main', params: {}, options: {} }]);
-  });
-});
-
-// A slow phone: the page host takes its time to put the next screen over the
-// hub, and a hung map server may keep the address line waiting.
 describe('taps that come twice, and the hub on its way out', () => {
   it('the emergency button tapped twice files one report and opens one screen; it works again once the hub is back', async () => {
     const host = await openMain({ storage: { KEY_IS_SOS: 'N' } });
@@ -597,7 +249,7 @@ describe('taps that come twice, and the hub on its way out', () => {
     expect(host.openPopups()).toEqual([]);
 
     host.setStorage({ KEY_IS_SOS: 'N', KEY_SVC01_SEQ: '0' });
-    host.fire('restore');
+    await backOnHub(host);
     click('goSOS');
     expect(opens(host)).toHaveLength(2);
   });
@@ -627,6 +279,27 @@ describe('taps that come twice, and the hub on its way out', () => {
     host.pressButton(0);
     host.pressButton(0);
     expect(opens(host)).toEqual([{ page: 'urgencyReport', params: {} }]);
+  });
+
+  it('a power-button trigger with two returns before the report screen is up opens it once', async () => {
+    const host = await openMain({ storage: { KEY_IS_SOS: 'N' } });
+    host.setStorage({ KEY_IS_SOS: 'PWR' });
+    // The screen off and on, twice, all before the host has carried out the first open.
+    void host.background();
+    void host.foreground();
+    void host.background();
+    await host.foreground();
+    await host.flush();
+    expect(host.pages()).toEqual(['main', 'urgencyReport']);
+    expect(opens(host)).toEqual([{ page: 'urgencyReport', params: { callType: 'PWR' } }]);
+    // The resume check may still ask the native layer each time.
+    expect(host.callsOf('callSOS').length).toBeGreaterThanOrEqual(1);
+
+    // Once the member is back on the hub with the report still flagged, the check opens it again.
+    await host.pressBack();
+    await host.flush();
+    expect(host.pages()).toEqual(['main', 'urgencyReport']);
+    expect(opens(host)).toHaveLength(2);
   });
 
   it('the start-up offers still open each of their screens', async () => {

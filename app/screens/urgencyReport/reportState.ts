@@ -15,6 +15,7 @@ import {
   KEY_SVC01_SEQ,
   KEY_SVC02_SEQ,
   KEY_SVC03_SEQ,
+  type StorageKey,
 } from '../../frame/keys.ts';
 
 /** What storage holds at the moment an event is handled. */
@@ -71,8 +72,9 @@ export type ReportEvent =
   | { type: 'replyFailed' }
   | { type: 'captureReturn' }
   /**
-   * answered: the server replied (any body); code: its RTN_CD, or null when the
-   * body was not readable JSON. Not answered: transport failure or time-out.
+   * answered: the server's reply was read (its envelope), code: its RTN_CD.
+   * Not answered: a transport failure, a time-out, or a reply that is not
+   * JSON or lacks the envelope; the capture is kept for the next return.
    */
   | { type: 'uploadDone'; answered: boolean; code: string | null }
   | { type: 'endCall' }
@@ -84,7 +86,7 @@ export type ReportEvent =
   | { type: 'destroy' };
 
 export type Effect =
-  | { do: 'store'; key: string; value: string }
+  | { do: 'store'; key: StorageKey; value: string }
   | { do: 'native'; command: 'stopEffect' | 'callCamera' }
   | { do: 'native'; command: 'startLocService'; arg: 'SOS' }
   | { do: 'hideIndicator' }

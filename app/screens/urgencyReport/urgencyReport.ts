@@ -3,7 +3,7 @@
 // do on each event is decided by reportState.ts from what storage holds at
 // that moment; this file carries the effects out.
 import '../../frame/index.ts';
-import { pageHost, type HttpResult, type PositionError } from '../../../host/contract.ts';
+import { pageHost, type PositionError } from '../../../host/contract.ts';
 import {
   KEY_IS_SOS,
   KEY_IS_SOS_TEST_YN,
@@ -19,15 +19,16 @@ import { emergencySerialRuns, getEcallFg, positionFields, serviceRuns, text, wri
 import { msg } from '../../frame/locale.ts';
 import { alertMsg, exHideIndicator, popupManager, toast, webAlert } from '../../frame/alerts.ts';
 import { pageBack } from '../../frame/nav.ts';
-import { apiSvr, request, type Reply } from '../../frame/request.ts';
+import { request, upload, type Reply } from '../../frame/request.ts';
+import { fieldText } from '../../frame/reply.ts';
 import { definePageFunction, held, isHeld, onPage, schedule } from '../../frame/page.ts';
-import { byId } from '../../frame/dom.ts';
+import { byId, closeDialog, openDialog } from '../../frame/dom.ts';
+import { fillTexts } from '../../frame/texts.ts';
 import { yyyymmddhhmmss } from '../../frame/dates.ts';
 import { answerCurrentLocation, createMapBridge, openPublicMap, recordPosition, resSvcMessage } from '../../frame/mapBridge.ts';
 import type { Coord } from '../../frame/mapMessages.ts';
-import { initialInstance, step, type Effect, type ReportEvent, type Stored } from './reportState.ts';
-
-const UPLOAD_TIMEOUT_MS = 60000;
+import { createMachine } from '../../frame/machine.ts';
+import { initialInstance, step, type Effect, type Instance, type ReportEvent, type Stored } from './reportState.ts';
 
 const host = pageHost();
 
@@ -35,7 +36,6 @@ const host = pageHost();
 let memberKey = '';
 let phoneNo = '';
 let testYn = 'N';
-let instance = initialInstance();
 let timer: ReturnType<typeof setInterval> | undefined;
 
 /** The web view's fix that started the map when there was no location record. */
@@ -63,55 +63,15 @@ function readStored(): Stored {
 
 // One event at a time, each with all its effects, so that the steps after the
 // server-placed call run before anything that arrived while it was out.
-const events: ReportEvent[] = [];
-let pumping = false;
-
-function dispatch(event: ReportEvent): void {
-  events.push(event);
-  if (!pumping) pump();
-}
-
-function pump(): void {
-  pumping = true;
-  while (events.length > 0) {
-    const event = events.shift() as ReportEvent;
-    let effects: Effect[] = [];
-    try {
-      const out = step(readStored(), instance, event);
-      instance = out.instance;
-      effects = out.effects;
-    } catch (error) {
-      log(`${event.type} failed: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    const pending = perform(effects);
-    if (pending) {
-      void pending.then(pump, pump);
-      return;
-    }
-  }
-  pumping = false;
-}
-
-/** Runs effects in order; returns a promise when one of them must be waited for. */
-function perform(effects: Effect[]): Promise<void> | undefined {
-  for (let i = 0; i < effects.length; i++) {
-    const effect = effects[i] as Effect;
-    let waited: Promise<void> | undefined;
-    try {
-      waited = run(effect);
-    } catch (error) {
-      log(`${effect.do} failed: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    if (waited) {
-      const rest = effects.slice(i + 1);
-      return waited.then(() => {
-        const more = perform(rest);
-        return more;
-      });
-    }
-  }
-  return undefined;
-}
+const machine = createMachine<Stored, Instance, ReportEvent, Effect>({
+  stored: readStored,
+  initial: initialInstance(),
+  step,
+  execute: run,
+  log,
+});
+const dispatch = machine.send;
+const instance = machine.current;
 
 function run(effect: Effect): Promise<void> | undefined {
   switch (effect.do) {
@@ -126,14 +86,12 @@ function run(effect: Effect): Promise<void> | undefined {
       exHideIndicator();
       break;
     case 'showPanel': {
-      const modal = byId('myModal');
-      modal.hidden = false;
-      modal.focus();
+      openDialog(byId('myModal'));
       setAriaHidden();
       break;
     }
     case 'hidePanel':
-      byId('myModal').hidden = true;
+      closeDialog(byId('myModal'));
       unSetAriaHidden();
       break;
     case 'startTimer':
@@ -171,15 +129,6 @@ function run(effect: Effect): Promise<void> | undefined {
       break;
   }
   return undefined;
-}
-
-function setLocaleLanguage(): void {
-  byId('emg_content1').textContent = msg('MSG0770');
-  byId('emg_content2').textContent = msg('MSG0771');
-  byId('emg_content3').textContent = msg('MSG0772');
-  byId('emg_content4').textContent = msg('MSG0773');
-  byId('btnCancel').textContent = msg('MSG0039');
-  byId('btnOk').textContent = msg('MSG0774');
 }
 
 function setAriaHidden(): void {
@@ -257,10 +206,6 @@ function reportPosition(): PositionFields {
   };
 }
 
-function field(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function MAPI_IF_SOS_01(): void {
   const pos = reportPosition();
   const onReply = (result: Reply, code: string) => {
@@ -268,10 +213,10 @@ function MAPI_IF_SOS_01(): void {
     dispatch({
       type: 'reply',
       code,
-      svcSeq: field(result.SVC_SEQ),
-      telNo: field(result.SOS_TEL_NO),
-      defCyc: field(result.DEF_CYC),
-      sosCyc: field(result.SOS_CYC),
+      svcSeq: fieldText(result, 'SVC_SEQ'),
+      telNo: fieldText(result, 'SOS_TEL_NO'),
+      defCyc: fieldText(result, 'DEF_CYC'),
+      sosCyc: fieldText(result, 'SOS_CYC'),
     });
   };
   void request({
@@ -287,7 +232,7 @@ function MAPI_IF_SOS_01(): void {
       ['MOVE_DIR', pos.MOVE_DIR],
       ['GPS_GATHER', pos.GPS_GATHER],
       ['TAKE_DATE', pos.TAKE_DATE],
-      ['ECALL_FG', getEcallFg(instance.trigger)],
+      ['ECALL_FG', getEcallFg(instance().trigger)],
       ['TEST_YN', testYn],
     ],
     indicator: '',
@@ -309,7 +254,7 @@ async function eReqCall(): Promise<void> {
     fields: [
       ['title', 'Vuvazi eCall'],
       ['UserNm', phoneNo],
-      ['RegionNm', instance.telNo],
+      ['RegionNm', instance().telNo],
     ],
     indicator: false,
     sync: true,
@@ -319,58 +264,35 @@ async function eReqCall(): Promise<void> {
   });
 }
 
-function uploadWithin(work: Promise<HttpResult>) {
-  // The host has the time-out; this one makes sure a host that never answers
-  // cannot leave the upload marked as running for good.
-  return new Promise<HttpResult>((resolve) => {
-    const guard = setTimeout(() => resolve({ ok: false, failure: 'timeout' }), UPLOAD_TIMEOUT_MS + 1000);
-    work.then(
-      (r) => {
-        clearTimeout(guard);
-        resolve(r);
-      },
-      () => {
-        clearTimeout(guard);
-        resolve({ ok: false, failure: 'network' });
-      },
-    );
-  });
-}
-
 function MAPI_IF_SOS_03(path: string, fileType: string, name: string): void {
-  let sent;
-  try {
-    sent = host.http.upload(apiSvr() + 'mapi/sos/saveStillCut.do', path, [
+  // Only a reply the server plainly gave (its envelope read) lets the capture
+  // go; anything else keeps it for the next return.
+  const done = held((code: string | null) => dispatch({ type: 'uploadDone', answered: code !== null, code }), 'MAPI_IF_SOS_03');
+  void upload({
+    endpoint: 'mapi/sos/saveStillCut.do',
+    filePath: path,
+    fileField: name,
+    fields: [
       ['USR_UKEY', memberKey],
       ['MOBILE_NO', phoneNo],
       ['SVC_SEQ', text(KEY_SVC03_SEQ)],
       ['FILE_TYPE', fileType],
       ['FILE_NM', name],
-    ], {
-      timeoutMs: UPLOAD_TIMEOUT_MS,
-      fileField: name,
-      encoding: 'UTF-8',
-      onProgress: (done, total) => log(`upload ${done}/${total}`),
-    });
-  } catch {
-    sent = Promise.resolve({ ok: false as const, failure: 'network' as const });
-  }
-  void uploadWithin(sent).then(held((reply) => {
-    if (!reply.ok) {
-      log(`upload failed ${reply.failure}; the capture is kept`);
-      dispatch({ type: 'uploadDone', answered: false, code: null });
-      return;
-    }
-    let code: string | null = null;
-    try {
-      const parsed = JSON.parse(reply.body) as { result?: { RTN_CD?: unknown } } | null;
-      code = field(parsed?.result?.RTN_CD);
-    } catch {
-      code = null;
-    }
-    log(`upload reply ${code ?? 'unreadable'}`);
-    dispatch({ type: 'uploadDone', answered: true, code });
-  }, 'MAPI_IF_SOS_03'));
+    ],
+    onProgress: (sent, total) => log(`upload ${sent}/${total}`),
+    onSuccess: (_r, code) => {
+      log(`upload reply ${code}`);
+      done(code);
+    },
+    onRefusal: (_r, code) => {
+      log(`upload reply ${code}`);
+      done(code);
+    },
+    onFailure: (kind) => {
+      log(`upload failed ${kind}; the capture is kept`);
+      done(null);
+    },
+  });
 }
 
 // --- Map view messages ------------------------------------------------------
@@ -408,11 +330,11 @@ const bridge = createMapBridge({
 
 // --- Lifecycle --------------------------------------------------------------
 
-definePageFunction('fn_tracking', fn_tracking as (...args: never[]) => unknown);
+definePageFunction('fn_tracking', fn_tracking);
 definePageFunction('restore', () => dispatch({ type: 'captureReturn' }));
 
 onPage('ready', () => {
-  setLocaleLanguage();
+  fillTexts();
   memberKey = text(KEY_USR_UKEY);
   phoneNo = text(KEY_MOBILE_NO);
   testYn = text(KEY_IS_SOS_TEST_YN) || 'N';
