@@ -10,12 +10,12 @@ import { alertMsg } from '../../frame/alerts.ts';
 import { pageBack } from '../../frame/nav.ts';
 import { request } from '../../frame/request.ts';
 import { holdPage, onPage } from '../../frame/page.ts';
-import { byId } from '../../frame/dom.ts';
+import { byId, h } from '../../frame/dom.ts';
 import { apiOrigin, createMapBridge } from '../../frame/mapBridge.ts';
 import { resolveJuso } from '../../frame/juso.ts';
 import type { Coord } from '../../frame/mapMessages.ts';
 import { mapPoiMessage } from '../main/mapFrame.ts';
-import { fieldText, h, listOf } from '../tovraFriend/kitShim.ts';
+import { fieldText, listOf } from '../../frame/reply.ts';
 
 export const NO_SERVICE = '현재 친구가 토브택시, 귀가모니터링, 귀가스카우트를 사용하고 있지 않습니다.';
 

@@ -39,7 +39,7 @@ describe('the saves of a close', () => {
     const effects: SaveEffect[] = [];
     for (const event of events) {
       const out = saveStep(state, event);
-      state = out.state;
+      state = out.instance;
       effects.push(...out.effects);
     }
     return effects.map((e) => (e.kind === 'send' ? `send ${e.batch}.${e.index}` : e.kind === 'alert' ? `alert ${e.text}` : e.kind));

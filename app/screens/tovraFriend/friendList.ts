@@ -81,30 +81,30 @@ export type SaveEffect =
  * Replies of an abandoned batch may alert but count for nothing, and leave the
  * indicator of the running batch alone.
  */
-export function saveStep(state: SaveState, event: SaveEvent): { state: SaveState; effects: SaveEffect[] } {
+export function saveStep(state: SaveState, event: SaveEvent): { instance: SaveState; effects: SaveEffect[] } {
   if (event.kind === 'close') {
     const batch = state.batch + 1;
     const effects: SaveEffect[] = [{ kind: 'showIndicator' }];
     for (let index = 0; index < event.count; index++) effects.push({ kind: 'send', batch, index });
     if (event.count === 0) effects.push({ kind: 'hideIndicator' }, { kind: 'openMain' });
-    return { state: { batch, pending: event.count, failed: false }, effects };
+    return { instance: { batch, pending: event.count, failed: false }, effects };
   }
   const current = event.batch === state.batch;
   if (event.kind === 'transport') {
     const effects: SaveEffect[] = current ? [{ kind: 'hideIndicator' }] : [];
     effects.push({ kind: 'alert', text: SAVE_FAILED });
-    return { state: current ? { ...state, failed: true } : state, effects };
+    return { instance: current ? { ...state, failed: true } : state, effects };
   }
   const effects: SaveEffect[] = [];
   if (!event.saved) {
     if (current) effects.push({ kind: 'hideIndicator' });
     effects.push({ kind: 'alert', text: 'MSG0044' });
   }
-  if (!current || state.failed) return { state, effects };
+  if (!current || state.failed) return { instance: state, effects };
   const pending = state.pending - 1;
   if (pending === 0) {
     if (effects.length === 0) effects.push({ kind: 'hideIndicator' });
     effects.push({ kind: 'openMain' });
   }
-  return { state: { ...state, pending }, effects };
+  return { instance: { ...state, pending }, effects };
 }

@@ -9,10 +9,12 @@ import { alertMsg, exHideIndicator, exShowIndicator, webAlert, webConfirm } from
 import { goMainPage, openPage } from '../../frame/nav.ts';
 import { request, type Reply } from '../../frame/request.ts';
 import { onPage } from '../../frame/page.ts';
-import { byId } from '../../frame/dom.ts';
-import { fieldText, fillTexts, h, listOf } from './kitShim.ts';
+import { createMachine } from '../../frame/machine.ts';
+import { byId, h } from '../../frame/dom.ts';
+import { fillTexts } from '../../frame/texts.ts';
+import { fieldText, listOf } from '../../frame/reply.ts';
 import {
-  formatPhone, initialSave, saveFields, saveStep, SWITCHES, switchesOf, type FriendEntry, type SaveEffect, type SaveEvent,
+  formatPhone, initialSave, saveFields, saveStep, SWITCHES, switchesOf, type FriendEntry, type SaveEffect, type SaveEvent, type SaveState,
 } from './friendList.ts';
 
 const API = 'mapi/tovra/';
@@ -25,7 +27,6 @@ interface Item {
 }
 
 let items: Item[] = [];
-let saves = initialSave();
 
 const member = (): [string, string][] => [['USR_UKEY', text(KEY_USR_UKEY)], ['MOBILE_NO', text(KEY_MOBILE_NO)]];
 
@@ -134,11 +135,13 @@ function execute(effect: SaveEffect): void {
   }
 }
 
-function saveEvent(event: SaveEvent): void {
-  const out = saveStep(saves, event);
-  saves = out.state;
-  out.effects.forEach(execute);
-}
+const saves = createMachine<null, SaveState, SaveEvent, SaveEffect>({
+  stored: () => null,
+  initial: initialSave(),
+  step: (_stored, instance, event) => saveStep(instance, event),
+  execute,
+});
+const saveEvent = (event: SaveEvent) => saves.send(event);
 
 /** The header close: every friend's switches are saved, changed or not. */
 function exitFriend(): void {

@@ -11,7 +11,8 @@ import { openPage, pageBack } from '../../frame/nav.ts';
 import { request, type RequestField } from '../../frame/request.ts';
 import { held, onPage } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
-import { fieldText, fillTexts } from '../tovraFriend/kitShim.ts';
+import { fillTexts } from '../../frame/texts.ts';
+import { fieldText } from '../../frame/reply.ts';
 import { buildInvitation, Countdown } from './invitation.ts';
 
 const API = 'mapi/tovra/';
