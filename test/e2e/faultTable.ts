@@ -39,7 +39,25 @@ export type Road =
   /** reportNow, then the camera's capture: the evidence upload. */
   | 'capture'
   /** The native layer ends a running return-home monitoring while its screen is shown. */
-  | 'arrival';
+  | 'arrival'
+  /** The safe-friend list opened: its list request. */
+  | 'friendList'
+  /** The list's header close: a permission save per friend. */
+  | 'friendSave'
+  /** The list's add button. */
+  | 'friendAdd'
+  /** The map icon of the list's first friend. */
+  | 'friendMapGo'
+  /** The delete icon of the list's first friend, confirmed. */
+  | 'friendDelete'
+  /** The invitation screen's send control, with both friend fields filled. */
+  | 'friendCode'
+  /** A code asked for and its notice closed, then the check of the friend's code. */
+  | 'friendCheck'
+  /** The invitation screen's register button. */
+  | 'friendRegist'
+  /** The friend position screen opened for the friend on a watch. */
+  | 'friendMap';
 
 /** What the member sees once the call has failed. */
 export interface Told {
@@ -63,6 +81,10 @@ export interface FaultRow {
 const ERROR = '오류가 발생했습니다.';
 const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
 const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
+const FRIEND_TOLD: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] }, oddCode: {} };
+const REASON_TOLD: FaultRow['told'] = {
+  failure: { popups: [ERROR] }, refusal: { popups: ['scripted refusal'] }, markupReason: { popups: [FAULTS.markupReason.reason] },
+};
 
 export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'intro', endpoint: 'mapi/init/login.do', road: 'startUp', told: START_UP },
@@ -80,6 +102,24 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'urgencyReport', endpoint: 'mapi/sos/saveStillCut.do', road: 'capture', told: NOT_TOLD },
   // The frame's arrival end, from the monitoring screen; the pop-up stays over main, which it opens.
   { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  // The safe-friend requests show nothing for a code their screens do not name ("-77").
+  { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendList.do', road: 'friendList', told: FRIEND_TOLD },
+  // "-1" is told with the general error here.
+  { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendAddButton.do', road: 'friendAdd', told: { ...FRIEND_TOLD, refusal: { popups: [ERROR] } } },
+  // One save per friend (two), each told: a refusal with the error, then main; a lost save with
+  // the words no table holds, and the list stays. A body with RTN_CD at its top level is this
+  // reply's own form, so "no envelope" is a success.
+  {
+    screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendAuthority.do', road: 'friendSave',
+    told: { failure: { popups: ['Error occured', 'Error occured'] }, refusal: { popups: [ERROR, ERROR] }, noEnvelope: {} },
+  },
+  { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendMapGo.do', road: 'friendMapGo', told: FRIEND_TOLD },
+  { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendListDel.do', road: 'friendDelete', told: FRIEND_TOLD },
+  { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendAdd.do', road: 'friendCode', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  // A refusal shows the server's reason, as text, in the web view's alert.
+  { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendAddCheck.do', road: 'friendCheck', told: REASON_TOLD },
+  { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendRegist.do', road: 'friendRegist', told: REASON_TOLD },
+  { screen: 'tovraFriMap', endpoint: 'mapi/tovra/tovraFriendMap.do', road: 'friendMap', told: FRIEND_TOLD },
 ];
 
 export function toldFor(row: FaultRow, kind: FaultKind): Told {

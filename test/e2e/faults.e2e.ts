@@ -9,7 +9,7 @@ import {
 } from './support.ts';
 import { FAULTS, FAULT_KINDS, FAULT_ROWS, MARKUP_ID, TIMEOUT_MS, toldFor, type FaultKind, type FaultRow, type Road } from './faultTable.ts';
 import { endpointKey } from '../../standin/core.ts';
-import { plainMember } from '../../standin/fixtures.ts';
+import { plainMember, scoutMember, watchingFriend } from '../../standin/fixtures.ts';
 
 // Short time-outs, so a hang is over soon: the requests', the map server's and the upload's.
 const SHORT = String(TIMEOUT_MS);
@@ -29,6 +29,23 @@ async function reportNow(shell: Page): Promise<void> {
   await pageFrame(shell, 'main').locator('#goSOS').click();
   await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(before + 1);
   await pageFrame(shell, 'urgencyReport').locator('#btnOk').click();
+}
+
+/** The safe-friend list with its fixture friends shown. */
+async function friendList(shell: Page) {
+  await startAt(shell, 'tovraFriend', MEMBER);
+  const list = pageFrame(shell, 'tovraFriend');
+  await expect(list.locator('#friendList > li')).toHaveCount(2);
+  return list;
+}
+
+/** The invitation screen with both friend fields filled. */
+async function invitation(shell: Page) {
+  await startAt(shell, 'tovraFriend_add', MEMBER);
+  const add = pageFrame(shell, 'tovraFriend_add');
+  await add.locator('#friendNm').fill(scoutMember.USR_NM);
+  await add.locator('#friendMobileNo').fill(scoutMember.MOBILE_NO);
+  return add;
 }
 
 const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
@@ -52,6 +69,26 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     }, undefined, { timeout: 15_000 });
     await call(shell, 'goMain', 'SAFE');
   },
+  friendList: (shell) => startAt(shell, 'tovraFriend', MEMBER),
+  friendSave: async (shell) => (await friendList(shell)).locator('#btnClose').click(),
+  friendAdd: async (shell) => (await friendList(shell)).locator('#btnAdd').click(),
+  friendMapGo: async (shell) => (await friendList(shell)).locator('.friend-map').first().click(),
+  async friendDelete(shell) {
+    await (await friendList(shell)).locator('.friend-del').first().click();
+    await expect.poll(() => popups(shell)).toHaveLength(1);
+    await press(shell, 0);
+  },
+  friendCode: async (shell) => (await invitation(shell)).locator('#btnSend').click(),
+  async friendCheck(shell) {
+    const add = await invitation(shell);
+    await add.locator('#btnSend').click();
+    await expect.poll(() => popups(shell)).toHaveLength(1);
+    await press(shell, 0);
+    await add.locator('#friendCode').fill('12345678');
+    await add.locator('#btnCheck').click();
+  },
+  friendRegist: async (shell) => (await invitation(shell)).locator('#btnRegist').click(),
+  friendMap: (shell) => startAt(shell, 'tovraFriMap', { ...MEMBER, KEY_FRIEND_MOBILE_NO: watchingFriend.MOBILE_NO }),
 };
 
 /** Every text in persistent storage that a non-text reply field would leave behind. */

@@ -17,7 +17,6 @@ import {
   formatPhone, initialSave, saveFields, saveStep, SWITCHES, switchesOf, type FriendEntry, type SaveEffect, type SaveEvent, type SaveState,
 } from './friendList.ts';
 
-const API = 'mapi/tovra/';
 const IMAGES = '../../res/images/';
 
 interface Item {
@@ -101,7 +100,7 @@ function showList(result: Reply): void {
 
 function tovraFriendList(): void {
   void request({
-    endpoint: `${API}tovraFriendList.do`,
+    endpoint: 'mapi/tovra/tovraFriendList.do',
     fields: member(),
     indicator: '',
     onSuccess: showList,
@@ -115,7 +114,7 @@ function sendSave(batch: number, index: number): void {
   const item = items[index];
   if (!item) return;
   void request({
-    endpoint: `${API}tovraFriendAuthority.do`,
+    endpoint: 'mapi/tovra/tovraFriendAuthority.do',
     fields: [...member(), ...saveFields(item.entry, item.switches)],
     indicator: false,
     unwrapped: true,
@@ -152,7 +151,7 @@ function exitFriend(): void {
 
 function tovraFriendMapGo(friendMobile: string): void {
   void request({
-    endpoint: `${API}tovraFriendMapGo.do`,
+    endpoint: 'mapi/tovra/tovraFriendMapGo.do',
     fields: [...member(), ['FRIEND_MOBILE_NO', friendMobile]],
     indicator: '',
     onSuccess(result) {
@@ -173,7 +172,7 @@ function tovraFriendListDel(friendMobile: string): void {
   webConfirm('토브친구를 삭제하시겠습니까?', (ok) => {
     if (!ok) return;
     void request({
-      endpoint: `${API}tovraFriendListDel.do`,
+      endpoint: 'mapi/tovra/tovraFriendListDel.do',
       fields: [...member(), ['FRIEND_MOBILE_NO', friendMobile]],
       indicator: '',
       onSuccess: () => webAlert('삭제완료', () => openPage('tovraFriend')),
@@ -184,7 +183,7 @@ function tovraFriendListDel(friendMobile: string): void {
 
 function addFriend(): void {
   void request({
-    endpoint: `${API}tovraFriendAddButton.do`,
+    endpoint: 'mapi/tovra/tovraFriendAddButton.do',
     fields: member(),
     indicator: '',
     onSuccess: () => openPage('tovraFriend_add'),

@@ -15,7 +15,6 @@ import { fillTexts } from '../../frame/texts.ts';
 import { fieldText } from '../../frame/reply.ts';
 import { buildInvitation, Countdown } from './invitation.ts';
 
-const API = 'mapi/tovra/';
 
 const input = (id: string) => byId<HTMLInputElement>(id);
 
@@ -54,7 +53,7 @@ function showCode(code: string): void {
 
 function tovraFriendAdd(): void {
   void request({
-    endpoint: `${API}tovraFriendAdd.do`,
+    endpoint: 'mapi/tovra/tovraFriendAdd.do',
     fields: fields(),
     indicator: '',
     onSuccess: (result) => showCode(fieldText(result, 'RECOMMEND_CODE')),
@@ -63,7 +62,7 @@ function tovraFriendAdd(): void {
 
 function tovraFriendAddCheck(): void {
   void request({
-    endpoint: `${API}tovraFriendAddCheck.do`,
+    endpoint: 'mapi/tovra/tovraFriendAddCheck.do',
     fields: fields(['RECOMMEND_CODE', input('friendCode').value]),
     indicator: '',
     onSuccess: () => alertMsg(msg('MSG0758')),
@@ -73,7 +72,7 @@ function tovraFriendAddCheck(): void {
 
 function tovraFriendRegist(): void {
   void request({
-    endpoint: `${API}tovraFriendRegist.do`,
+    endpoint: 'mapi/tovra/tovraFriendRegist.do',
     fields: fields(),
     indicator: '',
     onSuccess() {
