@@ -10,7 +10,7 @@ import { chromiumPath } from '../scripts/chromium.ts';
 import { startStack, type Stack } from '../scripts/stack.ts';
 import { portsForWorker } from '../scripts/ports.ts';
 import city from '../config/city.json' with { type: 'json' };
-import { plainMember } from '../standin/fixtures.ts';
+import { plainMember, watchingFriend } from '../standin/fixtures.ts';
 import type { ShellWindow } from '../host/web/surface.ts';
 import type { JournalEntry } from '../host/web/core.ts';
 
@@ -49,10 +49,21 @@ function storeMember(arg: unknown): void {
   w.device.setLocation({ AREAID: m.area, LONGI: m.lng, LATI: m.lat, PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20270101000000' });
 }
 
+/** The member, and the friend on a watch whose position the friend map shows; runs in the shell, so it stands alone. */
+function storeFriend(arg: unknown): void {
+  const w = window as unknown as ShellWindow;
+  const m = arg as typeof member & { friend: string };
+  w.device.setMember(m.ukey, m.mobile);
+  w.shell.storage.set('KEY_FRIEND_MOBILE_NO', m.friend);
+}
+
 const PAGES: BenchPage[] = [
   { name: 'intro' },
   { name: 'main', setup: storeMember, setupArg: member },
   { name: 'urgencyReport', setup: storeMember, setupArg: member },
+  { name: 'tovraFriend', setup: storeMember, setupArg: member },
+  { name: 'tovraFriend_add', setup: storeMember, setupArg: member },
+  { name: 'tovraFriMap', setup: storeFriend, setupArg: { ...member, friend: watchingFriend.MOBILE_NO } },
 ];
 
 const ROADS: BenchRoad[] = [
