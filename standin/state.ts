@@ -26,6 +26,30 @@ export interface Upload {
 
 const clone = <T>(v: T): T => structuredClone(v);
 
+export type OutsideKind = 'kakao' | 'apple';
+
+/** One sign-up attempt, from its start to the profile step. */
+export interface Attempt {
+  serial: number;
+  via: 'phone' | OutsideKind;
+  /** The member key an outside sign-in produced. */
+  USR_UKEY?: string;
+  USR_NM?: string;
+  /** "Y" once the attempt's phone or outside account is verified. */
+  AUTH_OK: string;
+  closed: boolean;
+}
+
+/** An invented account of an outside sign-in, handed out with its single-use code. */
+export interface OutsideAccount {
+  kind: OutsideKind;
+  /** The outside service's own, stable id of the account. */
+  subject: string;
+  name: string;
+}
+
+const FIRST_ATTEMPT = 5001;
+
 export class State {
   members: Member[] = [];
   services = new Map<string, Service>();
@@ -35,8 +59,14 @@ export class State {
   uploads = new Map<string, Upload>();
   /** Emergency calls the server was asked to place. */
   calls: [string, string][][] = [];
+  attempts = new Map<number, Attempt>();
+  /** Authorization codes not redeemed yet. */
+  authCodes = new Map<string, OutsideAccount>();
+  /** Member keys given to outside accounts, by kind and subject. */
+  outsideKeys = new Map<string, string>();
   private nextSerial = 10001;
   private nextUpload = 1;
+  private nextAttempt = FIRST_ATTEMPT;
 
   constructor() {
     this.reset();
@@ -60,6 +90,22 @@ export class State {
     this.calls = [];
     this.nextSerial = 10001;
     this.nextUpload = 1;
+    this.attempts.clear();
+    this.authCodes.clear();
+    this.outsideKeys.clear();
+    this.nextAttempt = FIRST_ATTEMPT;
+  }
+
+  openAttempt(via: Attempt['via'], extra: Partial<Attempt> = {}): Attempt {
+    const attempt: Attempt = { serial: this.nextAttempt++, via, AUTH_OK: 'N', closed: false, ...extra };
+    this.attempts.set(attempt.serial, attempt);
+    return attempt;
+  }
+
+  /** The attempt a step names, however many leading zeros its serial carries. */
+  attempt(serial: string | undefined): Attempt | undefined {
+    if (serial === undefined || !/^\d+$/.test(serial)) return undefined;
+    return this.attempts.get(Number(serial));
   }
 
   memberByKey(key: string): Member | undefined {

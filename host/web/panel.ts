@@ -60,8 +60,17 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
   };
   district.addEventListener('change', pick);
   pick();
+  const sensor = h('input', { type: 'checkbox', checked: core.motionSensor });
+  sensor.dataset.control = 'motionSensor';
+  sensor.addEventListener('change', () => device.setMotionSensor(sensor.checked));
+  const sheet = h('select', {}, h('option', { value: 'accept', textContent: 'accept' }), h('option', { value: 'cancel', textContent: 'cancel' }));
+  sheet.dataset.control = 'outsideAnswer';
+  sheet.value = core.outsideAnswer;
+  sheet.addEventListener('change', () => device.setOutsideAnswer(sheet.value === 'cancel' ? 'cancel' : 'accept'));
   root.append(section('Device and position',
     row(h('label', { textContent: 'OS ' }), os),
+    row(h('label', {}, sensor, ' motion sensor')),
+    row(h('label', { textContent: 'iOS sign-in sheet ' }), sheet),
     row(district),
     row(lng, lat),
     // The native layer tells the page in front whenever the position changes.
