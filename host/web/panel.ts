@@ -69,8 +69,6 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
   sheet.addEventListener('change', () => device.setOutsideAnswer(sheet.value === 'cancel' ? 'cancel' : 'accept'));
   root.append(section('Device and position',
     row(h('label', { textContent: 'OS ' }), os),
-    row(h('label', {}, sensor, ' motion sensor')),
-    row(h('label', { textContent: 'iOS sign-in sheet ' }), sheet),
     row(district),
     row(lng, lat),
     // The native layer tells the page in front whenever the position changes.
@@ -162,6 +160,11 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
     row(h('label', { textContent: 'System locale ' }), locale),
     row(outcome),
     row(button('Reset device', () => device.reset(), 'reset')),
+  ));
+
+  root.append(section('Phone',
+    row(h('label', {}, sensor, ' motion sensor')),
+    row(h('label', { textContent: 'iOS sign-in sheet ' }), sheet),
   ));
 
   // State and journal

@@ -43,3 +43,11 @@ for (const [systemLocale, language, image] of [
     await expect(main.locator('#showPOI05 img')).toHaveAttribute('src', image);
   });
 }
+
+test('the panel\'s motion-sensor switch is what the phone answers, and the sign-in entry warns of it', async ({ shell }) => {
+  await startFresh(shell, { resetDevice: true, storage: { isGuideReaded: 'Y' } });
+  await shell.locator('#panel [data-control=motionSensor]').uncheck();
+  await shell.evaluate(() => (window as unknown as ShellWindow).shell.start('signUp'));
+  await expect.poll(async () => (await shell.evaluate(() => (window as unknown as ShellWindow).shell.popups())).map((p) => p.kind)).toEqual(['webAlert']);
+  expect(await stored(shell, 'KEY_IS_SUPPORTED_SENSOR')).toBe('false');
+});
