@@ -190,7 +190,8 @@ test.describe('start-up road', () => {
   });
 
   test('allowing the download on iOS goes on to the sign-in entry and is not asked again', async ({ shell }) => {
-    await startApp(shell, {}, 'iOS');
+    // With the guide read, the entry stays in front rather than handing over to the guide.
+    await startApp(shell, { isGuideReaded: 'Y' }, 'iOS');
     await expect.poll(async () => (await popups(shell)).length).toBe(1);
     await press(shell, 1);
     await expect.poll(() => front(shell)).toBe('signUp');
@@ -267,7 +268,7 @@ test.describe('maintenance notice', () => {
     await expect.poll(() => quitted(shell)).toBe(true);
 
     await shell.clock.setFixedTime(new Date(2020, 10, 27, 14, 59, 59));
-    await startApp(shell, {});
+    await startApp(shell, { isGuideReaded: 'Y' });
     await expect.poll(async () => (await popups(shell)).length).toBe(1);
     await press(shell, 0);
     await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('signUp');
