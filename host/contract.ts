@@ -31,6 +31,8 @@ export interface Navigation {
   current(): string;
   /** The path of the current page's document as the page host reports it; "" or "/" when it reports none. */
   currentPath(): string;
+  /** How many pages the history holds up to this one, this one included (1: no page below). */
+  depth(): number;
 }
 
 /** Where a screen's document lies in the app, as `currentPath` reports it and `open` takes it. */

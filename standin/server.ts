@@ -66,6 +66,8 @@ export async function buildStandins(origins: Origins): Promise<Standins> {
   });
   api.get('/__standin/journal', async () => control.journal);
   api.get('/__standin/scripts', async () => control.pending());
+  // The phones' inbox: every text message the server sent.
+  api.get('/__standin/texts', async () => state.texts);
   api.post('/__standin/script', async (req, reply) => {
     const body = req.body as { endpoint?: unknown; replies?: unknown } | null;
     if (!body || typeof body.endpoint !== 'string' || body.endpoint.trim() === '' || !Array.isArray(body.replies)) {

@@ -38,6 +38,18 @@ export interface Attempt {
   /** "Y" once the attempt's phone or outside account is verified. */
   AUTH_OK: string;
   closed: boolean;
+  /** "Y" or "N" once the terms step has been reported. */
+  agreed?: string;
+  /** The code texted to each number in this attempt (the last one counts). */
+  codes: Map<string, string>;
+}
+
+/** A text message the server sent, as the phone's inbox shows it. */
+export interface TextMessage {
+  seq: number;
+  to: string;
+  text: string;
+  time: string;
 }
 
 /** An invented account of an outside sign-in, handed out with its single-use code. */
@@ -60,6 +72,7 @@ export class State {
   /** Emergency calls the server was asked to place. */
   calls: [string, string][][] = [];
   attempts = new Map<number, Attempt>();
+  texts: TextMessage[] = [];
   /** Authorization codes not redeemed yet. */
   authCodes = new Map<string, OutsideAccount>();
   /** Member keys given to outside accounts, by kind and subject. */
@@ -91,15 +104,22 @@ export class State {
     this.nextSerial = 10001;
     this.nextUpload = 1;
     this.attempts.clear();
+    this.texts = [];
     this.authCodes.clear();
     this.outsideKeys.clear();
     this.nextAttempt = FIRST_ATTEMPT;
   }
 
   openAttempt(via: Attempt['via'], extra: Partial<Attempt> = {}): Attempt {
-    const attempt: Attempt = { serial: this.nextAttempt++, via, AUTH_OK: 'N', closed: false, ...extra };
+    const attempt: Attempt = { serial: this.nextAttempt++, via, AUTH_OK: 'N', closed: false, codes: new Map(), ...extra };
     this.attempts.set(attempt.serial, attempt);
     return attempt;
+  }
+
+  sendText(to: string, text: string): TextMessage {
+    const message = { seq: this.texts.length + 1, to, text, time: new Date().toISOString() };
+    this.texts.push(message);
+    return message;
   }
 
   /** The attempt a step names, however many leading zeros its serial carries. */

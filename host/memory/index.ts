@@ -80,6 +80,8 @@ export interface MemoryHostOptions {
   page?: string;
   /** What `nav.currentPath()` answers; the page's own screen path unless given. */
   path?: string;
+  /** What `nav.depth()` answers (2 unless given: a page with one below it). */
+  depth?: number;
   params?: PageParams;
   storage?: Record<string, StoredValue>;
   app?: Record<string, unknown>;
@@ -317,6 +319,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       },
       current: () => page.split('?')[0] ?? page,
       currentPath: () => options.path ?? screenPath(page.split('?')[0] ?? page),
+      depth: () => options.depth ?? 2,
     },
     lifecycle: {
       on(event, handler) {

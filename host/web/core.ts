@@ -937,6 +937,7 @@ export class Shell {
         quit: () => void (alive() && shell.quit(page, rec.entry.id)),
         current: () => page,
         currentPath: () => (rec.away ? '' : rec.url ?? ''),
+        depth: () => shell.stack.entries.findIndex((e) => e.id === rec.entry.id) + 1,
       },
       lifecycle: {
         on(event, handler) {

@@ -5,7 +5,8 @@ import { randomBytes } from 'node:crypto';
 import city from '../../config/city.json' with { type: 'json' };
 import type { Origins } from '../../scripts/ports.ts';
 import type { OutsideAccount, State } from '../state.ts';
-import { defineArea, ok, refuse, type Reply } from './registry.ts';
+import { randomInt } from 'node:crypto';
+import { defineArea, ok, refuse, type OpContext, type Reply } from './registry.ts';
 
 /** The serial as the server writes it: six digits, zero-padded. */
 export const serialText = (serial: number): string => String(serial).padStart(6, '0');
@@ -57,7 +58,54 @@ function appleName(user: string | undefined, fallback: string): string {
   }
 }
 
+/** The open attempt a step names, or the refusal. */
+function openAttempt(ctx: OpContext) {
+  const attempt = ctx.state.attempt(ctx.get('STEP_HIS_SEQ'));
+  return attempt && !attempt.closed ? attempt : undefined;
+}
+
+const TERMS = ['AGREE_YN', 'AGREE_YN_01', 'AGREE_YN_02', 'AGREE_YN_03'];
+
+/** Texts a fresh six-digit code to a number for the attempt. */
+function textCode(ctx: OpContext, numberField: string, lead: string): Reply {
+  const attempt = openAttempt(ctx);
+  const number = ctx.get(numberField) ?? '';
+  if (!attempt) return refuse('-1', 'no such sign-up attempt');
+  if (number === '') return refuse('-1', `${numberField} missing`);
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  attempt.codes.set(number, code);
+  ctx.state.sendText(number, `[Vuvazi] ${lead} ${code}`);
+  // The contract returns the texted code to the app, which compares it in the page.
+  return ok({ RAND_KEY: code });
+}
+
 export default defineArea('join', (op) => {
+  op('step2', (ctx) => {
+    const attempt = openAttempt(ctx);
+    if (!attempt) return refuse('-1', 'no such sign-up attempt');
+    const answers = TERMS.map((name) => ctx.get(name));
+    const yn = answers[0];
+    if ((yn !== 'Y' && yn !== 'N') || answers.some((a) => a !== yn)) return refuse('-1', 'the four answers must agree');
+    attempt.agreed = yn;
+    if (yn === 'N') attempt.closed = true;
+    return ok();
+  });
+
+  op('smsRanKey', (ctx) => textCode(ctx, 'MOBILE_NO', '인증번호'));
+  op('smsRanKeyLegalRep', (ctx) => textCode(ctx, 'LR_MOBILE_NO', '법정대리인 인증번호'));
+
+  op('step3', (ctx) => {
+    const attempt = openAttempt(ctx);
+    if (!attempt || attempt.agreed !== 'Y') return refuse('-1', 'no agreed sign-up attempt');
+    if (ctx.get('JOIN_FG') === 'JFG04') {
+      return attempt.via !== 'phone' && attempt.AUTH_OK === 'Y' && ctx.get('AUTH_OK') === 'Y' ? ok() : refuse('-1', 'not an outside sign-in');
+    }
+    const number = ctx.get('MOBILE_NO') ?? '';
+    if (ctx.get('JOIN_FG') !== 'JFG01' || !attempt.codes.has(number)) return refuse('-1', 'no code was texted to that number');
+    attempt.AUTH_OK = 'Y';
+    return ok();
+  });
+
   op('start', (ctx) => {
     if (ctx.get('MOBILE_NO') === undefined) return refuse('-1', 'MOBILE_NO missing');
     const attempt = ctx.state.openAttempt('phone');
