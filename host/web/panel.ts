@@ -162,9 +162,23 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
     row(button('Reset device', () => device.reset(), 'reset')),
   ));
 
+  // The phone's inbox: the text messages the API stand-in sent (verification codes among them).
+  const inbox = h('ol', { className: 'inbox' });
+  inbox.dataset.control = 'inbox';
+  const readInbox = async () => {
+    try {
+      const res = await fetch(new URL('/__standin/texts', core.manifest.http.API_SVR.address), { cache: 'no-store' });
+      const texts = (await res.json()) as { to: string; text: string }[];
+      inbox.replaceChildren(...texts.map((t) => h('li', { textContent: `${t.to}: ${t.text}` })));
+    } catch {
+      inbox.replaceChildren(h('li', { textContent: '(the stand-in does not answer)' }));
+    }
+  };
   root.append(section('Phone',
     row(h('label', {}, sensor, ' motion sensor')),
     row(h('label', { textContent: 'iOS sign-in sheet ' }), sheet),
+    row(button('Read texts', () => void readInbox(), 'readInbox')),
+    inbox,
   ));
 
   // State and journal
