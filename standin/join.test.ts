@@ -136,6 +136,54 @@ describe('Apple callback', () => {
   });
 });
 
+const result = async (op: string, fields: Pair[]) => (await post(`/Vuvazi_API/mapi/join/${op}.do`, fields)).json().result;
+const terms = (serial: string, yn: string, last = yn): Pair[] => [
+  ['STEP_HIS_SEQ', serial], ['MOBILE_NO', 'unknown'], ['AGREE_YN', yn],
+  ['TERMS_FG_01', 'T01'], ['MAND_YN_01', 'Y'], ['AGREE_YN_01', yn], ['TERMS_FG_02', 'T02'], ['MAND_YN_02', 'Y'], ['AGREE_YN_02', yn],
+  ['TERMS_FG_03', 'T03'], ['MAND_YN_03', 'Y'], ['AGREE_YN_03', last],
+];
+
+describe('terms and verification steps', () => {
+  it.each([
+    ['an unknown attempt', '9999', 'Y', 'Y', '-1'],
+    ['answers that differ', '5001', 'Y', 'N', '-1'],
+    ['a consent', '5001', 'Y', 'Y', '0'],
+    ['a consent with the serial zero-padded', '005001', 'Y', 'Y', '0'],
+  ])('step 2: %s answers %s', async (_name, serial, yn, last, code) => {
+    await result('start', [['MOBILE_NO', 'unknown']]);
+    expect((await result('step2', terms(serial, yn, last))).RTN_CD).toBe(code);
+  });
+
+  it('a refusal closes the attempt', async () => {
+    await result('start', [['MOBILE_NO', 'unknown']]);
+    expect((await result('step2', terms('5001', 'N'))).RTN_CD).toBe('0');
+    expect((await result('step2', terms('5001', 'Y'))).RTN_CD).toBe('-1');
+  });
+
+  it('a code is texted per attempt and number; step 3 wants a code texted to that number', async () => {
+    await result('start', [['MOBILE_NO', 'unknown']]);
+    await result('step2', terms('5001', 'Y'));
+    const step3 = (mobile: string) => result('step3', [['STEP_HIS_SEQ', '005001'], ['MOBILE_NO', mobile], ['JOIN_FG', 'JFG01'], ['AUTH_OK', '']]);
+    expect((await step3('01011112222')).RTN_CD).toBe('-1');
+    expect((await result('smsRanKey', [['STEP_HIS_SEQ', '005001'], ['MOBILE_NO', ''], ['CUR_LANG', 'KOR']])).RTN_CD).toBe('-1');
+    const reply = await result('smsRanKey', [['STEP_HIS_SEQ', '005001'], ['MOBILE_NO', '01011112222'], ['CUR_LANG', 'KOR']]);
+    expect(reply.RAND_KEY).toMatch(/^\d{6}$/);
+    const texts = (await s.api.inject({ method: 'GET', url: '/__standin/texts' })).json() as { to: string; text: string }[];
+    expect(texts.map((t) => [t.to, t.text.endsWith(reply.RAND_KEY)])).toEqual([['01011112222', true]]);
+    expect((await step3('01099998888')).RTN_CD).toBe('-1');
+    expect((await step3('01011112222')).RTN_CD).toBe('0');
+  });
+
+  it('step 3 of an outside sign-in wants an outside attempt', async () => {
+    await result('start', [['MOBILE_NO', 'unknown']]);
+    await s.api.inject({ method: 'GET', url: pathOf(`${KAKAO_CB}?code=${await kakaoCode()}`) });
+    for (const serial of ['5001', '5002']) await result('step2', terms(serial, 'Y'));
+    const outside = (serial: string) => result('step3', [['STEP_HIS_SEQ', serial], ['MOBILE_NO', ''], ['JOIN_FG', 'JFG04'], ['AUTH_OK', 'Y']]);
+    expect((await outside('5001')).RTN_CD).toBe('-1');
+    expect((await outside('5002')).RTN_CD).toBe('0');
+  });
+});
+
 describe('information pages', () => {
   it.each(['ko', 'en', 'ja', 'zh'])('%s/info.view is served', async (lang) => {
     expect((await s.api.inject({ method: 'GET', url: `/Vuvazi_API/${lang}/info.view` })).statusCode).toBe(200);

@@ -105,6 +105,15 @@ test.describe('sign-up wizard', () => {
     await expect.poll(() => front(shell)).toBe('under14Guide');
     const g = frameOf(shell, 'under14Guide');
     await expect(g.locator('.swiper-pagination-bullet')).toHaveCount(3);
+    // A swipe to the left shows the next slide; a dot jumps back.
+    const box = (await g.locator('#under14_slide_1').boundingBox())!;
+    await shell.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await shell.mouse.down();
+    await shell.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await shell.mouse.up();
+    await expect(g.locator('#under14_slide_2')).toHaveClass(/swiper-slide-active/);
+    await g.locator('.swiper-pagination-bullet').nth(0).click();
+    await expect(g.locator('#under14_slide_1')).toHaveClass(/swiper-slide-active/);
     await g.locator('.swiper-pagination-bullet').nth(1).click();
     await expect(g.locator('#under14_slide_2')).toHaveClass(/swiper-slide-active/);
     await g.locator('#under14_slide_2 [data-next]').click();
