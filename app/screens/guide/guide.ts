@@ -54,5 +54,5 @@ for (const control of Array.from(document.querySelectorAll<HTMLElement>('.guide-
 
 onPage('ready', ready);
 onPage('back', pageBack);
-onPage('resume', onResumeCommon);
-onPage('restore', onResumeCommon);
+onPage('resume', () => onResumeCommon());
+onPage('restore', () => onResumeCommon());

@@ -7,8 +7,8 @@ import { createMemoryHost, type MemoryHost } from '../../../host/memory/index.ts
 const BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync(resolve(import.meta.dirname, 'membership_01.html'), 'utf8'))?.[1] ?? '';
 const KEY = 'cd'.repeat(32);
 
-async function load(params: PageParams = { KEY_SIGNUP_GUBUN: 'CP' }, depth = 2): Promise<MemoryHost> {
-  const host = createMemoryHost({ page: 'membership_01', tables: true, params, depth, storage: { language: 'ko-kr' }, app: { PARAM_STEP_HIS_SEQ: '005001' } });
+async function load(params: PageParams = { KEY_SIGNUP_GUBUN: 'CP' }, below = ['signUp']): Promise<MemoryHost> {
+  const host = createMemoryHost({ page: 'membership_01', tables: true, params, below, storage: { language: 'ko-kr' }, app: { PARAM_STEP_HIS_SEQ: '005001' } });
   installPageHost(globalThis, host);
   document.body.innerHTML = BODY;
   vi.resetModules();
@@ -98,10 +98,10 @@ describe('next step', () => {
 
 describe('refusal', () => {
   it.each([
-    ['with a page below: back', 2, { kind: 'back' }],
-    ['opened with a cleared history: the sign-in entry anew', 1, { kind: 'open', page: 'signUp', params: {}, options: { action: 'CLEAR_TOP' } }],
-  ])('%s, also with the terms pop-up open', async (_name, depth, nav) => {
-    const host = await load({ KEY_SIGNUP_GUBUN: 'CP' }, depth);
+    ['with a page below: back', ['signUp'], { kind: 'back' }],
+    ['opened with a cleared history: the sign-in entry anew', [], { kind: 'open', page: 'signUp', params: {}, options: { action: 'CLEAR_TOP' } }],
+  ])('%s, also with the terms pop-up open', async (_name, below, nav) => {
+    const host = await load({ KEY_SIGNUP_GUBUN: 'CP' }, below);
     click('membership_01_03');
     await host.flush();
     expect(document.getElementById('content_popup')?.hidden).toBe(false);

@@ -31,5 +31,5 @@ onPage('ready', () => {
   carousel = createCarousel(byId('under14_swiper'), { bullets: byId('under14_pagination') });
 });
 onPage('back', pageBack);
-onPage('resume', onResumeCommon);
-onPage('restore', onResumeCommon);
+onPage('resume', () => onResumeCommon());
+onPage('restore', () => onResumeCommon());
