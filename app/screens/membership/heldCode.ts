@@ -2,6 +2,7 @@
 // taken from an accepted reply, voided by any edit of the number (also one
 // back to the same digits), and a reply to a request sent before an edit is
 // dropped. The code lives only here, in the page.
+import { textOf } from '../../frame/reply.ts';
 
 export interface HeldCode {
   code: string;
@@ -15,16 +16,11 @@ export function edited(held: HeldCode): HeldCode {
   return { code: '', edits: held.edits + 1 };
 }
 
-/** The code as the reply gives it: text as it stands, a number as its digits. */
-function codeText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 /** A code request's reply; `sentAt` is the edit count when the request went out. */
 export function replied(held: HeldCode, sentAt: number, code: string, randKey: unknown): HeldCode {
   if (code !== '0' || sentAt !== held.edits) return held;
-  return { code: codeText(randKey), edits: held.edits };
+  // A number as its digits, so 123456 matches the typed "123456".
+  return { code: textOf(randKey), edits: held.edits };
 }
 
 /** What the page shows for a code request's result ("" for nothing). */

@@ -8,6 +8,7 @@ import { PARAM_STEP_HIS_SEQ } from '../../frame/keys.ts';
 import { msg } from '../../frame/locale.ts';
 import { pageBack } from '../../frame/nav.ts';
 import { held as heldCallback, onPage } from '../../frame/page.ts';
+import { textOf } from '../../frame/reply.ts';
 import { request } from '../../frame/request.ts';
 import { checkCode, edited, NO_CODE, replied, replyMessage, validCheck2, type HeldCode } from './heldCode.ts';
 
@@ -27,9 +28,7 @@ export interface VerifyPage {
 
 /** The attempt's serial as the sign-in entry stored it. */
 export function storedSerial(): string {
-  const value = pageHost().app.get(PARAM_STEP_HIS_SEQ);
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return textOf(pageHost().app.get(PARAM_STEP_HIS_SEQ));
 }
 
 export function startVerifyPage(page: VerifyPage): void {

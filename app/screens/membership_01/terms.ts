@@ -1,6 +1,7 @@
 // The terms step's rules without the page: the five boxes as the member taps
 // them, the next step's decision and the consent report's fields.
 import type { FormField } from '../../../host/contract.ts';
+import { textOf } from '../../frame/reply.ts';
 
 export const CONSENTS = 4;
 
@@ -46,7 +47,7 @@ export function nextStepOf(consents: readonly boolean[], under14: boolean): Next
  * zeros, kept as text so no digit is lost ("0" for all zeros, "" when unset).
  */
 export function serialOf(stored: unknown): string {
-  const value = typeof stored === 'number' && Number.isFinite(stored) ? String(stored) : typeof stored === 'string' ? stored.trim() : '';
+  const value = textOf(stored).trim();
   if (!/^\d+$/.test(value)) return value;
   return value.replace(/^0+(?=\d)/, '');
 }

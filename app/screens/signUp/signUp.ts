@@ -15,6 +15,7 @@ import {
 import { msg, setMarkup } from '../../frame/locale.ts';
 import { openPage } from '../../frame/nav.ts';
 import { definePageFunction, held, onPage } from '../../frame/page.ts';
+import { fieldText } from '../../frame/reply.ts';
 import { apiSvr, manifest, request } from '../../frame/request.ts';
 import { isIos, text, write } from '../../frame/store.ts';
 import {
@@ -66,12 +67,6 @@ function openInfo(): void {
   host.web.openExternal(`${apiSvr()}${convertLang()}/info.view`, 'UTF-8');
 }
 
-function replyText(result: Record<string, unknown>, name: string): string {
-  const value = result[name];
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 export function MAPI_IF_02(kind: number): void {
   const kindText = signUpKind(kind);
   void request({
@@ -79,7 +74,7 @@ export function MAPI_IF_02(kind: number): void {
     fields: [['MOBILE_NO', 'unknown']],
     indicator: '',
     onSuccess(result) {
-      host.app.set(PARAM_STEP_HIS_SEQ, replyText(result, 'STEP_HIS_SEQ'));
+      host.app.set(PARAM_STEP_HIS_SEQ, fieldText(result, 'STEP_HIS_SEQ'));
       openPage(TERMS_PAGE, { KEY_SIGNUP_GUBUN: kindText });
       if (!isIos()) applLoginChk();
     },
