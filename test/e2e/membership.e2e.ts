@@ -136,6 +136,44 @@ test.describe('sign-up wizard', () => {
     await expect(second.locator('#noCheck')).toBeChecked();
   });
 
+  test('an outside account through the under-14 branch reaches the profile step with its key and name', async ({ shell, standin }) => {
+    await startFresh(shell, { resetDevice: true, storage: { isGuideReaded: 'Y' }, page: 'signUp', until: 'front' });
+    const entry = frameOf(shell, 'signUp');
+    await entry.locator('#myModalLanguageCoonfirm').click();
+    await entry.locator('#kakaoLoginBox').click();
+    await entry.locator('#accept').click();
+    await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('membership_01');
+    const key = ((await opened(shell, 'membership_01'))[0]?.params as Record<string, string>)._USR_UKEY;
+
+    const terms = frameOf(shell, 'membership_01');
+    await terms.locator('#all_check').check();
+    await terms.locator('#yesCheck').check();
+    await terms.locator('#btnNext').click();
+    await expect.poll(async () => (await popups(shell)).length).toBe(1);
+    await press(shell, 0);
+    await expect.poll(() => front(shell)).toBe('under14Guide');
+    await frameOf(shell, 'under14Guide').locator('#btnParentAgree').click();
+    const age = await verify(shell, 'membership_02_age', '김아이', '01088880002');
+    await age.locator('#verifNum').fill(await lastCode(shell, '01088880002'));
+    await age.locator('#btnOk').click();
+    await expect.poll(async () => (await opened(shell, 'membership_01')).length).toBe(2);
+    expect((await opened(shell, 'membership_01'))[1]?.params).toEqual({ PARAM_AGE: 'Y', KEY_SIGNUP_GUBUN: 'APPLE', _USR_UKEY: key, PARAM_USR_NM: '윤슬기' });
+
+    const second = frameOf(shell, 'membership_01');
+    await expect(second.locator('#next_step')).toHaveText('다음 단계');
+    await second.locator('#all_check').check();
+    await second.locator('#btnNext').click();
+    await expect.poll(() => front(shell)).toBe('membership_03');
+    expect((await opened(shell, 'membership_03'))[0]?.params).toEqual({
+      PARAM_USR_GENDER: '', PARAM_USR_BIRTHDAY: '', PARAM_JOIN_FG: 'JFG04', PARAM_USR_NM: '윤슬기', PARAM_MOBILE_NO_1: '', PARAM_MOBILE_NO_2: '',
+      PARAM_MOBILE_NO_3: '', PARAM_IMAGE_URL: '', KEY_SIGNUP_GUBUN: 'APPLE', _USR_UKEY: key,
+    });
+    // The identity step went first, for the outside attempt's serial.
+    expect(requestsTo(await standin.journal(), 'join/step3.do').map((e) => e.fields)).toEqual([
+      [['STEP_HIS_SEQ', '5001'], ['MOBILE_NO', ''], ['JOIN_FG', 'JFG04'], ['AUTH_OK', 'Y']],
+    ]);
+  });
+
   test('a refusal goes back to the entry; a refused refusal stays with the failure', async ({ shell, standin }) => {
     await toTerms(shell);
     await standin.script('mapi/join/step2.do', [{ code: '-9' }]);
