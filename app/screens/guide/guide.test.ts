@@ -1,22 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
-import { installPageHost, type StoredValue } from '../../../host/contract.ts';
-import { createMemoryHost, type MemoryHost } from '../../../host/memory/index.ts';
+import { describe, expect, it } from 'vitest';
+import type { StoredValue } from '../../../host/contract.ts';
+import type { MemoryHost } from '../../../host/memory/index.ts';
+import { loadScreen } from '../../../test/support/screen.ts';
 import { imageAddress } from './slides.ts';
 
-const BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync(resolve(import.meta.dirname, 'guide.html'), 'utf8'))?.[1] ?? '';
-
-async function load(storage: Record<string, StoredValue> = {}, os = 'Android'): Promise<MemoryHost> {
-  const host = createMemoryHost({ page: 'guide', tables: true, os, storage });
-  installPageHost(globalThis, host);
-  document.body.innerHTML = BODY;
-  vi.resetModules();
-  await import('./guide.ts');
-  host.fire('ready');
-  await host.flush();
-  return host;
-}
+const load = (storage: Record<string, StoredValue> = {}, os = 'Android'): Promise<MemoryHost> => loadScreen('guide', { storage, os });
 
 const click = (selector: string) => (document.querySelector(selector) as HTMLElement).click();
 

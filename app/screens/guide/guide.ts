@@ -8,6 +8,7 @@ import { IS_GUIDE_READED } from '../../frame/keys.ts';
 import { msg } from '../../frame/locale.ts';
 import { openPage, pageBack } from '../../frame/nav.ts';
 import { held, onPage } from '../../frame/page.ts';
+import { fillTexts } from '../../frame/texts.ts';
 import { isIos, text, write } from '../../frame/store.ts';
 import { GUIDE_SLIDES, imageAddress } from './slides.ts';
 
@@ -32,11 +33,8 @@ export function go_old_guide(): void {
 }
 
 function ready(): void {
-  byId('guide_header_close').textContent = msg('MSG0868');
-  for (const label of Array.from(document.querySelectorAll('.guide_nextstep'))) label.textContent = msg('MSG0871');
+  fillTexts();
   for (const slide of GUIDE_SLIDES) {
-    byId(`guide_title_${slide.tag}`).textContent = msg(slide.title);
-    byId(`guide_content_${slide.tag}`).textContent = msg(slide.content);
     const picture = byId<HTMLImageElement>(`guide_img_${slide.tag}`);
     const address = imageAddress(msg(slide.image));
     if (address) picture.src = address;

@@ -3,6 +3,7 @@
 // back to the same digits), and a reply to a request sent before an edit is
 // dropped. The code lives only here, in the page.
 import { textOf } from '../../frame/reply.ts';
+import { lengthWithin } from '../../frame/validate.ts';
 
 export interface HeldCode {
   code: string;
@@ -42,7 +43,7 @@ export function checkCode(held: HeldCode, typed: string): Check {
 /** The input checks of both pages, in order: the identifier of the first that fails, or "". */
 export function validCheck2(name: string, phone: string): string {
   if (name === '') return 'MSG0125';
-  if (name.length < 2) return 'MSG0126';
+  if (!lengthWithin(name, 2, Infinity)) return 'MSG0126';
   if (phone === '') return 'MSG0127';
   return '';
 }

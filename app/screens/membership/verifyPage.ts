@@ -10,6 +10,7 @@ import { pageBack } from '../../frame/nav.ts';
 import { held as heldCallback, onPage } from '../../frame/page.ts';
 import { textOf } from '../../frame/reply.ts';
 import { request } from '../../frame/request.ts';
+import { fillTexts } from '../../frame/texts.ts';
 import { checkCode, edited, NO_CODE, replied, replyMessage, validCheck2, type HeldCode } from './heldCode.ts';
 
 export interface Entered {
@@ -23,7 +24,6 @@ export interface VerifyPage {
   fields(serial: string, entered: Entered): FormField[];
   /** The typed code matched. */
   confirmed(serial: string, entered: Entered): void;
-  fillTexts(): void;
 }
 
 /** The attempt's serial as the sign-in entry stored it. */
@@ -84,6 +84,6 @@ export function startVerifyPage(page: VerifyPage): void {
     pageBack();
   }, 'close link'));
 
-  onPage('ready', page.fillTexts);
+  onPage('ready', () => fillTexts());
   onPage('back', pageBack);
 }

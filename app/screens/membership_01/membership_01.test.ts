@@ -1,22 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
-import { installPageHost, type PageParams } from '../../../host/contract.ts';
-import { createMemoryHost, type MemoryHost } from '../../../host/memory/index.ts';
-
-const BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync(resolve(import.meta.dirname, 'membership_01.html'), 'utf8'))?.[1] ?? '';
+import { describe, expect, it } from 'vitest';
+import type { PageParams } from '../../../host/contract.ts';
+import type { MemoryHost } from '../../../host/memory/index.ts';
+import { loadScreen } from '../../../test/support/screen.ts';
 const KEY = 'cd'.repeat(32);
 
-async function load(params: PageParams = { KEY_SIGNUP_GUBUN: 'CP' }, below = ['signUp']): Promise<MemoryHost> {
-  const host = createMemoryHost({ page: 'membership_01', tables: true, params, below, storage: { language: 'ko-kr' }, app: { PARAM_STEP_HIS_SEQ: '005001' } });
-  installPageHost(globalThis, host);
-  document.body.innerHTML = BODY;
-  vi.resetModules();
-  await import('./membership_01.ts');
-  host.fire('ready');
-  await host.flush();
-  return host;
-}
+const load = (params: PageParams = { KEY_SIGNUP_GUBUN: 'CP' }, below = ['signUp']): Promise<MemoryHost> =>
+  loadScreen('membership_01', { params, below, storage: { language: 'ko-kr' }, app: { PARAM_STEP_HIS_SEQ: '005001' } });
 
 function toggle(id: string, checked: boolean): void {
   const box = document.getElementById(id) as HTMLInputElement;

@@ -10,6 +10,7 @@ import { msg, setMarkup } from '../../frame/locale.ts';
 import { openPage, pageBack } from '../../frame/nav.ts';
 import { definePageFunction, held, onPage } from '../../frame/page.ts';
 import { request } from '../../frame/request.ts';
+import { fillTexts } from '../../frame/texts.ts';
 import { CONSENTS, EMPTY_BOXES, nextStepOf, serialOf, step2Fields, tap, type Boxes, type BoxTap } from './terms.ts';
 
 const host = pageHost();
@@ -169,20 +170,6 @@ export function nextStep(): void {
   });
 }
 
-function fillTexts(): void {
-  for (let n = 0; n < CONSENTS; n++) {
-    const label = byId(`membership_0${n + 1}_01`);
-    const essential = document.createElement('span');
-    essential.textContent = msg('MSG0752');
-    label.replaceChildren(msg(CONSENT_TEXTS[n]?.title ?? ''), essential);
-    byId(`membership_0${n + 1}_03`).textContent = msg('MSG0753');
-    consentLabel(n).textContent = msg('MSG0751');
-  }
-  byId('membership_title_age').textContent = msg('MSG0846');
-  byId('membership_all').textContent = msg('MSG0109');
-  byId('next_step').textContent = msg('MSG0756');
-}
-
 function highlightUnder14(): void {
   byId('under14_caption').classList.toggle('highlight', byId<HTMLInputElement>('yesCheck').checked);
 }
@@ -206,5 +193,5 @@ byId('btnBack').addEventListener('click', held((event: Event) => {
 
 // Also the legal texts' own link: `showPopPrivate` through the catalogue markup.
 definePageFunction('showPopPrivate', showPopPrivate);
-onPage('ready', fillTexts);
+onPage('ready', () => fillTexts());
 onPage('back', back);

@@ -1,21 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
-import { installPageHost } from '../../../host/contract.ts';
-import { createMemoryHost, type MemoryHost } from '../../../host/memory/index.ts';
+import { describe, expect, it } from 'vitest';
+import type { MemoryHost } from '../../../host/memory/index.ts';
+import { loadScreen } from '../../../test/support/screen.ts';
 
-const BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync(resolve(import.meta.dirname, 'membership_02.html'), 'utf8'))?.[1] ?? '';
-
-async function load(): Promise<MemoryHost> {
-  const host = createMemoryHost({ page: 'membership_02', tables: true, storage: { language: 'en-us' }, app: { PARAM_STEP_HIS_SEQ: '005001' } });
-  installPageHost(globalThis, host);
-  document.body.innerHTML = BODY;
-  vi.resetModules();
-  await import('./membership_02.ts');
-  host.fire('ready');
-  await host.flush();
-  return host;
-}
+const load = (): Promise<MemoryHost> =>
+  loadScreen('membership_02', { storage: { language: 'en-us' }, app: { PARAM_STEP_HIS_SEQ: '005001' } });
 
 function type(id: string, value: string): void {
   const input = document.getElementById(id) as HTMLInputElement;

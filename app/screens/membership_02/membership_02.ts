@@ -2,8 +2,7 @@
 // identity step of the attempt and the profile step.
 import '../../frame/index.ts';
 import { alertMsg } from '../../frame/alerts.ts';
-import { byId } from '../../frame/dom.ts';
-import { msg, resLang, setMarkup } from '../../frame/locale.ts';
+import { msg, resLang } from '../../frame/locale.ts';
 import { openPage } from '../../frame/nav.ts';
 import { request } from '../../frame/request.ts';
 import { startVerifyPage } from '../membership/verifyPage.ts';
@@ -19,15 +18,5 @@ startVerifyPage({
       onSuccess: () => openPage('membership_03', { PARAM_JOIN_FG: 'JFG01', PARAM_USR_NM: name, PARAM_MOBILE_NO_1: phone }),
       onRefusal: () => alertMsg(msg('MSG0742')),
     });
-  },
-  fillTexts() {
-    byId('membership_01').textContent = msg('MSG0551');
-    byId('membership_02').textContent = msg('MSG0043');
-    setMarkup(byId('membership_03'), msg('MSG0757'));
-    byId('membership_04').textContent = msg('MSG0192');
-    byId('membership_05').textContent = msg('MSG0117');
-    byId('btnReqSmsKey').textContent = msg('MSG0118');
-    byId('membership_07').textContent = msg('MSG0728');
-    byId('btnOk').textContent = msg('MSG0758');
   },
 });

@@ -2,9 +2,8 @@
 // code texted to the representative's phone, then a new terms step.
 import '../../frame/index.ts';
 import { pageHost } from '../../../host/contract.ts';
-import { byId } from '../../frame/dom.ts';
 import { _USR_UKEY, KEY_SIGNUP_GUBUN, PARAM_USR_NM } from '../../frame/keys.ts';
-import { msg, resLang, setMarkup } from '../../frame/locale.ts';
+import { resLang } from '../../frame/locale.ts';
 import { openPage } from '../../frame/nav.ts';
 import { startVerifyPage } from '../membership/verifyPage.ts';
 
@@ -21,12 +20,5 @@ startVerifyPage({
       if (value !== undefined) params[name] = value;
     }
     openPage('membership_01', params);
-  },
-  fillTexts() {
-    setMarkup(byId('membership_03'), msg('MSG0851'));
-    byId('membership_04').textContent = msg('MSG0852');
-    byId('membership_05').textContent = msg('MSG0853');
-    byId('btnReqSmsKey').textContent = msg('MSG0854');
-    byId('membership_07').textContent = msg('MSG0855');
   },
 });

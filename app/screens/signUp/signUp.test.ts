@@ -1,11 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
-import { installPageHost, type StoredValue } from '../../../host/contract.ts';
-import { createMemoryHost, type MemoryHost } from '../../../host/memory/index.ts';
+import { describe, expect, it } from 'vitest';
+import type { StoredValue } from '../../../host/contract.ts';
+import type { MemoryHost } from '../../../host/memory/index.ts';
+import { loadScreen } from '../../../test/support/screen.ts';
 import { appleQuery } from './signUpRules.ts';
-
-const BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync(resolve(import.meta.dirname, 'signUp.html'), 'utf8'))?.[1] ?? '';
 const KEY = 'ab'.repeat(32);
 const TERMS_PATH = '/app/screens/membership_01/membership_01.html';
 const ASSET = 'file:///android_asset/www/app/screens/membership_01/membership_01.html';
@@ -18,18 +15,12 @@ interface Setup {
 }
 
 async function load({ storage = {}, os = 'Android', path, sensor }: Setup = {}): Promise<MemoryHost> {
-  const host = createMemoryHost({
-    page: 'signUp', tables: true, os, storage: { isGuideReaded: 'Y', ...storage },
-    ...(path === undefined ? {} : { path }),
+  return loadScreen('signUp', {
+    os, storage: { isGuideReaded: 'Y', ...storage }, ...(path === undefined ? {} : { path }),
+    setup: (host) => {
+      if (sensor !== undefined) host.onNative('exWNIsSupportedSensor', sensor);
+    },
   });
-  if (sensor !== undefined) host.onNative('exWNIsSupportedSensor', sensor);
-  installPageHost(globalThis, host);
-  document.body.innerHTML = BODY;
-  vi.resetModules();
-  await import('./signUp.ts');
-  host.fire('ready');
-  await host.flush();
-  return host;
 }
 
 const opens = (host: MemoryHost) => host.navigation.filter((n) => n.kind === 'open');

@@ -6,7 +6,7 @@ import city from '../../../config/city.json' with { type: 'json' };
 import { pageHost, screenPath, type PageParams } from '../../../host/contract.ts';
 import { AppleID, Kakao } from '../../components/signInKits.ts';
 import { alertMsg, popupManager, webAlert } from '../../frame/alerts.ts';
-import { byId } from '../../frame/dom.ts';
+import { byId, closeDialog, openDialog } from '../../frame/dom.ts';
 import { webrestore } from '../../frame/hooks.ts';
 import {
   _USR_UKEY, APPL_LOGIN_TOKEN, IS_GUIDE_READED, KEY_IS_SHOW_NOT_SUPPORTED_SENSOR_POP, KEY_IS_SUPPORTED_SENSOR, LANGUAGE,
@@ -15,6 +15,7 @@ import {
 import { msg, setMarkup } from '../../frame/locale.ts';
 import { openPage } from '../../frame/nav.ts';
 import { definePageFunction, held, onPage } from '../../frame/page.ts';
+import { fillTexts } from '../../frame/texts.ts';
 import { fieldText } from '../../frame/reply.ts';
 import { apiSvr, manifest, request } from '../../frame/request.ts';
 import { isIos, text, write } from '../../frame/store.ts';
@@ -59,7 +60,7 @@ function sensorCheck(): void {
 
 export function init_signUp(): void {
   setMarkup(byId('signUpGreeting'), greeting(locale()));
-  byId('p3_btnInfo').textContent = msg('MSG0209');
+  fillTexts();
   sensorCheck();
 }
 
@@ -137,9 +138,9 @@ export function applLoginChk(): void {
 }
 
 function showDialog(on: boolean): void {
-  dialog.hidden = !on;
   fade.hidden = !on;
-  if (on) byId('myModalLanguageCoonfirm').focus();
+  if (on) openDialog(dialog, byId('myModalLanguageCoonfirm'));
+  else closeDialog(dialog);
 }
 
 function askQuit(): void {
