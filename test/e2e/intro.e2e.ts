@@ -83,7 +83,7 @@ test.describe('start-up road', () => {
   });
 
   test('with no member key the sign-in entry opens alone and nothing is sent', async ({ shell, standin }) => {
-    await startApp(shell, {});
+    await startApp(shell, { isGuideReaded: 'Y' });
     await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('signUp');
     expect(await pages(shell)).toEqual(['signUp']);
     expect(await standin.journal()).toEqual([]);
@@ -225,7 +225,7 @@ test.describe('resource update', () => {
   });
 
   test('an update that ends short of memory says so and offers a retry', async ({ shell }) => {
-    await startApp(shell, { language: 'en-us' }, 'Android', {
+    await startApp(shell, { language: 'en-us', isGuideReaded: 'Y' }, 'Android', {
       stepMs: 10,
       events: [{ kind: 'failed', status: 'INSUFFICIENT_MEMORY' }],
       retry: [{ kind: 'finished', outcome: 'done' }],
