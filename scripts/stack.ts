@@ -34,7 +34,15 @@ export function pageCsp(origins: Origins): string {
   ].join('; ');
 }
 
-async function startShellServer(ports: Ports, origins: Origins, dist: string): Promise<FastifyInstance> {
+/** Where the test pages' own build lies (`vite build --mode testpages`). */
+export const TEST_DIST = resolve(root, process.env.VUVAZI_TEST_DIST ?? 'dist-test');
+
+/** Paths the test pages' build answers, when a stack serves it. */
+function inTestBuild(path: string): boolean {
+  return path.startsWith('/app/testpages/') || path.startsWith('/test-assets/');
+}
+
+async function startShellServer(ports: Ports, origins: Origins, dist: string, testDist: string | undefined): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   app.get('/*', async (req, reply) => {
     const path = req.url.split('?')[0] ?? '/';
@@ -49,7 +57,7 @@ async function startShellServer(ports: Ports, origins: Origins, dist: string): P
     // Catalogue tables, the manifest and images are read as they stand.
     const file = path.startsWith('/app/res/')
       ? await readStatic(resolve(root, 'app/res'), path.slice('/app/res'.length))
-      : await readStatic(dist, path);
+      : await readStatic(testDist !== undefined && inTestBuild(path) ? testDist : dist, path);
     if (!file) return reply.code(404).send('not found');
     if (path.startsWith('/app/') && file.type.startsWith('text/html')) reply.header('content-security-policy', pageCsp(origins));
     return reply.type(file.type).header('cache-control', 'no-store').send(file.body);
@@ -58,10 +66,11 @@ async function startShellServer(ports: Ports, origins: Origins, dist: string): P
   return app;
 }
 
-export async function startStack(ports: Ports, dist = resolve(root, process.env.VUVAZI_DIST ?? 'dist')): Promise<Stack> {
+/** The stand-ins and the shell server; `testDist` adds the test pages (test and benchmark stacks only). */
+export async function startStack(ports: Ports, dist = resolve(root, process.env.VUVAZI_DIST ?? 'dist'), testDist?: string): Promise<Stack> {
   const origins = originsOf(ports);
   const standins = await startStandins(ports);
-  const shell = await startShellServer(ports, origins, dist);
+  const shell = await startShellServer(ports, origins, dist, testDist);
   return {
     origins,
     async close() {

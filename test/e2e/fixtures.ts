@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { startStack, type Stack } from '../../scripts/stack.ts';
+import { startStack, TEST_DIST, type Stack } from '../../scripts/stack.ts';
 import { portsForWorker } from '../../scripts/ports.ts';
 import type { JournalEntry, ScriptedReply } from '../../standin/core.ts';
 
@@ -18,7 +18,7 @@ export interface StandinControl {
 export const test = base.extend<{ standin: StandinControl; shell: Page }, { stack: Stack }>({
   stack: [
     async ({}, use, workerInfo) => {
-      const stack = await startStack(portsForWorker(workerInfo.parallelIndex));
+      const stack = await startStack(portsForWorker(workerInfo.parallelIndex), undefined, TEST_DIST);
       await use(stack);
       await stack.close();
     },
