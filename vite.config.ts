@@ -54,7 +54,9 @@ export default defineConfig(({ mode }) => ({
     assetsDir: mode === 'testpages' ? 'test-assets' : 'assets',
     emptyOutDir: true,
     target: 'es2022',
-    modulePreload: false,
+    // Every chunk a page imports is asked for at once from its HTML, not
+    // one import level after another; the browsers we serve need no polyfill.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: mode === 'testpages'
         ? testPages()

@@ -194,6 +194,8 @@ async function timeRun(page: Page, stack: Stack, run: Run): Promise<Timed | null
   await page.reload();
   await page.waitForFunction(() => 'shell' in window);
   if (run.setup) await page.evaluate(run.setup, run.setupArg);
+  const boot = (await page.evaluate(() => (window as unknown as ShellWindow).shell.journal()) as JournalEntry[])
+    .find((e) => e.kind === 'catalogue')?.at ?? NaN;
   if (run.journal) {
     await page.evaluate(({ key, n }) => {
       const core = (window as unknown as Record<string, { record(kind: string, detail: object): void }>)[key];
@@ -202,9 +204,9 @@ async function timeRun(page: Page, stack: Stack, run: Run): Promise<Timed | null
     // Let the panel draw the filled journal before the clock starts.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }
-  const journal = await page.evaluate(() => (window as unknown as ShellWindow).shell.journal()) as JournalEntry[];
-  const from = journal.length;
-  const boot = journal.find((e) => e.kind === 'catalogue')?.at ?? NaN;
+  const from = await page.evaluate(() => (window as unknown as ShellWindow).shell.journalLength());
+  // Every run starts on a collected heap, so no run pays for the garbage of the one before.
+  await page.evaluate(() => (window as unknown as { gc?: () => void }).gc?.());
   await page.evaluate((name) => void (window as unknown as ShellWindow).shell.start(name), run.start);
   if (!(await waitForReady(page, run.until, from))) return null;
   const fresh = await page.evaluate((i) => (window as unknown as ShellWindow).shell.journalFrom(i), from) as JournalEntry[];
@@ -229,7 +231,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
   const stack = await startStack(options.ports, options.dist, options.testDist);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
   });
   try {
     const tab = await browser.newPage({ viewport: { width: 1100, height: 860 } });

@@ -280,6 +280,7 @@ export class Shell {
   }
 
   open(target: string, params: PageParams = {}, options: OpenOptions = {}, from?: string, by?: number): Promise<void> {
+    this.lookAhead(target);
     return this.enqueue(() => {
       if (!this.stillOpen(by, 'open', from, target)) return;
       this.record('open', { page: target, from, params: { ...params }, options: { ...options } });
@@ -296,6 +297,7 @@ export class Shell {
   }
 
   replace(target: string, params: PageParams = {}, from?: string, by?: number): Promise<void> {
+    this.lookAhead(target);
     return this.enqueue(() => {
       if (!this.stillOpen(by, 'replace', from, target)) return;
       this.record('replace', { page: target, from, params: { ...params } });
@@ -343,6 +345,7 @@ export class Shell {
 
   /** Starts the app again after a quit (or from nothing). */
   restart(target: string): Promise<void> {
+    this.lookAhead(target);
     return this.enqueue(() => {
       this.apply(this.stack.quit().filter((e) => e.kind !== 'quit'));
       this.stack.restart();
@@ -386,6 +389,11 @@ export class Shell {
       rec.frame.setAttribute('aria-hidden', shown ? 'false' : 'true');
     }
     this.renderPopups();
+  }
+
+  /** Starts a page's lookup while its step waits in the queue and the old page is torn down. */
+  private lookAhead(target: string): void {
+    void this.resolvePage(target.split('?')[0] ?? '');
   }
 
   resolvePage(name: string): Promise<string | null> {

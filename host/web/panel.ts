@@ -161,7 +161,7 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
   // State and journal: newest first, so the view never scrolls to follow it,
   // and only the last rows are kept (the whole journal stays in shell.journal()).
   const state = h('pre', { className: 'state' });
-  const journal = h('ol', { className: 'journal', reversed: true });
+  const journal = h('ol', { className: 'journal' });
   root.append(section('State', state), section('Journal', journal));
   let shown = 0;
   let pending = false;
@@ -181,8 +181,8 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
       if (fresh.length === 0) return;
       const rows = document.createDocumentFragment();
       for (let i = fresh.length - 1; i >= 0; i--) {
-        const { seq: _seq, at, kind, ...rest } = fresh[i] as JournalEntry;
-        rows.append(h('li', { textContent: `${(at / 1000).toFixed(2)} ${kind} ${JSON.stringify(rest)}` }));
+        const { seq, at, kind, ...rest } = fresh[i] as JournalEntry;
+        rows.append(h('li', { textContent: `${seq} ${(at / 1000).toFixed(2)} ${kind} ${JSON.stringify(rest)}` }));
       }
       journal.prepend(rows);
       while (journal.childElementCount > JOURNAL_ROWS) journal.lastElementChild?.remove();

@@ -30,6 +30,7 @@ export function makeShellSurface(core: Shell, startPage: string) {
     journal: () => core.journal(),
     /** The journal from entry `index` on, for a reader that keeps its place. */
     journalFrom: (index: number) => core.journalFrom(index),
+    journalLength: () => core.journalLength(),
     quitted: () => core.stack.hasQuit,
     manifest: () => structuredClone(core.manifest),
   };
