@@ -35,8 +35,6 @@ interface Run {
 export const BASELINE = 'blank';
 export const LONG_JOURNAL = 10_000;
 
-const root = resolve(import.meta.dirname, '..');
-
 /** A member the API stand-in knows, so the start-up road logs in. */
 const member = { ukey: plainMember.USR_UKEY, mobile: plainMember.MOBILE_NO };
 
