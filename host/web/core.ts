@@ -452,7 +452,11 @@ export class Shell {
     // the page went away stays up for the member to read. Its answer has no
     // page to reach any more.
     for (const p of this.popupList) if (p.entryId === entry.id) p.answer = () => {};
-    rec.frame.remove();
+    // Tearing a page's document down is slow on a phone; the page that takes
+    // its place starts loading first, and the old frame goes in the next task.
+    rec.frame.hidden = true;
+    rec.frame.setAttribute('aria-hidden', 'true');
+    this.win.setTimeout(() => rec.frame.remove(), 0);
   }
 
   private deliver(rec: PageRecord, event: LifecycleEvent, params?: PageParams): void {

@@ -17,6 +17,7 @@ const members = memberRecords.map((m) => ({ ukey: m.USR_UKEY, mobile: m.MOBILE_N
 
 /** Rows the journal view keeps; older ones stay readable through shell.journal(). */
 const JOURNAL_ROWS = 300;
+const PANEL_DRAW_MS = 250;
 
 function h<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}, ...children: (Node | string)[]): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
@@ -168,7 +169,9 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
   core.onChange = () => {
     if (pending) return;
     pending = true;
-    requestAnimationFrame(() => {
+    // A person reads the panel: a few draws a second are enough, and a page
+    // that is loading meanwhile does not pay for a panel layout every frame.
+    setTimeout(() => requestAnimationFrame(() => {
       pending = false;
       state.textContent = JSON.stringify({ pages: core.pages(), indicator: core.indicator(), ...core.services }, null, 1);
       const length = core.journalLength();
@@ -186,7 +189,7 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
       }
       journal.prepend(rows);
       while (journal.childElementCount > JOURNAL_ROWS) journal.lastElementChild?.remove();
-    });
+    }), PANEL_DRAW_MS);
   };
   core.onChange();
 }
