@@ -65,7 +65,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['{app,host,standin,scripts}/**/*.test.ts'],
+    include: ['{app,host,standin,scripts,test}/**/*.test.ts'],
     pool: 'threads',
   },
 }));

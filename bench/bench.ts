@@ -15,6 +15,7 @@ import { plainMember } from '../standin/fixtures.ts';
 import type { ShellWindow } from '../host/web/surface.ts';
 import type { JournalEntry } from '../host/web/core.ts';
 import { SHELL_KEY } from '../host/web/shellKey.ts';
+import city from '../config/city.json' with { type: 'json' };
 
 /** Runs inside the shell page before the page opens (device set-up, storage), with `setupArg`. */
 type Setup = (arg: unknown) => void;
@@ -36,14 +37,15 @@ export const BASELINE = 'blank';
 export const LONG_JOURNAL = 10_000;
 
 /** A member the API stand-in knows, so the start-up road logs in. */
-const member = { ukey: plainMember.USR_UKEY, mobile: plainMember.MOBILE_NO };
+const home = city.districts[0]!;
+const member = { ukey: plainMember.USR_UKEY, mobile: plainMember.MOBILE_NO, area: home.code, lng: String(home.lng), lat: String(home.lat) };
 
 /** A stored member with a position, so a screen opened alone starts as it would after the login. */
 function storeMember(arg: unknown): void {
   const w = window as unknown as ShellWindow;
-  const m = arg as { ukey: string; mobile: string };
+  const m = arg as typeof member;
   w.device.setMember(m.ukey, m.mobile);
-  w.device.setLocation({ AREAID: '71010', LONGI: '127.001', LATI: '37.561', PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20270101000000' });
+  w.device.setLocation({ AREAID: m.area, LONGI: m.lng, LATI: m.lat, PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20270101000000' });
 }
 
 const page = (name: string, setup?: Setup): Run => ({ label: name, start: name, until: name, ...(setup ? { setup, setupArg: member } : {}) });
@@ -216,6 +218,28 @@ async function timeRun(page: Page, stack: Stack, run: Run): Promise<Timed | null
   return { ms, beyondTrips: ms - coveredTime(trips), boot };
 }
 
+export const MAP_PAGE = 'openTarviMap.jsp drawn';
+export const MAP_BLANK = 'blank (API origin)';
+
+/**
+ * The stand-in map page on its own, from navigation to the city drawn (its
+ * "map-drawn" mark), and a blank page of the same server to its load event.
+ */
+async function timeMapPage(page: Page, stack: Stack, drawn: boolean): Promise<number | null> {
+  const url = drawn
+    ? `${stack.origins.api}/Vuvazi_API/openTarviMap.jsp?width=360&height=480&wgsX=${home.lat}&wgsY=${home.lng}&startLang=KOR`
+    : `${stack.origins.api}/__standin/assets/blank-page.html`;
+  await page.goto(url, { waitUntil: 'load' });
+  try {
+    if (drawn) await page.waitForFunction(() => performance.getEntriesByName('map-drawn').length > 0, undefined, { timeout: RUN_TIMEOUT_MS });
+  } catch {
+    return null;
+  }
+  return page.evaluate((d) => (d
+    ? (performance.getEntriesByName('map-drawn')[0]?.startTime ?? NaN)
+    : (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd), drawn);
+}
+
 export interface BenchOptions {
   rounds: number;
   ports: Ports;
@@ -226,7 +250,7 @@ export interface BenchOptions {
 }
 
 export async function runBench(options: BenchOptions): Promise<BenchResult> {
-  const stack = await startStack(options.ports, options.dist, options.testDist);
+  const stack = await startStack(options.ports, { dist: options.dist, testDist: options.testDist });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
@@ -242,6 +266,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
       const bytes = run.start === run.until ? await scriptBytes([options.dist, options.testDist], run.start) : null;
       figures.set(run.label, { label: run.label, scriptBytes: bytes, ms: [], ratio: [], summary: {} as RunFigures['summary'] });
     }
+    for (const label of [MAP_BLANK, MAP_PAGE]) figures.set(label, { label, scriptBytes: null, ms: [], ratio: [], summary: {} as RunFigures['summary'] });
     for (let round = 0; round < options.rounds; round++) {
       const order = runs.map((_, i) => runs[(i + round) % runs.length] as Run);
       const times = new Map<string, Timed>();
@@ -258,6 +283,20 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
         f.ratio.push(t.ms / blank);
         if (run.start !== run.until) (f.beyondTrips ??= []).push(t.beyondTrips);
         if (run.withBoot) (f.withBoot ??= []).push(t.beyondTrips + t.boot);
+      }
+      // The map page beside its own server's blank page, in turns too.
+      const pair = round % 2 ? [true, false] : [false, true];
+      const mapTimes = new Map<boolean, number>();
+      for (const drawn of pair) {
+        const t = await timeMapPage(tab, stack, drawn);
+        if (t === null) throw new Error(`${drawn ? MAP_PAGE : MAP_BLANK}: never drawn`);
+        mapTimes.set(drawn, t);
+      }
+      const mapBlank = mapTimes.get(false) as number;
+      for (const drawn of [false, true]) {
+        const f = figures.get(drawn ? MAP_PAGE : MAP_BLANK) as RunFigures;
+        f.ms.push(mapTimes.get(drawn) as number);
+        f.ratio.push((mapTimes.get(drawn) as number) / mapBlank);
       }
       options.log?.(`round ${round + 1} of ${options.rounds}`);
     }
@@ -286,5 +325,6 @@ export function report(result: BenchResult): string {
   }
   const widths = (rows[0] as string[]).map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
   const table = rows.map((r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i] as number) : c.padStart(widths[i] as number))).join('  ')).join('\n');
-  return `${result.rounds} rounds at ${result.cpuSlowdown}x CPU slowdown, open to the end of the ready handler.\n${table}`;
+  return `${result.rounds} rounds at ${result.cpuSlowdown}x CPU slowdown, open to the end of the ready handler`
+    + ` (the map page: navigation to the city drawn, over its server's blank page).\n${table}`;
 }
