@@ -4,7 +4,7 @@
 import '../../frame/index.ts';
 import { pageHost } from '../../../host/contract.ts';
 import { alertMsg, popupManager, webAlert } from '../../frame/alerts.ts';
-import { byId } from '../../frame/dom.ts';
+import { byId, closeDialog, openDialog } from '../../frame/dom.ts';
 import { _USR_UKEY, KEY_SIGNUP_GUBUN, PARAM_STEP_HIS_SEQ, PARAM_USR_NM } from '../../frame/keys.ts';
 import { msg, setMarkup } from '../../frame/locale.ts';
 import { openPage, pageBack } from '../../frame/nav.ts';
@@ -75,15 +75,14 @@ export function clickMembershipContent(number: number): void {
   if (!consent) return;
   popup.setAttribute('aria-label', consent.popupTitle);
   insertMembershipContent(msg(consent.title), msg(consent.text));
-  popup.hidden = false;
   document.body.classList.add('no-scroll');
   setContainersHidden(true);
   popupTitle.tabIndex = 0;
-  popupTitle.focus();
+  openDialog(popup, popupTitle);
 }
 
 export function hideContentPopup(): void {
-  popup.hidden = true;
+  closeDialog(popup);
   document.body.classList.remove('no-scroll');
   setContainersHidden(false);
   popupTitle.removeAttribute('tabindex');
