@@ -18,6 +18,8 @@ import type {
 import { searchArea, districts } from '../area.ts';
 import { decipher, fromBase64, IOS_NAMES, newCipherKey, sealLocation, toBase64 } from '../cipher.ts';
 import { isNativeCommand } from '../commands.ts';
+import { pageTarget } from '../pages.ts';
+import { outsideSignIn, type OutsideKind } from './outside.ts';
 import { CAPTURE_FOLDER, isAllowedFilePath } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
 import { createHttp, type StoredFile } from './http.ts';
@@ -66,6 +68,10 @@ interface PageRecord {
   functions: Map<string, PageFunction>;
   ready: boolean;
   alive: boolean;
+  /** The address of the page's own document, once resolved. */
+  url?: string;
+  /** The web view has left the page for an outside address. */
+  away: boolean;
 }
 
 export type CaptureKind = 'P' | 'V' | 'E' | 'none';
@@ -156,7 +162,10 @@ export class Shell {
   private resourceListener: ((event: ResourceUpdateEvent) => void) | undefined;
   private resourceTimer: ReturnType<typeof setTimeout> | undefined;
   private resourceLeft: ResourceUpdateEvent[] = [];
+  private resourceOwner: number | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  /** How long a written file takes to be answered; 0 unless a test asks for a slow disk. */
+  fileWriteDelayMs = 0;
   private navQueue: Promise<void> = Promise.resolve();
   readonly services: ServiceState = idleServices();
   /** Called whenever something the panel shows changed. */
@@ -193,7 +202,17 @@ export class Shell {
   }
 
   journal(): JournalEntry[] {
-    return this.journalEntries.map((e) => ({ ...e }));
+    return this.journalFrom(0);
+  }
+
+  /** The entries from `index` on (copies), so a reader that keeps its place pays only for what is new. */
+  journalFrom(index: number): JournalEntry[] {
+    return this.journalEntries.slice(Math.max(0, Math.trunc(index) || 0)).map((e) => ({ ...e }));
+  }
+
+  /** How many entries the journal holds. */
+  journalLength(): number {
+    return this.journalEntries.length;
   }
 
   commands(): CommandRecord[] {
@@ -266,10 +285,12 @@ export class Shell {
     return false;
   }
 
-  open(target: string, params: PageParams = {}, options: OpenOptions = {}, from?: string, by?: number): Promise<void> {
+  open(asked: string, params: PageParams = {}, options: OpenOptions = {}, from?: string, by?: number): Promise<void> {
+    const target = pageTarget(asked, this.manifestValue.application?.assetBase);
+    this.lookAhead(target);
     return this.enqueue(() => {
       if (!this.stillOpen(by, 'open', from, target)) return;
-      this.record('open', { page: target, from, params: { ...params }, options: { ...options } });
+      this.record('open', { page: target, from, params: { ...params }, options: { ...options }, ...(asked === target ? {} : { asked }) });
       this.apply(this.stack.open(target, params, options));
     });
   }
@@ -283,6 +304,7 @@ export class Shell {
   }
 
   replace(target: string, params: PageParams = {}, from?: string, by?: number): Promise<void> {
+    this.lookAhead(target);
     return this.enqueue(() => {
       if (!this.stillOpen(by, 'replace', from, target)) return;
       this.record('replace', { page: target, from, params: { ...params } });
@@ -330,6 +352,7 @@ export class Shell {
 
   /** Starts the app again after a quit (or from nothing). */
   restart(target: string): Promise<void> {
+    this.lookAhead(target);
     return this.enqueue(() => {
       this.apply(this.stack.quit().filter((e) => e.kind !== 'quit'));
       this.stack.restart();
@@ -375,21 +398,22 @@ export class Shell {
     this.renderPopups();
   }
 
+  /** Starts a page's lookup while its step waits in the queue and the old page is torn down. */
+  private lookAhead(target: string): void {
+    void this.resolvePage(target.split('?')[0] ?? '');
+  }
+
   resolvePage(name: string): Promise<string | null> {
     let found = this.pageUrls.get(name);
     if (!found) {
       found = (async () => {
         if (!/^[A-Za-z0-9_-]+$/.test(name)) return null;
-        for (const folder of PAGE_FOLDERS) {
-          const url = `/app/${folder}/${name}/${name}.html`;
-          try {
-            const res = await this.win.fetch(url, { method: 'HEAD' });
-            if (res.ok) return url;
-          } catch {
-            // try the next folder
-          }
-        }
-        return null;
+        // Every folder is asked at once, so a page costs one round trip
+        // wherever it lives; the first folder in order that has it wins.
+        const urls = PAGE_FOLDERS.map((folder) => `/app/${folder}/${name}/${name}.html`);
+        const found = await Promise.all(urls.map((url) => this.win.fetch(url, { method: 'HEAD' })
+          .then((res) => res.ok, () => false)));
+        return urls[found.indexOf(true)] ?? null;
       })();
       this.pageUrls.set(name, found);
     }
@@ -402,10 +426,10 @@ export class Shell {
     frame.dataset.page = entry.name;
     frame.dataset.id = String(entry.id);
     frame.title = entry.name;
-    const rec: PageRecord = { entry, frame, handlers: new Map(), functions: new Map(), ready: false, alive: true };
+    const rec: PageRecord = { entry, frame, handlers: new Map(), functions: new Map(), ready: false, alive: true, away: false };
     this.records.set(entry.id, rec);
     frame.addEventListener('load', () => {
-      if (!rec.alive || rec.ready || !frame.src) return;
+      if (!rec.alive || rec.ready || !frame.src || !this.showsOwnDocument(rec)) return;
       rec.ready = true;
       this.deliver(rec, 'ready');
       this.record('readyEnd', { page: entry.name });
@@ -417,8 +441,84 @@ export class Shell {
         this.record('missingPage', { page: entry.name });
         return;
       }
+      rec.url = url;
       frame.src = entry.query ? `${url}?${entry.query}` : url;
     });
+  }
+
+  /** Whether the frame holds the page's own document (not an outside page or the way back from one). */
+  private showsOwnDocument(rec: PageRecord): boolean {
+    try {
+      return rec.frame.contentWindow?.location.pathname === rec.url;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The web view leaves the page: what the page registered is gone with its document. */
+  private navigateAway(rec: PageRecord, url: string): void {
+    let shown = '';
+    try {
+      const u = new URL(url, this.win.location.href);
+      // The query of a sign-in address carries keys and state: the journal keeps the address alone.
+      shown = `${u.origin}${u.pathname}`;
+    } catch {
+      this.record('refused', { page: rec.entry.name, text: 'navigate to an address that is not one' });
+      return;
+    }
+    this.record('navigate', { page: rec.entry.name, url: shown });
+    rec.away = true;
+    rec.handlers.clear();
+    rec.functions.clear();
+    rec.frame.src = url;
+  }
+
+  /**
+   * The way back from an outside sign-in reached the page's frame: the outcome
+   * (if any) is stored where the sign-in entry picks it up, and the page opens
+   * afresh in its frame, as the web view returns to the app's own page.
+   */
+  outsideReturn(from: Window, outcome: string): boolean {
+    let rec: PageRecord | undefined;
+    for (const r of this.records.values()) if (r.frame.contentWindow === from) rec = r;
+    if (!rec || !rec.away || !rec.url) return false;
+    const found = outcome.includes('ALREADY_LOGINED');
+    if (found) this.storage.set('APPL_LOGIN_TOKEN', outcome);
+    this.record('outsideReturn', { page: rec.entry.name, outcome: found });
+    this.reload(rec);
+    return true;
+  }
+
+  private reload(rec: PageRecord): void {
+    rec.away = false;
+    rec.ready = false;
+    rec.handlers.clear();
+    rec.functions.clear();
+    const url = rec.url ?? '';
+    rec.frame.src = rec.entry.query ? `${url}?${rec.entry.query}` : url;
+  }
+
+  /** The phone's native sign-ins: the outcome is fetched from the stand-in and stored before the command returns. */
+  private nativeSignIn(page: string, kind: OutsideKind): void {
+    const outcome = outsideSignIn(kind, this.manifestValue, this.outsideAnswer);
+    if (outcome.token) this.storage.set('APPL_LOGIN_TOKEN', outcome.token);
+    this.record('outsideSignIn', { page, kind, outcome: outcome.token !== '', ...(outcome.error ? { error: outcome.error } : {}) });
+  }
+
+  /** What the simulated sign-in sheet answers: accept or cancel. */
+  outsideAnswer: 'accept' | 'cancel' = 'accept';
+
+  /** Whether the phone has a motion sensor (exWNIsSupportedSensor). */
+  motionSensor = true;
+
+  setMotionSensor(on: boolean): void {
+    this.motionSensor = on;
+    this.record('device', { what: 'motionSensor', value: on });
+  }
+
+  setOutsideAnswer(answer: 'accept' | 'cancel'): void {
+    this.outsideAnswer = answer;
+    this.record('device', { what: 'outsideAnswer', value: answer });
   }
 
   private removeFrame(entry: StackEntry): void {
@@ -426,11 +526,20 @@ export class Shell {
     if (!rec) return;
     rec.alive = false;
     this.records.delete(entry.id);
+    // The update listener of a closed page would keep its whole window alive.
+    if (this.resourceOwner === entry.id) {
+      this.resourceListener = undefined;
+      this.resourceOwner = undefined;
+    }
     // The host's dialogs are the phone's, not the page's: one shown just before
     // the page went away stays up for the member to read. Its answer has no
     // page to reach any more.
     for (const p of this.popupList) if (p.entryId === entry.id) p.answer = () => {};
-    rec.frame.remove();
+    // Tearing a page's document down is slow on a phone; the page that takes
+    // its place starts loading first, and the old frame goes in the next task.
+    rec.frame.hidden = true;
+    rec.frame.setAttribute('aria-hidden', 'true');
+    this.win.setTimeout(() => rec.frame.remove(), 0);
   }
 
   private deliver(rec: PageRecord, event: LifecycleEvent, params?: PageParams): void {
@@ -632,8 +741,9 @@ export class Shell {
       case 'writeFile': {
         const [text, fileName, callback] = args.map((a) => String(a ?? ''));
         this.putFile(fileName ?? '', { type: 'text/plain', data: textBytes(text ?? '') });
-        // The native layer answers once the file is on disk.
-        if (callback) setTimeout(() => void this.callFront(callback, []), 30);
+        // The native layer answers once the file is on disk: on its own
+        // thread, after this call returns, and only as late as a test asks.
+        if (callback) setTimeout(() => void this.callFront(callback, []), this.fileWriteDelayMs);
         return undefined;
       }
       case 'deleteSafelibFile':
@@ -673,8 +783,21 @@ export class Shell {
       case 'exitTaxi':
         s.taxiDetection = false;
         break;
-      case 'isSupportedSensor':
-        return 'Y';
+      case 'exWNIsSupportedSensor':
+        return this.motionSensor;
+      case 'startWebAuthentication':
+        this.nativeSignIn(page, 'apple');
+        return undefined;
+      case 'startKakaoWebAuthentication': {
+        this.nativeSignIn(page, 'kakao');
+        // The phone's page host hands the page back to the app once the sheet has closed.
+        const front = this.stack.front;
+        void this.enqueue(() => {
+          const rec = front ? this.records.get(front.id) : undefined;
+          if (rec && front === this.stack.front) this.deliver(rec, 'restore');
+        });
+        return undefined;
+      }
       default:
         break;
     }
@@ -848,6 +971,8 @@ export class Shell {
         replace: (target, params) => void (alive() && shell.replace(target, params, page, rec.entry.id)),
         quit: () => void (alive() && shell.quit(page, rec.entry.id)),
         current: () => page,
+        currentPath: () => (rec.away ? '' : rec.url ?? ''),
+        depth: () => shell.stack.entries.findIndex((e) => e.id === rec.entry.id) + 1,
       },
       lifecycle: {
         on(event, handler) {
@@ -920,6 +1045,7 @@ export class Shell {
           shell.resourceListener = (event) => {
             if (alive()) listener(event);
           };
+          shell.resourceOwner = rec.entry.id;
           if (!shell.resourceScript.manual) shell.runResource(shell.resourceScript.events ?? DEFAULT_RESOURCE_SCRIPT.events);
         },
         retry() {
@@ -967,6 +1093,9 @@ export class Shell {
           shell.record('clipboard', { page, text: String(text), ...(html === undefined ? {} : { html: String(html) }), taken });
           return taken;
         },
+        navigate(url) {
+          if (alive()) shell.navigateAway(rec, String(url));
+        },
       },
       native: {
         exec: ((command: string, ...args: unknown[]) => shell.exec(page, command, args)) as PageHost['native']['exec'],
@@ -995,6 +1124,8 @@ export class Shell {
     this.renderPopups();
     Object.assign(this.services, idleServices());
     this.clipboardTakes = true;
+    this.motionSensor = true;
+    this.outsideAnswer = 'accept';
     this.onChange();
   }
 }

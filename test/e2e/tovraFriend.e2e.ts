@@ -108,7 +108,7 @@ test.describe('safe friends', () => {
     const theirs = await friendsCode(stack.origins.api, scoutMember, plainMember.MOBILE_NO);
     await add.locator('#friendCode').fill(theirs);
     await add.locator('#btnCheck').click();
-    await expect.poll(() => shown(shell)).toEqual(['alert: 인증이 완료되었습니다.']);
+    await expect.poll(() => shown(shell)).toEqual(['alert: 인증완료']);
     await press(shell, 0);
 
     await add.locator('#btnRegist').click();

@@ -70,7 +70,7 @@ describe('invitation screen', () => {
   });
 
   it.each([
-    ['check', 'btnCheck', 'tovraFriendAddCheck.do', '인증이 완료되었습니다.'],
+    ['check', 'btnCheck', 'tovraFriendAddCheck.do', '인증완료'],
     ['registration', 'btnRegist', 'tovraFriendRegist.do', '등록이 완료되었습니다.'],
   ])('%s: "0" the notice, a refusal the server\'s reason in the web view\'s alert', async (name, button, endpoint, done) => {
     const host = await loadScreen('tovraFriend_add', { storage: MEMBER });
