@@ -117,6 +117,18 @@ test.describe('safe friends', () => {
     await expect(screen(shell, 'tovraFriend', 1).locator('#friendList > li .friend-name')).toHaveText([watchingFriend.USR_NM, quietFriend.USR_NM, '이바다']);
   });
 
+  test('a clipboard that refuses (the panel\'s switch): the error notice, and the code and countdown still come', async ({ shell }) => {
+    await startAt(shell, 'tovraFriend_add', MEMBER);
+    await shell.locator('#panel [data-control=clipboard]').uncheck();
+    const add = screen(shell, 'tovraFriend_add');
+    await add.locator('#friendMobileNo').fill(scoutMember.MOBILE_NO);
+    await add.locator('#btnSend').click();
+    await expect.poll(() => shown(shell)).toEqual(['alert: 오류가 발생했습니다.']);
+    await expect(add.locator('#myCode')).toHaveValue(/^\d{8}$/);
+    await expect(add.locator('#countdown')).toHaveText(/^4:5\d$/);
+    expect((await journal(shell)).filter((e) => e.kind === 'clipboard').map((e) => e.taken)).toEqual([false]);
+  });
+
   test('delete asks first: Cancel sends nothing, OK deletes and opens a new list', async ({ shell, standin }) => {
     const list = await openList(shell);
     await item(list, 1).locator('.friend-del').click();
