@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, type StandinControl } from './fixtures.ts';
-import { drawn, journal, loggedInMember, mapOf, pages, popups, press, startAt, stored } from './support.ts';
+import { back, drawn, journal, loggedInMember, mapOf, pages, popups, press, startAt, stored } from './support.ts';
 import { plainMember, quietFriend, scoutMember, watchingFriend } from '../../standin/fixtures.ts';
 
 const MEMBER = { ...loggedInMember(plainMember), language: 'ko-kr' };
@@ -26,7 +26,7 @@ async function friendsCode(api: string, friend: typeof plainMember, forMobile: s
 }
 
 test.describe('safe friends', () => {
-  test('the side menu opens the list: names, numbers, switches and the texts of the table', async ({ shell }) => {
+  test('the side menu opens the list: names, numbers, switches and the texts of the table; the back key saves nothing', async ({ shell, standin }) => {
     await startAt(shell, 'main', MEMBER);
     const main = screen(shell, 'main');
     await main.locator('#btn_menu').click();
@@ -39,6 +39,11 @@ test.describe('safe friends', () => {
     expect(await item(list, 1).locator('.perm-switch').evaluateAll((b) => b.map((x) => x.getAttribute('aria-pressed')))).toEqual(['false', 'false', 'true']);
     await expect(list.locator('#title')).toHaveText('토브친구 설정');
     await expect(list.locator('#emptyText')).toBeHidden();
+    await item(list, 0).locator('.perm-switch').first().click();
+    await back(shell);
+    await expect.poll(() => pages(shell)).toEqual(['main']);
+    await shell.waitForTimeout(200);
+    expect(await requestsTo(standin, AUTHORITY)).toEqual([]);
   });
 
   test('a close saves every friend at once, fields in order, and returns to main alone', async ({ shell, standin }) => {
