@@ -67,9 +67,6 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
   const sensor = h('input', { type: 'checkbox', checked: core.motionSensor });
   sensor.dataset.control = 'motionSensor';
   sensor.addEventListener('change', () => device.setMotionSensor(sensor.checked));
-  const clipboard = h('input', { type: 'checkbox', checked: core.clipboardTakes });
-  clipboard.dataset.control = 'clipboard';
-  clipboard.addEventListener('change', () => device.setClipboard(clipboard.checked));
   const sheet = h('select', {}, h('option', { value: 'accept', textContent: 'accept' }), h('option', { value: 'cancel', textContent: 'cancel' }));
   sheet.dataset.control = 'outsideAnswer';
   sheet.value = core.outsideAnswer;
@@ -183,7 +180,6 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
   };
   root.append(section('Phone',
     row(h('label', {}, sensor, ' motion sensor')),
-    row(h('label', {}, clipboard, ' clipboard takes texts')),
     row(h('label', { textContent: 'iOS sign-in sheet ' }), sheet),
     row(button('Read texts', () => void readInbox(), 'readInbox')),
     inbox,

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, type StandinControl } from './fixtures.ts';
-import { back, drawn, journal, loggedInMember, mapOf, pages, popups, press, startAt, stored } from './support.ts';
+import { back, drawn, journal, loggedInMember, mapOf, pages, popups, press, startAt, stored, type ShellWindow } from './support.ts';
 import { plainMember, quietFriend, scoutMember, watchingFriend } from '../../standin/fixtures.ts';
 
 const MEMBER = { ...loggedInMember(plainMember), language: 'ko-kr' };
@@ -122,9 +122,9 @@ test.describe('safe friends', () => {
     await expect(screen(shell, 'tovraFriend', 1).locator('#friendList > li .friend-name')).toHaveText([watchingFriend.USR_NM, quietFriend.USR_NM, '이바다']);
   });
 
-  test('a clipboard that refuses (the panel\'s switch): the error notice, and the code and countdown still come', async ({ shell }) => {
+  test('a clipboard that refuses: the error notice, and the code and countdown still come', async ({ shell }) => {
     await startAt(shell, 'tovraFriend_add', MEMBER);
-    await shell.locator('#panel [data-control=clipboard]').uncheck();
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.setClipboard(false));
     const add = screen(shell, 'tovraFriend_add');
     await add.locator('#friendMobileNo').fill(scoutMember.MOBILE_NO);
     await add.locator('#btnSend').click();
