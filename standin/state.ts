@@ -37,6 +37,7 @@ export class State {
   calls: [string, string][][] = [];
   private nextSerial = 10001;
   private nextUpload = 1;
+  private nextGuardian = 801;
 
   constructor() {
     this.reset();
@@ -60,6 +61,7 @@ export class State {
     this.calls = [];
     this.nextSerial = 10001;
     this.nextUpload = 1;
+    this.nextGuardian = 801;
   }
 
   memberByKey(key: string): Member | undefined {
@@ -76,6 +78,11 @@ export class State {
     const s: Service = { SVC_SEQ: String(this.nextSerial++), kind, member, running: true, started, ...extra };
     this.services.set(s.SVC_SEQ, s);
     return s;
+  }
+
+  /** A serial for a new guardian record, never one a fixture holds. */
+  guardianSerial(): string {
+    return String(this.nextGuardian++);
   }
 
   addUpload(u: Omit<Upload, 'id'>): Upload {
