@@ -44,7 +44,7 @@ const screens: Case[] = [
 describe.each(screens)('$page', (s) => {
   const open = () => openScreen(s.page, { params: s.params, storage: { ...MEMBER, ...s.pending, ...s.earlier } });
 
-  it('shows the values as text; confirm stores the offer once and its alert goes back', async () => {
+  it('shows the values as text; confirm stores the offer once and its alert goes back one page', async () => {
     const host = await open();
     expect(['usrNm', 'mobileNo', ...s.shown].map((id) => $(id).textContent)).toEqual([MEMBER.KEY_USR_NM, MEMBER.KEY_MOBILE_NO, ...Object.values(s.params)]);
     $('btnOk').click();
@@ -53,9 +53,12 @@ describe.each(screens)('$page', (s) => {
     for (const key of s.gone) expect(host.stored()).not.toHaveProperty(key);
     expect(host.openPopups().map((p) => [p.message, p.title, p.buttons])).toEqual([[s.done, '알림', ['예']]]);
     expect(host.navigation).toEqual([]);
+    // The back key after a confirm leaves without the cancel's writes.
+    host.fire('back');
     host.pressButton(0);
     await host.flush();
     expect(host.navigation).toEqual([{ kind: 'back' }]);
+    expect(host.stored()).toMatchObject(s.confirmed);
   });
 
   it.each(['header control', 'back key'])('cancel by the %s drops the offer and keeps the registered trigger', async (how) => {

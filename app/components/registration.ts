@@ -28,7 +28,16 @@ export interface Registration {
 /** Wires a registration screen. */
 export function registrationScreen(spec: Registration): void {
   const params = () => spec.params.map((name) => pageHost().params.get(name) ?? '');
-  let answered = false;
+  // One decision per offer, and one step back: a second tap or back key must
+  // neither write again nor close the page below.
+  let confirmed = false;
+  let left = false;
+
+  function leave(): void {
+    if (left) return;
+    left = true;
+    pageBack();
+  }
 
   function apply(steps: readonly Step[]): void {
     const values = params();
@@ -39,19 +48,19 @@ export function registrationScreen(spec: Registration): void {
   }
 
   function confirm(): void {
-    if (answered) return;
-    answered = true;
+    if (confirmed || left) return;
+    confirmed = true;
     apply(spec.confirm);
     popupManager.alert(spec.done, { title: '알림', buttons: ['예'] }, (index) => {
-      if (Number(index) === 0) pageBack();
+      if (Number(index) === 0) leave();
     });
   }
 
+  /** The cancel; once confirmed, the back key only leaves. */
   function back(): void {
-    if (answered) return;
-    answered = true;
-    apply(spec.cancel);
-    pageBack();
+    if (left) return;
+    if (!confirmed) apply(spec.cancel);
+    leave();
   }
 
   onPage('ready', () => {

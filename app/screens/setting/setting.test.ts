@@ -39,6 +39,7 @@ describe('settings screen', () => {
     const steps = recordSteps(host);
     $('btnSave').click();
     $('btnSave').click();
+    host.fire('back');
     expect(steps).toEqual([
       'KEY_SOS_EFF_TYPE=3', 'KEY_AUTO_END_TIME=90', 'KEY_SHAKE_COUNT=9999999999999', 'KEY_SOS_UPLOAD_TYPE=0', 'KEY_SOS_FLASH_USE_YN=1',
       'stopMainService', 'startMainService', 'KEY_IS_SOS_TEST_YN=Y', 'back',

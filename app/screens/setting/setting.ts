@@ -184,19 +184,25 @@ function onScreen(): Selection {
   };
 }
 
-let saved = false;
+// One step back: a second tap or back key while the page goes must neither
+// restart the service again nor close the page below.
+let left = false;
+
+function leave(): void {
+  if (left) return;
+  left = true;
+  pageBack();
+}
 
 function save(): void {
-  // A second tap while the page goes back would restart the service again.
-  if (saved) return;
-  saved = true;
+  if (left) return;
   const { settings, test } = savedValues(onScreen());
   for (const [key, value] of settings) write(key, value);
   // The resident service reads the settings when it starts.
   host.native.exec('stopMainService');
   host.native.exec('startMainService');
   write(test[0], test[1]);
-  pageBack();
+  leave();
 }
 
 function wire(): void {
@@ -208,7 +214,7 @@ function wire(): void {
     for (const icon of byId(sheet).querySelectorAll<HTMLElement>('.sheet-back, .sheet-cancel')) click(icon, closeSheet, `close ${sheet}`);
   }
   click(byId('dim'), closeSheet, 'dim');
-  click(byId('pageBack'), pageBack, 'pageBack');
+  click(byId('pageBack'), leave, 'pageBack');
   click(byId('btnSave'), save, 'btnSave');
 }
 
@@ -216,4 +222,4 @@ onPage('ready', () => {
   draw();
   wire();
 });
-onPage('back', pageBack);
+onPage('back', leave);
