@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHost } from './index.ts';
+import { spot } from '../../test/city.ts';
+
+const d71010 = spot('71010');
+const d71020 = spot('71020');
 
 describe('memory host', () => {
   it('answers requests by script, keeps field order, and holds a pending one until settled', async () => {
@@ -26,7 +30,7 @@ describe('memory host', () => {
     const host = createMemoryHost();
     host.answerNative('searchArea', { code: '1', area1: 'a', area2: 'b' });
     expect(host.native.exec('searchArea', '127', '37')).toEqual({ code: '1', area1: 'a', area2: 'b' });
-    expect(host.native.exec('searchArea', '127.021', '37.571')).toMatchObject({ code: '71020', area2: '나루구' });
+    expect(host.native.exec('searchArea', d71020.lng, d71020.lat)).toMatchObject({ code: '71020', area2: '나루구' });
     expect(host.native.exec('searchArea', '0', '0')).toEqual({ code: '99999', area1: '', area2: '' });
     host.native.exec('exShowIndicator', '');
     expect(host.native.exec('exIsLiveIndicator')).toBe(true);
@@ -41,7 +45,7 @@ describe('memory host', () => {
 
     (host.native.exec as (n: string) => unknown)('noSuchCommand');
     expect(host.reports).toContain('unknown native command: noSuchCommand');
-    expect(host.callsOf('searchArea')).toEqual([['127', '37'], ['127.021', '37.571'], ['0', '0']]);
+    expect(host.callsOf('searchArea')).toEqual([['127', '37'], [d71020.lng, d71020.lat], ['0', '0']]);
   });
 
   it('presses the front pop-up button and reports unknown page functions', () => {
@@ -82,14 +86,14 @@ describe('memory host', () => {
 
   it('writes the location record enciphered on Android and plain on iOS', () => {
     const host = createMemoryHost();
-    host.setLocation({ LONGI: '127.001', LATI: '37.561' });
+    host.setLocation({ LONGI: d71010.lng, LATI: d71010.lat });
     const stored = host.storage.get('KEY_CUR_LOCATION') as Record<string, string>;
     expect(stored.LONGI).not.toContain('127');
-    expect(host.decrypt(stored.LONGI ?? '')).toBe('127.001');
-    expect(host.decrypt('127.001')).toBe('');
+    expect(host.decrypt(stored.LONGI ?? '')).toBe(d71010.lng);
+    expect(host.decrypt(d71010.lng)).toBe('');
     host.setOs('iOS');
-    host.setLocation({ LONGI: '127.001' });
-    expect((host.storage.get('KEY_CUR_LOCATION') as Record<string, string>).LONGI).toBe('127.001');
+    host.setLocation({ LONGI: d71010.lng });
+    expect((host.storage.get('KEY_CUR_LOCATION') as Record<string, string>).LONGI).toBe(d71010.lng);
   });
 
   it('refuses file paths outside the capture folder', async () => {
@@ -99,5 +103,35 @@ describe('memory host', () => {
     expect(host.files.remove('/capture/a.jpg')).toBe(true);
     expect(await host.http.upload('http://x/up.do', '/etc/passwd', [], { timeoutMs: 5, fileField: 'f' }))
       .toEqual({ ok: false, failure: 'network' });
+  });
+
+  it('keeps a page stack and carries navigation out one step after the caller, recording it at once', async () => {
+    const host = createMemoryHost({ page: 'main' });
+    const seen: string[] = [];
+    for (const event of ['hide', 'pause', 'resume', 'restore', 'destroy'] as const) {
+      host.lifecycle.on(event, () => seen.push(event));
+    }
+    host.nav.open('urgencyReport', { callType: 'PWR' });
+    expect(host.navigation).toHaveLength(1);
+    expect(host.pages()).toEqual(['main']);
+    await host.flush();
+    expect(host.pages()).toEqual(['main', 'urgencyReport']);
+    expect(seen).toEqual(['hide']);
+
+    // Away and back goes to the front page, not to the page below.
+    await host.background();
+    await host.foreground();
+    expect(host.lifecycleLog.slice(-2)).toEqual([{ page: 'urgencyReport', event: 'pause' }, { page: 'urgencyReport', event: 'resume' }]);
+    // The back key of a page this host does not serve closes it; the page below restores.
+    await host.pressBack();
+    expect(host.pages()).toEqual(['main']);
+    expect(seen).toEqual(['hide', 'restore']);
+
+    // Each step after the one before, and none of a page that has closed.
+    host.nav.open('main', {}, { action: 'CLEAR_TOP' });
+    host.nav.open('tovraRh');
+    await host.flush();
+    expect(host.pages()).toEqual(['main']);
+    expect(seen).toEqual(['hide', 'restore', 'destroy']);
   });
 });

@@ -1,8 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { installPageHost, type Manifest } from '../../../host/contract.ts';
 import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../../../host/memory/index.ts';
+import { spot } from '../../../test/city.ts';
+import { dropWindowListenersAfterEach } from '../../../test/support/windowListeners.ts';
+
+const d71010 = spot('71010');
+const d71020 = spot('71020');
+const fix = spot('71050', 0.0005, 0.0004);
 
 const here = import.meta.dirname;
 const markup = readFileSync(resolve(here, 'main.html'), 'utf8');
@@ -17,22 +23,8 @@ const MEMBER = {
   KEY_USR_NM: '홍길동',
 };
 
-// Each test loads a fresh copy of the screen; the message listeners of the
-// earlier copies are taken off the shared window again.
-const listeners: [string, EventListenerOrEventListenerObject][] = [];
-const addListener = window.addEventListener.bind(window);
-beforeEach(() => {
-  vi.spyOn(window, 'addEventListener').mockImplementation(((type: string, fn: EventListenerOrEventListenerObject, o?: boolean | AddEventListenerOptions) => {
-    listeners.push([type, fn]);
-    addListener(type, fn, o);
-  }) as typeof window.addEventListener);
-});
+dropWindowListenersAfterEach();
 afterEach(() => {
-  for (const [type, fn] of listeners.splice(0)) {
-    window.removeEventListener(type, fn);
-    window.removeEventListener(type, fn, { capture: true });
-  }
-  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -52,7 +44,7 @@ async function openMain(options: MemoryHostOptions & { storage?: Record<string, 
     storage: { ...MEMBER, ...options.storage },
   });
   // The web view has a fix unless a test takes it away.
-  host.setPosition({ coords: { latitude: 37.561, longitude: 127.001 }, timestamp: 0 });
+  host.setPosition({ coords: { latitude: d71010.latN, longitude: d71010.lngN }, timestamp: 0 });
   installPageHost(globalThis, host);
   await import('./main.ts');
   if (ready) {
@@ -66,6 +58,13 @@ const opens = (host: MemoryHost) =>
   host.navigation.flatMap((n) => (n.kind === 'open' ? [{ page: n.page, params: n.params }] : []));
 const names = (host: MemoryHost) => host.commands.map((c) => c.name).filter((n) => n !== 'exShowIndicator' && n !== 'exHideIndicator' && n !== 'searchArea');
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
+/** The host has put the opened screen over the hub, and the member comes back from it. */
+async function backOnHub(host: MemoryHost): Promise<void> {
+  await host.flush();
+  // A screen the hub opened closes with the back key; the outside browser only hands the app back.
+  if (host.pages().at(-1) !== 'main') await host.pressBack();
+  else host.fire('restore');
+}
 const click = (id: string) => $(id).click();
 
 describe('start-up', () => {
@@ -168,7 +167,7 @@ describe('service buttons', () => {
     expect(opens(host)).toEqual([target]);
 
     // Back on the hub from that screen, and a report is flagged since.
-    host.fire('restore');
+    await backOnHub(host);
     host.setStorage({ KEY_IS_SOS: 'APP' });
     host.navigation.length = 0;
     click(id);
@@ -185,7 +184,7 @@ describe('service buttons', () => {
     const ko = await openMain();
     click('goScout');
     expect(opens(ko)).toEqual([{ page: 'scout_info', params: {} }]);
-    ko.fire('restore');
+    await backOnHub(ko);
     ko.setStorage({ KEY_IS_SOS: 'PWR' });
     ko.navigation.length = 0;
     click('goScout');
@@ -297,7 +296,7 @@ describe('page functions', () => {
   });
 });
 
-const ANDROID_FIX = { LONGI: '127.001', LATI: '37.561', AREAID: '71010' };
+const ANDROID_FIX = { LONGI: d71010.lng, LATI: d71010.lat, AREAID: '71010' };
 const fromMap = (data: unknown, origin = API_ORIGIN) => {
   const source = ($('mapIFrame') as HTMLIFrameElement).contentWindow as Window;
   window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
@@ -326,12 +325,12 @@ describe('map frame and address line', () => {
     expect(geo).toHaveLength(1);
     expect([...new URL(geo[0]!.url).searchParams]).toEqual([
       ['cmd', 'getReverseGeocoding'], ['key', (manifest.http as Record<string, { key?: string }>).MAP_SVR?.key ?? ''],
-      ['address_type', 'L'], ['coord_x', '127.001'], ['coord_y', '37.561'], ['req_lang', 'KOR'], ['res_lang', 'KOR'],
+      ['address_type', 'L'], ['coord_x', d71010.lng], ['coord_y', d71010.lat], ['req_lang', 'KOR'], ['res_lang', 'KOR'],
     ]);
     expect(frameSrc().startsWith(`${manifest.http.API_SVR.address}openTarviMap.jsp?`)).toBe(true);
     expect(queryKeys(frameSrc())).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'view', 'startLang',
       'isMain', 'mapGbn', 'screenWidth', 'screenHeight']);
-    expect(new URL(frameSrc()).searchParams.get('wgsX')).toBe('37.561');
+    expect(new URL(frameSrc()).searchParams.get('wgsX')).toBe(d71010.lat);
     expect(host.logs.join('\n')).not.toContain(MEMBER.KEY_USR_UKEY);
   });
 
@@ -384,11 +383,11 @@ describe('map frame and address line', () => {
     host.setPosition({ code: 2, message: 'none' });
     host.fire('ready');
     await host.flush();
-    host.setPosition({ coords: { latitude: 37.6, longitude: 127.1 }, timestamp: 0 });
+    host.setPosition({ coords: { latitude: fix.latN, longitude: fix.lngN }, timestamp: 0 });
     host.callPageFunction('updateCurLocText');
     expect($('curLoc').textContent).toBe('현재 위치를 알 수 없습니다.');
     await host.flush();
-    expect(new URL(frameSrc()).searchParams.get('wgsX')).toBe('37.6');
+    expect(new URL(frameSrc()).searchParams.get('wgsX')).toBe(fix.lat);
   });
 });
 
@@ -421,7 +420,7 @@ describe('messages from the map', () => {
   it('REQ_GET_CUR_LOC answers with the stored position and the language; MOVE_TARVI opens the public map', async () => {
     const host = await withRecord({ storage: { language: 'ja-jp' } });
     fromMap({ type: 'REQ_GET_CUR_LOC' });
-    expect(postedTypes().at(-1)).toEqual({ type: 'center', lon: '127.001', lat: '37.561', startLang: 'JAN' });
+    expect(postedTypes().at(-1)).toEqual({ type: 'center', lon: d71010.lng, lat: d71010.lat, startLang: 'JAN' });
     expect(posted.mock.calls.at(-1)?.[1]).toBe(API_ORIGIN);
     fromMap({ type: 'MOVE_TARVI' });
     expect(host.external).toEqual([`${(manifest.http as Record<string, { address: string }>).MAP_SVR?.address}kotap/webs/main/main.do?mode=tarviMapSearch`]);
@@ -431,7 +430,7 @@ describe('messages from the map', () => {
     const host = await openMain();
     fromMap({ type: 'REQ_GET_CUR_LOC' });
     await host.flush();
-    expect(postedTypes().at(-1)).toEqual({ type: 'center', lon: 127.001, lat: 37.561 });
+    expect(postedTypes().at(-1)).toEqual({ type: 'center', lon: d71010.lngN, lat: d71010.latN });
     host.setPosition({ code: 1, message: 'denied' });
     fromMap({ type: 'REQ_GET_CUR_LOC' });
     await host.flush();
@@ -538,7 +537,7 @@ describe('side menu', () => {
     // The member comes back to the hub after each screen.
     for (const id of ['setting01', 'setting08', 'setting07', 'divProfile', 'tovraFriend']) {
       click(id);
-      host.fire('restore');
+      await backOnHub(host);
     }
     expect(opens(host)).toEqual([
       { page: 'basicsDes', params: {} },
@@ -592,7 +591,7 @@ describe('taps that come twice, and the hub on its way out', () => {
     expect(host.openPopups()).toEqual([]);
 
     host.setStorage({ KEY_IS_SOS: 'N', KEY_SVC01_SEQ: '0' });
-    host.fire('restore');
+    await backOnHub(host);
     click('goSOS');
     expect(opens(host)).toHaveLength(2);
   });
@@ -624,6 +623,27 @@ describe('taps that come twice, and the hub on its way out', () => {
     expect(opens(host)).toEqual([{ page: 'urgencyReport', params: {} }]);
   });
 
+  it('a power-button trigger with two returns before the report screen is up opens it once', async () => {
+    const host = await openMain({ storage: { KEY_IS_SOS: 'N' } });
+    host.setStorage({ KEY_IS_SOS: 'PWR' });
+    // The screen off and on, twice, all before the host has carried out the first open.
+    void host.background();
+    void host.foreground();
+    void host.background();
+    await host.foreground();
+    await host.flush();
+    expect(host.pages()).toEqual(['main', 'urgencyReport']);
+    expect(opens(host)).toEqual([{ page: 'urgencyReport', params: { callType: 'PWR' } }]);
+    // The resume check may still ask the native layer each time.
+    expect(host.callsOf('callSOS').length).toBeGreaterThanOrEqual(1);
+
+    // Once the member is back on the hub with the report still flagged, the check opens it again.
+    await host.pressBack();
+    await host.flush();
+    expect(host.pages()).toEqual(['main', 'urgencyReport']);
+    expect(opens(host)).toHaveLength(2);
+  });
+
   it('the start-up offers still open each of their screens', async () => {
     const host = await openMain({ storage: { KEY_IS_REG_BEACON: 'Y', KEY_IS_REG_NFC: 'Y', KEY_IS_SOS: 'PWR' } });
     expect(opens(host).map((o) => o.page)).toEqual(['regBeacon', 'regNfc', 'urgencyReport']);
@@ -651,7 +671,7 @@ describe('taps that come twice, and the hub on its way out', () => {
     const host = await withRecord();
     host.answerRequest('kotap/apps/geocoding.do', 'pending', 'pending');
     host.callPageFunction('updateCurLocText');
-    host.setLocation({ LONGI: '127.021', LATI: '37.571' });
+    host.setLocation({ LONGI: d71020.lng, LATI: d71020.lat });
     host.callPageFunction('updateCurLocText');
     const [first, second] = host.pendingRequests('kotap/apps/geocoding.do');
     second?.settle({ json: { body: [{ VALUE: '타르비시 나루구 나루로 1' }] } });
