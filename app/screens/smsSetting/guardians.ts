@@ -1,6 +1,7 @@
 // The guardian list's rules: the record as the server sends it, the number's
 // grouping, the flag flip, the add validation and the fields of each request.
 import type { FormField } from '../../../host/contract.ts';
+import { fieldText, listOf } from '../../frame/reply.ts';
 
 export interface Guardian {
   INFO_SEQ: string;
@@ -16,14 +17,9 @@ const FIELDS = ['INFO_SEQ', 'GUARD_NM', 'GUARD_TEL_NO', 'SOS_YN', 'SMS_YN', 'TAX
 /** The most the member may keep; the add control refuses at this many. */
 export const MAX_GUARDIANS = 5;
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 /** The guardians of a list reply: plain records only, every field as text. */
 export function guardiansOf(list: unknown): Guardian[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r))
-    .map((r) => Object.fromEntries(FIELDS.map((f) => [f, textOf(r[f])])) as unknown as Guardian);
+  return listOf(list).map((r) => Object.fromEntries(FIELDS.map((f) => [f, fieldText(r, f)])) as unknown as Guardian);
 }
 
 /** Characters 1-3, 4-7 and 8-11 joined by "-": 11 digits read 3-4-4, 10 digits 3-4-3. */
