@@ -7,6 +7,7 @@ import { expect } from './fixtures.ts';
 import type { StoredValue } from '../../host/contract.ts';
 import type { ShellWindow } from '../../host/web/surface.ts';
 import type { Member } from '../../standin/fixtures.ts';
+import { spot } from '../city.ts';
 
 export type { ShellWindow };
 
@@ -87,6 +88,10 @@ export const call = (shell: Page, name: string, ...args: unknown[]) =>
 export const readyPages = async (shell: Page) => (await journal(shell)).filter((e) => e.kind === 'readyEnd').map((e) => e.page);
 export const opened = async (shell: Page, page: string) => (await journal(shell)).filter((e) => e.kind === 'open' && e.page === page);
 export const toasts = async (shell: Page) => (await journal(shell)).filter((e) => e.kind === 'toast').map((e) => e.text ?? e.message);
+
+const d71020 = spot('71020');
+/** A native location record at the centre of district 71020 (나루구), where the stand-ins' member lives. */
+export const HERE = { LONGI: d71020.lng, LATI: d71020.lat, AREAID: '71020', PROVIDER: 'gps', SPEED: '4', DIR: '180' };
 
 /** A member's identity as the sign-up leaves it stored. */
 export const storedMember = (m: Member) => ({ KEY_USR_UKEY: m.USR_UKEY, KEY_MOBILE_NO: m.MOBILE_NO });
