@@ -157,9 +157,8 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
 
   // State and journal
   const state = h('pre', { className: 'state' });
-  const settings = h('pre', { className: 'settings' });
   const journal = h('ol', { className: 'journal' });
-  root.append(section('State', state), section('Settings the native layer reads', settings), section('Journal', journal));
+  root.append(section('State', state), section('Journal', journal));
   let shown = 0;
   let pending = false;
   core.onChange = () => {
@@ -167,8 +166,7 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
     pending = true;
     requestAnimationFrame(() => {
       pending = false;
-      state.textContent = JSON.stringify({ pages: core.pages(), indicator: core.indicator(), ...core.services }, null, 1);
-      settings.textContent = JSON.stringify(device.settings(), null, 1);
+      state.textContent = JSON.stringify({ pages: core.pages(), indicator: core.indicator(), ...core.services, settings: device.settings() }, null, 1);
       const entries = core.journal();
       if (entries.length < shown) {
         journal.replaceChildren();

@@ -39,7 +39,13 @@ export type Road =
   /** reportNow, then the camera's capture: the evidence upload. */
   | 'capture'
   /** The native layer ends a running return-home monitoring while its screen is shown. */
-  | 'arrival';
+  | 'arrival'
+  /** The guardian screen opened: its list. */
+  | 'guardList'
+  /** The guardian screen's first delete link. */
+  | 'guardDelete'
+  /** The guardian screen's add dialog with a valid new guardian, registered. */
+  | 'guardAdd';
 
 /** What the member sees once the call has failed. */
 export interface Told {
@@ -61,6 +67,7 @@ export interface FaultRow {
 }
 
 const ERROR = '오류가 발생했습니다.';
+const INVALID = '잘못된 요청입니다.';
 const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
 const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
 
@@ -79,7 +86,11 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   // The upload runs without the indicator, and its failures are only logged.
   { screen: 'urgencyReport', endpoint: 'mapi/sos/saveStillCut.do', road: 'capture', told: NOT_TOLD },
   // The frame's arrival end, from the monitoring screen; the pop-up stays over main, which it opens.
-  { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // A list that does not come is an error whatever the cause.
+  { screen: 'smsSetting', endpoint: 'mapi/my/listMyGuard.do', road: 'guardList', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
+  { screen: 'smsSetting', endpoint: 'mapi/my/modMyGuard.do', road: 'guardDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'smsSetting', endpoint: 'mapi/my/addMyGuard.do', road: 'guardAdd', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
 ];
 
 export function toldFor(row: FaultRow, kind: FaultKind): Told {

@@ -52,6 +52,20 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     }, undefined, { timeout: 15_000 });
     await call(shell, 'goMain', 'SAFE');
   },
+  guardList: (shell) => startAt(shell, 'smsSetting', MEMBER),
+  async guardDelete(shell) {
+    await startAt(shell, 'smsSetting', MEMBER);
+    await pageFrame(shell, 'smsSetting').locator('#ulList .guard-del').first().click();
+  },
+  async guardAdd(shell) {
+    await startAt(shell, 'smsSetting', MEMBER);
+    const screen = pageFrame(shell, 'smsSetting');
+    await expect(screen.locator('#ulList > li')).toHaveCount(4);
+    await screen.locator('#btnAdd').click();
+    await screen.locator('#guardNm').fill('이모');
+    await screen.locator('#phoneNo').fill('0212345678');
+    await screen.locator('#btnOk').click();
+  },
 };
 
 /** Every text in persistent storage that a non-text reply field would leave behind. */
