@@ -55,6 +55,10 @@ const PAGES: Run[] = [
   page('intro'),
   page('main', storeMember),
   page('urgencyReport', storeMember),
+  page('setting', storeMember),
+  page('regBeacon', storeMember),
+  page('regNfc', storeMember),
+  page('smsSetting', storeMember),
 ];
 
 export const START_UP = 'start-up (intro to main)';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openScreen } from '../../test/support/openScreen.ts';
+import { loadScreen } from '../../test/support/screen.ts';
 
 const MEMBER = { KEY_USR_NM: '<b>홍길동</b>', KEY_MOBILE_NO: '01012345678' };
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -42,7 +42,7 @@ const screens: Case[] = [
 ];
 
 describe.each(screens)('$page', (s) => {
-  const open = () => openScreen(s.page, { params: s.params, storage: { ...MEMBER, ...s.pending, ...s.earlier } });
+  const open = () => loadScreen(s.page, { params: s.params, storage: { ...MEMBER, ...s.pending, ...s.earlier } });
 
   it('shows the values as text; confirm stores the offer once and its alert goes back one page', async () => {
     const host = await open();

@@ -2,7 +2,7 @@
 // member's name and phone number, confirm to make it the registered trigger,
 // cancel to drop the offer. The screens differ only in their keys and texts.
 import { pageHost } from '../../host/contract.ts';
-import { KEY_MOBILE_NO, KEY_USR_NM } from '../frame/keys.ts';
+import { KEY_MOBILE_NO, KEY_USR_NM, type StorageKey } from '../frame/keys.ts';
 import { remove, text, write } from '../frame/store.ts';
 import { popupManager } from '../frame/alerts.ts';
 import { pageBack } from '../frame/nav.ts';
@@ -13,7 +13,7 @@ import { byId } from '../frame/dom.ts';
  * One storage step, in order: a text is written as it is, a number writes the
  * page parameter at that position, null removes the key.
  */
-export type Step = readonly [key: string, value: string | number | null];
+export type Step = readonly [key: StorageKey, value: string | number | null];
 
 export interface Registration {
   /** Page parameters shown, each into the element of the same position in `shownIn`. */

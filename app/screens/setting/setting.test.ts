@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MemoryHost } from '../../../host/memory/index.ts';
-import { openScreen } from '../../../test/support/openScreen.ts';
+import { loadScreen } from '../../../test/support/screen.ts';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const option = (sheet: string, index: number) => $(sheet).querySelectorAll<HTMLInputElement>('input[type="radio"]')[index] as HTMLInputElement;
@@ -29,7 +29,7 @@ function recordSteps(host: MemoryHost): string[] {
 
 describe('settings screen', () => {
   it('draws the stored values and saves them in order around the service restart', async () => {
-    const host = await openScreen('setting', {
+    const host = await loadScreen('setting', {
       storage: { KEY_SHAKE_COUNT: '7', KEY_AUTO_END_TIME: '90', KEY_SOS_EFF_TYPE: '3', KEY_SOS_UPLOAD_TYPE: '0', KEY_IS_SOS_TEST_YN: 'Y', KEY_SOS_FLASH_USE_YN: '1' },
     });
     expect(['aexCurValue', 'aexWayCurValue', 'shkValue', 'emergUpload', 'bellCulValue'].map((id) => $(id).textContent))
@@ -47,7 +47,7 @@ describe('settings screen', () => {
   });
 
   it('shows a choice at once with the sheet still open; the dimmed layer closes it; Save writes the choices', async () => {
-    const host = await openScreen('setting', { storage: { KEY_SHAKE_COUNT: '3' } });
+    const host = await loadScreen('setting', { storage: { KEY_SHAKE_COUNT: '3' } });
     $('shkValue').click();
     expect([$('shakeSetting').hidden, $('dim').hidden, $('wrap').getAttribute('aria-hidden')]).toEqual([false, false, 'true']);
     choose('shakeSetting', 4);
@@ -69,7 +69,7 @@ describe('settings screen', () => {
 
   it('applies the end method at once; the close control and the back key write nothing else', async () => {
     for (const leave of [() => $('pageBack').click(), (h: MemoryHost) => h.fire('back')]) {
-      const host = await openScreen('setting', { storage: { KEY_SHAKE_COUNT: '3' }, app: { KEY_MONITOR_MODE: '' } });
+      const host = await loadScreen('setting', { storage: { KEY_SHAKE_COUNT: '3' }, app: { KEY_MONITOR_MODE: '' } });
       $('aexWayCurValue').click();
       choose('autoExitWay', 0);
       expect([host.app.get('KEY_MONITOR_MODE'), $('aexWayCurValue').textContent]).toEqual(['MANUAL', '수동(나가기 클릭)']);

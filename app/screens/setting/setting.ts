@@ -15,7 +15,8 @@ import {
 import { text, write } from '../../frame/store.ts';
 import { pageBack } from '../../frame/nav.ts';
 import { held, onPage } from '../../frame/page.ts';
-import { byId } from '../../frame/dom.ts';
+import { byId, closeDialog, h, openDialog } from '../../frame/dom.ts';
+import { renderList } from '../../frame/lists.ts';
 import {
   MANUAL,
   OPTIONS,
@@ -102,19 +103,12 @@ function showValue(sheet: Sheet): void {
 function buildOptions(sheet: Sheet, selected: number): void {
   const list = byId(sheet).querySelector('.options');
   if (!list) throw new Error(`#${sheet} has no option list`);
-  list.replaceChildren(...OPTIONS[sheet].map((option, i) => {
-    const input = document.createElement('input');
-    input.type = 'radio';
-    input.name = GROUPS[sheet];
-    input.value = String(i);
+  renderList(list, OPTIONS[sheet], (option, i) => {
+    const input = h('input', { type: 'radio', name: GROUPS[sheet], value: String(i) });
     input.checked = i === selected;
     input.addEventListener('change', held(() => chosen(sheet), `${sheet} option`));
-    const label = document.createElement('label');
-    label.append(input, document.createTextNode(option));
-    const item = document.createElement('li');
-    item.append(label);
-    return item;
-  }));
+    return h('li', {}, h('label', {}, input, option));
+  });
 }
 
 function chosen(sheet: Sheet): void {
@@ -131,17 +125,15 @@ function openSheetOf(sheet: Sheet): void {
   if (openSheet) closeSheet();
   openSheet = sheet;
   byId('dim').hidden = false;
-  const el = byId(sheet);
-  el.hidden = false;
+  openDialog(byId(sheet), byId(`${sheet}Title`));
   byId('wrap').setAttribute('aria-hidden', 'true');
-  byId(`${sheet}Title`).focus();
 }
 
 function closeSheet(): void {
   if (!openSheet) return;
   const sheet = openSheet;
   openSheet = null;
-  byId(sheet).hidden = true;
+  closeDialog(byId(sheet));
   byId('dim').hidden = true;
   byId('wrap').removeAttribute('aria-hidden');
   byId(VALUES[sheet]).focus();

@@ -8,6 +8,7 @@ import {
   KEY_SOS_EFF_TYPE,
   KEY_SOS_FLASH_USE_YN,
   KEY_SOS_UPLOAD_TYPE,
+  type StorageKey,
 } from '../../frame/keys.ts';
 
 /** The shake count that is never reached: the shake trigger is off. */
@@ -108,7 +109,7 @@ const optionText = (sheet: Sheet, index: number): string | null => (OPTIONS[shee
  * What Save writes, in order: the five settings before the resident service
  * restarts, then the test mode after it. Numbers are written as decimal text.
  */
-export function savedValues(sel: Selection): { settings: [string, string][]; test: [string, string] } {
+export function savedValues(sel: Selection): { settings: [StorageKey, string][]; test: [StorageKey, string] } {
   const bell = sel.situationBell;
   const eff = bell < 0 ? null : bell === OPTIONS.situationBell.length - 1 ? 0 : bell + 1;
   const upload = sel.emergCamera === 0 ? 0 : sel.emergCamera === 1 ? 1 : -1;

@@ -2,6 +2,7 @@
 // grouping, the flag flip, the add validation and the fields of each request.
 import type { FormField } from '../../../host/contract.ts';
 import { fieldText, listOf } from '../../frame/reply.ts';
+import { digitsOnly, lengthWithin, required } from '../../frame/validate.ts';
 
 export interface Guardian {
   INFO_SEQ: string;
@@ -76,9 +77,9 @@ export function addFields(g: NewGuardian): FormField[] {
  * guardian with the same name or number adds its message.
  */
 export function validate(name: string, phone: string, list: readonly Guardian[]): string[] {
-  if (name === '') return ['MSG0228'];
-  if (phone.length < 10) return ['MSG0229'];
-  if (!/^[0-9]+$/.test(phone)) return ['MSG0230'];
+  if (!required(name)) return ['MSG0228'];
+  if (!lengthWithin(phone, 10, Infinity)) return ['MSG0229'];
+  if (!digitsOnly(phone)) return ['MSG0230'];
   const out: string[] = [];
   for (const g of list) {
     if (g.GUARD_NM === name) out.push('MSG0843');

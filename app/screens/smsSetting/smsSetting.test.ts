@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MemoryHost, RequestScript } from '../../../host/memory/index.ts';
-import { openScreen } from '../../../test/support/openScreen.ts';
+import { loadScreen } from '../../../test/support/screen.ts';
 
 const MEMBER = { KEY_USR_UKEY: 'a1'.repeat(32), KEY_MOBILE_NO: '01012345678', language: 'ko-kr' };
 const guard = (seq: string, name: string, tel: string) => ({ INFO_SEQ: seq, GUARD_NM: name, GUARD_TEL_NO: tel, SOS_YN: 'Y', SMS_YN: 'N', TAXI_YN: 'Y' });
@@ -13,7 +13,7 @@ const entries = () => [...document.querySelectorAll('#ulList > li')].map((li) =>
 const messages = (host: MemoryHost) => host.popupLog.map((p) => p.message);
 
 async function open(...lists: RequestScript[]): Promise<MemoryHost> {
-  return openScreen('smsSetting', { storage: MEMBER }, (h) => h.answerRequest('mapi/my/listMyGuard.do', ...lists));
+  return loadScreen('smsSetting', { storage: MEMBER, setup: (h) => h.answerRequest('mapi/my/listMyGuard.do', ...lists) });
 }
 
 function type(name: string, phone: string): void {

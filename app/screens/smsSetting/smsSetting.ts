@@ -8,7 +8,9 @@ import { alertMsg } from '../../frame/alerts.ts';
 import { pageBack } from '../../frame/nav.ts';
 import { request } from '../../frame/request.ts';
 import { held, onPage } from '../../frame/page.ts';
-import { byId } from '../../frame/dom.ts';
+import { byId, closeDialog as hideDialog, h, openDialog as showDialog } from '../../frame/dom.ts';
+import { renderList } from '../../frame/lists.ts';
+import { fillTexts } from '../../frame/texts.ts';
 import {
   addFields,
   canAdd,
@@ -31,7 +33,7 @@ let guardList: Guardian[] = [];
 const identity = () => [['USR_UKEY', usrUkey], ['MOBILE_NO', mobileNo]] as const;
 
 export function setLocaleLanguage(): void {
-  for (const el of document.querySelectorAll<HTMLElement>('[data-msg]')) el.textContent = msg(el.dataset.msg ?? '');
+  fillTexts();
   byId('smsSetting06').textContent = `${msg('MSG0089')} ${msg('MSG0082')}`;
 }
 
@@ -41,45 +43,29 @@ function drawSwitch(el: HTMLElement, on: boolean): void {
   if (img) img.src = `${IMAGES}${on ? 'switch_on' : 'switch_off'}.svg`;
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, ...children: (Node | string)[]): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  node.append(...children);
-  return node;
-}
-
-function icon(name: string): HTMLImageElement {
-  const img = document.createElement('img');
-  img.src = `${IMAGES}${name}.svg`;
-  img.alt = '';
-  return img;
-}
+const icon = (name: string) => h('img', { src: `${IMAGES}${name}.svg`, alt: '' });
 
 function flagLine(iconName: string, label: string, on: boolean, onTap: () => void, where: string): HTMLLIElement {
-  const name = el('span', '', label);
-  const toggle = el('button', 'switch', icon(on ? 'switch_on' : 'switch_off'));
-  toggle.type = 'button';
-  toggle.setAttribute('role', 'switch');
-  toggle.setAttribute('aria-checked', String(on));
-  toggle.setAttribute('aria-label', label);
+  const toggle = h('button', { type: 'button', class: 'switch', role: 'switch', 'aria-checked': String(on), 'aria-label': label },
+    icon(on ? 'switch_on' : 'switch_off'));
   toggle.addEventListener('click', held(onTap, where));
-  return el('li', '', icon(iconName), name, toggle);
+  return h('li', {}, icon(iconName), h('span', {}, label), toggle);
+}
+
+function guardEntry(g: Guardian, index: number): HTMLLIElement {
+  const del = h('button', { type: 'button', class: 'guard-del' }, msg('MSG0699'));
+  del.addEventListener('click', held(() => clickDel(index), 'clickDel'));
+  return h('li', { class: 'guard' },
+    h('div', { class: 'guard-head' }, h('span', { class: 'guard-name' }, g.GUARD_NM), h('span', { class: 'guard-tel' }, phoneGroups(g.GUARD_TEL_NO)), del),
+    h('ul', { class: 'guard-flags' },
+      flagLine('ico_siren', msg('MSG0235'), isOn(g.SOS_YN), () => clickSosYn(index), 'clickSosYn'),
+      flagLine('ico_taxi', msg('MSG0764'), isOn(g.TAXI_YN), () => clickTaxiYn(index), 'clickTaxiYn'),
+      flagLine('ico_message', msg('MSG0698'), isOn(g.SMS_YN), () => clickSmsYn(index), 'clickSmsYn'),
+    ));
 }
 
 export function initGuardList(): void {
-  const entries = guardList.map((g, index) => {
-    const del = el('button', 'guard-del', msg('MSG0699'));
-    del.type = 'button';
-    del.addEventListener('click', held(() => clickDel(index), 'clickDel'));
-    return el('li', 'guard',
-      el('div', 'guard-head', el('span', 'guard-name', g.GUARD_NM), el('span', 'guard-tel', phoneGroups(g.GUARD_TEL_NO)), del),
-      el('ul', 'guard-flags',
-        flagLine('ico_siren', msg('MSG0235'), isOn(g.SOS_YN), () => clickSosYn(index), 'clickSosYn'),
-        flagLine('ico_taxi', msg('MSG0764'), isOn(g.TAXI_YN), () => clickTaxiYn(index), 'clickTaxiYn'),
-        flagLine('ico_message', msg('MSG0698'), isOn(g.SMS_YN), () => clickSmsYn(index), 'clickSmsYn'),
-      ));
-  });
-  byId('ulList').replaceChildren(...entries);
+  renderList(byId('ulList'), guardList, guardEntry);
 }
 
 export function MAPI_IF_MYINFO_03(): void {
@@ -130,14 +116,13 @@ function openDialog(): void {
     alertMsg(msg('MSG0227'));
     return;
   }
-  dialog().hidden = false;
+  showDialog(dialog(), byId('smsSetting03'));
   setAriaHidden(true);
-  byId('smsSetting03').focus();
 }
 
 function closeDialog(): void {
   setAriaHidden(false);
-  dialog().hidden = true;
+  hideDialog(dialog());
 }
 
 /** The messages that stop an add are shown; true when none did. */
@@ -154,7 +139,7 @@ export function MAPI_IF_MYINFO_06(): void {
   adding = true;
   const answered = () => {
     adding = false;
-    dialog().hidden = true;
+    hideDialog(dialog());
   };
   void request({
     endpoint: 'mapi/my/addMyGuard.do',
