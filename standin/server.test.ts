@@ -424,7 +424,7 @@ describe('boards', () => {
   });
 
   it('dates entries in days before today, local time', async () => {
-    const [today, week, eight] = (await board('BRD02', '1', '3')).RESULT_LIST.map((e: Record<string, string>) => e.UPDT_DATE.slice(0, 8));
+    const [today, week, eight] = (await board('BRD02', '1', '3')).RESULT_LIST.map((e: Record<string, string>) => (e.UPDT_DATE ?? "").slice(0, 8));
     const day = (n: number) => {
       const d = new Date();
       d.setDate(d.getDate() - n);

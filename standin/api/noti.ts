@@ -1,5 +1,5 @@
 // The boards: one listing request for every board, paged, with a search text.
-import { BOARDS, dated } from '../boards.ts';
+import { dated } from '../boards.ts';
 import { defineArea, isReply, needMember, ok, refuse } from './registry.ts';
 
 const SEARCHED: Readonly<Record<string, string>> = { EN: '_EN', JP: '_JP', CH: '_CH' };
