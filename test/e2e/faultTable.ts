@@ -39,7 +39,12 @@ export type Road =
   /** reportNow, then the camera's capture: the evidence upload. */
   | 'capture'
   /** The native layer ends a running return-home monitoring while its screen is shown. */
-  | 'arrival';
+  | 'arrival'
+  /** The notice board opened: its first page. */
+  | 'noticeList'
+  /** The question board opened: all questions. */
+  | 'faqList';
+
 
 /** What the member sees once the call has failed. */
 export interface Told {
@@ -63,6 +68,11 @@ export interface FaultRow {
 const ERROR = '오류가 발생했습니다.';
 const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
 const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
+const BOARD_TOLD: FaultRow['told'] = {
+  failure: { popups: [ERROR] },
+  refusal: { popups: ['scripted refusal'] },
+  markupReason: { popups: [FAULTS.markupReason.reason] },
+};
 
 export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'intro', endpoint: 'mapi/init/login.do', road: 'startUp', told: START_UP },
@@ -80,6 +90,10 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'urgencyReport', endpoint: 'mapi/sos/saveStillCut.do', road: 'capture', told: NOT_TOLD },
   // The frame's arrival end, from the monitoring screen; the pop-up stays over main, which it opens.
   { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
+  // content boards share its list code); the question board tells its own catalogue texts.
+  { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: BOARD_TOLD },
+  { screen: 'faq', endpoint: 'mapi/noti/listBoard.do', road: 'faqList', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
 ];
 
 export function toldFor(row: FaultRow, kind: FaultKind): Told {

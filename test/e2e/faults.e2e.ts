@@ -52,6 +52,8 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     }, undefined, { timeout: 15_000 });
     await call(shell, 'goMain', 'SAFE');
   },
+  noticeList: (shell) => startAt(shell, 'notice', MEMBER),
+  faqList: (shell) => startAt(shell, 'faq', MEMBER),
 };
 
 /** Every text in persistent storage that a non-text reply field would leave behind. */
