@@ -3,13 +3,14 @@
 import { pageHost } from '../../host/contract.ts';
 import { byId } from '../frame/dom.ts';
 import { pageBack } from '../frame/nav.ts';
-import { fieldText } from '../frame/reply.ts';
+import { textOf } from '../frame/reply.ts';
 import { dateText, detailPicture, showBreaks, showPicture } from './board.ts';
 
 /** Fills the detail from the page parameters; the picture gets `alt`. */
 export function showBoardDetail(alt: string): void {
-  const params = pageHost().params.all();
-  const field = (name: string) => fieldText(params, name);
+  // Read one by one: the host's parameter record may come from another window.
+  const params = pageHost().params;
+  const field = (name: string) => textOf(params.get(name));
   byId('detailDate').textContent = dateText(field('UPDT_DATE'));
   showBreaks(byId('detailTitle'), field('BRD_TITLE'));
   showBreaks(byId('detailBody'), field('BRD_CONTS'));

@@ -1,5 +1,8 @@
 // Which help document the help page loads, and with what query.
-import { fieldText } from '../../frame/reply.ts';
+import { textOf } from '../../frame/reply.ts';
+
+/** Reads one page parameter. */
+export type ParamReader = (name: string) => string | undefined;
 
 const DOCUMENTS: Readonly<Record<string, string>> = {
   'en-us': 'helpMsgEn.jsp',
@@ -13,16 +16,16 @@ export function helpDocument(locale: string): string {
 }
 
 /** A tab number from the page parameters; 1 when missing or empty. */
-export function tabOf(params: unknown, name: string): string {
-  const value = fieldText(params, name);
+export function tabOf(param: ParamReader, name: string): string {
+  const value = textOf(param(name));
   return value === '' ? '1' : value;
 }
 
 /** The document's address under the API base, every value encoded. */
-export function helpAddress(apiSvr: string, locale: string, params: unknown, size: { width: number; height: number }): string {
+export function helpAddress(apiSvr: string, locale: string, param: ParamReader, size: { width: number; height: number }): string {
   const query = new URLSearchParams([
-    ['TOP_TAB', tabOf(params, 'TOP_TAB')],
-    ['SUB_TAB', tabOf(params, 'SUB_TAB')],
+    ['TOP_TAB', tabOf(param, 'TOP_TAB')],
+    ['SUB_TAB', tabOf(param, 'SUB_TAB')],
     ['width', String(size.width)],
     ['height', String(size.height)],
   ]);

@@ -16,8 +16,8 @@ describe('help document', () => {
     [{}, 'TOP_TAB=1&SUB_TAB=1'],
     [{ TOP_TAB: '', SUB_TAB: '4' }, 'TOP_TAB=1&SUB_TAB=4'],
     [{ TOP_TAB: '1&x=y', SUB_TAB: '#2' }, 'TOP_TAB=1%26x%3Dy&SUB_TAB=%232'],
-  ])('tabs %j', (params, query) => {
-    expect(helpAddress(API, 'ko-kr', params, { width: 360, height: 500 })).toBe(`${API}helpMsg.jsp?${query}&width=360&height=500`);
+  ])('tabs %j', (params: Record<string, string>, query) => {
+    expect(helpAddress(API, 'ko-kr', (name) => params[name], { width: 360, height: 500 })).toBe(`${API}helpMsg.jsp?${query}&width=360&height=500`);
   });
 });
 

@@ -16,7 +16,7 @@ function ready(): void {
   wireHeader({ help: false });
   const host = pageHost();
   const frame = byId<HTMLIFrameElement>('helpFrame');
-  frame.src = helpAddress(apiSvr(), host.locale.current(), host.params.all(), { width: frame.clientWidth, height: frame.clientHeight });
+  frame.src = helpAddress(apiSvr(), host.locale.current(), (name) => host.params.get(name), { width: frame.clientWidth, height: frame.clientHeight });
 }
 
 infoPageLifecycle();
