@@ -51,6 +51,7 @@ const PAGES: BenchPage[] = [
   { name: 'intro' },
   { name: 'main', setup: storeMember, setupArg: member },
   { name: 'urgencyReport', setup: storeMember, setupArg: member },
+  { name: 'tovraRh', setup: storeMember, setupArg: member },
 ];
 
 const ROADS: BenchRoad[] = [
