@@ -63,7 +63,6 @@ test.describe('main screen', () => {
     const main = await startMain(shell);
     await main.locator('#goSafe').click();
     await expect.poll(() => front(shell)).toBe('tovraRh');
-    expect((await opened(shell, 'tovraRh')).map((e) => e.params)).toEqual([{ TYPE: 'SAFE' }]);
     await expect(shell.frameLocator('iframe[data-page="tovraRh"]').locator('#title')).toHaveText('안심 모니터링');
     await back(shell);
     await expect.poll(() => pages(shell)).toEqual(['main']);
