@@ -248,6 +248,59 @@ test.describe('return-home watch, SAFE mode', () => {
     expect(await requestsTo(standin, 'mapi/tovra/saveMyDest.do')).toEqual([]);
   });
 
+  test('the search layer: a place becomes the destination once the map answers, an address the start; a map pick too', async ({ shell, standin }) => {
+    const map = await open(shell, 'SAFE');
+    const rh = screen(shell);
+    await expect(rh.locator('#destAddr')).not.toHaveValue('');
+    await rh.locator('#btnDestSearch').click();
+    await expect(rh.locator('#searchLayer')).toBeVisible();
+    await expect(rh.locator('#content')).toBeHidden();
+    await expect(rh.locator('#layerTitle')).toHaveText('Address Search');
+    await rh.locator('#keyword').fill('도서관');
+    await rh.locator('#btnSearch').click();
+    const items = rh.locator('#placesList > li');
+    await expect(items).toHaveCount(15);
+    const address = await items.nth(2).locator('input.pickAddr').inputValue();
+    await items.nth(2).click();
+    await expect(rh.locator('#searchLayer')).toBeHidden();
+    await expect(rh.locator('#destAddr')).toHaveValue(address);
+    const district = city.districts.find((d) => address.includes(d.ko))!;
+    await expect.poll(async () => (await received(map)).filter((m) => m.type === 'REQ_BOUNDARY').at(-1)?.areaCode).toBe(district.code);
+
+    await rh.locator('#btnStartSearch').click();
+    await fromMap(map, { type: 'SEARCH_ADDRESS', head: { NEW_ADDR: 'start road 1', LEGAL_ADDR: 'start lot 1', point: `${dasom.lng},${dasom.lat}` } });
+    await rh.locator('#placesList > li').first().click();
+    await expect(rh.locator('#startAddr')).toHaveValue('start road 1');
+    await expect(rh.locator('#searchLayer')).toBeHidden();
+
+    const maru = city.districts.find((d) => d.en === 'Maru-gu')!;
+    await fromMap(map, { type: 'SET_DEST_ADDR', newAddr: '', legalAddr: 'picked lot 9', lat: String(maru.lat), lng: String(maru.lng) });
+    await expect(rh.locator('#destAddr')).toHaveValue('picked lot 9');
+    await rh.locator('#btnStart').click();
+    await expect(rh.locator('#btnEnd')).toBeVisible();
+    const save = fieldsOf((await requestsTo(standin, 'mapi/tovra/saveMyDest.do'))[0]);
+    expect([save.AREA_ID, save.WGSX_PT, save.WGSY_PT]).toEqual([maru.code, String(maru.lat), String(maru.lng)]);
+  });
+
+  test('without a location record the map starts at the web view\'s fix and presets no default', async ({ shell, standin }) => {
+    await shell.clock.setFixedTime(new Date(2024, 0, 5, 9, 30, 0));
+    await startFresh(shell, {
+      page: 'tovraRh', os: 'iOS', clearLocation: true, position: { latitude: dasom.lat, longitude: dasom.lng },
+      storage: { ...storedMember(plainMember), language: 'en-us' }, until: 'ready',
+    });
+    const map = await mapOf(shell, 'tovraRh');
+    const rh = screen(shell);
+    const src = await rh.locator('#mapIFrame').getAttribute('src');
+    expect([...new URL(src ?? '').searchParams.keys()]).not.toContain('isKelmoSvc');
+    await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/myDest.do')).length).toBe(2);
+    await expect(rh.locator('#destAddr')).toHaveValue('');
+    expect((await received(map)).filter((m) => m.type === 'getXY')).toEqual([]);
+    // A start with no destination is stopped by the check, in the web view's own alert.
+    await rh.locator('#btnStart').click();
+    await expect.poll(async () => (await popups(shell)).map((p) => p.message)).toEqual(['Please enter your destination.']);
+    expect(await indicator(shell)).toBeNull();
+  });
+
   test.describe(() => {
     // The pages' policy frames only the API server, so the foreign copy gets into the own frame only past it.
     test.use({ bypassCSP: true });
