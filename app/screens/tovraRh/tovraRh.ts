@@ -292,7 +292,7 @@ const settledAs = (send: (e: WatchEvent) => void, done: (outcome: 'ok' | 'refuse
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
-function send(which: Effect & { do: 'request' }, to: (e: WatchEvent) => void): void {
+function sendRequest(which: Effect & { do: 'request' }, to: (e: WatchEvent) => void): void {
   switch (which.which) {
     case 'initAddr':
       getInitAddr();
@@ -392,7 +392,7 @@ function execute(effect: Effect, to: (e: WatchEvent) => void): void {
       setLook(effect.running);
       break;
     case 'request':
-      send(effect, to);
+      sendRequest(effect, to);
       break;
     case 'alert':
       alertEffect(effect);
