@@ -9,6 +9,7 @@ import { dirname, resolve } from 'node:path';
 import { chromiumPath } from '../scripts/chromium.ts';
 import { startStack, type Stack } from '../scripts/stack.ts';
 import { portsForWorker } from '../scripts/ports.ts';
+import city from '../config/city.json' with { type: 'json' };
 import { plainMember } from '../standin/fixtures.ts';
 import type { ShellWindow } from '../host/web/surface.ts';
 import type { JournalEntry } from '../host/web/core.ts';
@@ -37,14 +38,15 @@ const BASELINE = 'blank';
 const root = resolve(import.meta.dirname, '..');
 
 /** A member the API stand-in knows, so the start-up road logs in. */
-const member = { ukey: plainMember.USR_UKEY, mobile: plainMember.MOBILE_NO };
+const home = city.districts[0]!;
+const member = { ukey: plainMember.USR_UKEY, mobile: plainMember.MOBILE_NO, area: home.code, lng: String(home.lng), lat: String(home.lat) };
 
 /** A stored member with a position, so a screen opened alone starts as it would after the login. */
 function storeMember(arg: unknown): void {
   const w = window as unknown as ShellWindow;
-  const m = arg as { ukey: string; mobile: string };
+  const m = arg as typeof member;
   w.device.setMember(m.ukey, m.mobile);
-  w.device.setLocation({ AREAID: '71010', LONGI: '127.001', LATI: '37.561', PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20270101000000' });
+  w.device.setLocation({ AREAID: m.area, LONGI: m.lng, LATI: m.lat, PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20270101000000' });
 }
 
 const PAGES: BenchPage[] = [
@@ -136,6 +138,38 @@ async function measure(page: Page, stack: Stack, start: string, until: string, s
   return median(times);
 }
 
+/**
+ * The stand-in map page on its own, from navigation to the city drawn (its
+ * "map-drawn" mark), beside a blank page of the same server loaded the same
+ * way (to its load event), at the same slowdown.
+ */
+async function mapPageTimes(page: Page, stack: Stack): Promise<{ map: number | null; blank: number | null }> {
+  const home = city.districts[0]!;
+  const mapUrl = `${stack.origins.api}/Vuvazi_API/openTarviMap.jsp?width=360&height=480&wgsX=${home.lat}&wgsY=${home.lng}&startLang=KOR`;
+  const blankUrl = `${stack.origins.api}/__standin/assets/blank-page.html`;
+  const once = async (url: string, drawn: boolean): Promise<number | null> => {
+    await page.goto(url, { waitUntil: 'load' });
+    try {
+      if (drawn) await page.waitForFunction(() => performance.getEntriesByName('map-drawn').length > 0, undefined, { timeout: ROAD_TIMEOUT_MS });
+    } catch {
+      return null;
+    }
+    return page.evaluate((d) => (d
+      ? performance.getEntriesByName('map-drawn')[0]!.startTime
+      : (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd), drawn);
+  };
+  const series = async (url: string, drawn: boolean) => {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const t = await once(url, drawn);
+      if (t === null) return null;
+      times.push(t);
+    }
+    return median(times);
+  };
+  return { map: await series(mapUrl, true), blank: await series(blankUrl, false) };
+}
+
 function table(rows: string[][]): string {
   const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
   return rows.map((r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ')).join('\n');
@@ -169,6 +203,10 @@ async function main(): Promise<void> {
     }
     console.log(`Medians of ${RUNS} runs at ${CPU_SLOWDOWN}x CPU slowdown, open to the end of the ready handler.`);
     console.log(table(rows));
+    const drawn = await mapPageTimes(page, stack);
+    console.log(`\nThe stand-in map page, from navigation to the city drawn, beside a blank page of its server (medians of ${RUNS}, ${CPU_SLOWDOWN}x slowdown).`);
+    console.log(table([['page', 'ms', 'x blank'], ['blank (API origin)', fmt(drawn.blank), '1.00'],
+      ['openTarviMap.jsp drawn', fmt(drawn.map), drawn.map === null || !drawn.blank ? 'n/a' : (drawn.map / drawn.blank).toFixed(2)]]));
   } finally {
     await browser.close();
     await stack.close();

@@ -2,7 +2,7 @@
 // addresses in the four answer languages, the map server's projected
 // coordinates and a small gazetteer of places for the map page's search.
 import city from '../config/city.json' with { type: 'json' };
-import { districts, searchArea, type District } from '../host/area.ts';
+import { districtAtPoint, districts, outlineOf, type District } from '../host/area.ts';
 
 export { districts };
 export type Lang = 'KOR' | 'ENG' | 'JAN' | 'CHINAG';
@@ -14,19 +14,19 @@ export function langOf(code: string | undefined): Lang {
 
 const round = (n: number, digits = 6) => Number(n.toFixed(digits));
 
-/** The district a position lies in, by the same rule as the native lookup. */
+/** The district a position lies in, by the same outlines as the native lookup. */
 export function districtAt(lng: number, lat: number): District | undefined {
-  const code = searchArea(lng, lat).code;
-  return districts.find((d) => d.code === code);
+  return districtAtPoint(lng, lat);
 }
 
 export function districtByCode(code: string): District | undefined {
   return districts.find((d) => d.code === code);
 }
 
-/** A square around the district centre, as WKT (longitude before latitude). */
+/** The district's outline as WKT (longitude before latitude), the ring closed. */
 export function districtPolygon(d: District): string {
-  return squareWkt(d.lng, d.lat, 0.01, 0.005);
+  const ring = outlineOf(d);
+  return `POLYGON((${[...ring, ring[0]!].map(([x, y]) => `${round(x)} ${round(y)}`).join(', ')}))`;
 }
 
 export function squareWkt(lng: number, lat: number, halfLng: number, halfLat: number): string {
@@ -105,17 +105,22 @@ export function legalDistrictCode(d: District): string {
   return `${d.code}10100`;
 }
 
-// The map server's own plane coordinates: a flat projection around the city,
-// good enough for a stand-in that only has to turn them back again.
-const EAST0 = 200000, NORTH0 = 4100000, PER_LNG = 88800, PER_LAT = 111000;
+// The map server's own plane coordinates: a flat projection around the city's
+// plane origin, good enough for a stand-in that only has to turn them back again.
+// The map pages draw in the same plane.
+const PLANE = city.plane;
+const PER_LAT = 111000, PER_LNG = Math.round(PER_LAT * Math.cos((PLANE.lat * Math.PI) / 180));
 
-function project(lng: number, lat: number): { east: number; north: number } {
-  return { east: round(EAST0 + (lng - 127) * PER_LNG, 2), north: round(NORTH0 + (lat - 37) * PER_LAT, 2) };
+export function project(lng: number, lat: number): { east: number; north: number } {
+  return { east: round(PLANE.east + (lng - PLANE.lng) * PER_LNG, 2), north: round(PLANE.north + (lat - PLANE.lat) * PER_LAT, 2) };
 }
 
 export function unproject(east: number, north: number): { lng: number; lat: number } {
-  return { lng: round(127 + (east - EAST0) / PER_LNG), lat: round(37 + (north - NORTH0) / PER_LAT) };
+  return { lng: round(PLANE.lng + (east - PLANE.east) / PER_LNG), lat: round(PLANE.lat + (north - PLANE.north) / PER_LAT) };
 }
+
+/** What a map page needs to draw in the plane: its origin and scale per degree. */
+export const planeOf = () => ({ ...PLANE, perLng: PER_LNG, perLat: PER_LAT });
 
 /** A place's point text: the north value first, as the map server writes it. */
 export function pointText(lng: number, lat: number): string {
@@ -192,4 +197,32 @@ export function resolvePick(zip1: string | undefined, zip2: string | undefined, 
     return unproject(east, north);
   }
   return undefined;
+}
+
+/** The facility layers of the map, by their layer code, with the Korean name of one facility. */
+export const FACILITY_LAYERS: readonly (readonly [string, string])[] = [
+  ['TOVRA01', '무인택배함'], ['TOVRA02', '안심지킴이집'], ['TOVRA03', '파출소'], ['TOVRA04', 'CCTV'], ['TOVRA31', '스마트 보안등'],
+];
+
+export interface Facility {
+  layer: string;
+  name: string;
+  lng: number;
+  lat: number;
+}
+
+/** Two invented facilities of every layer in every district, spread round its centre. */
+export const facilities: readonly Facility[] = districts.flatMap((d, i) =>
+  FACILITY_LAYERS.flatMap(([layer, name], k) => [0, 1].map((n) => {
+    const angle = ((k * 2 + n) * Math.PI) / 5 + i;
+    return { layer, name: `${d.ko.replace(/구$/, '')} ${name} ${n + 1}`, lng: round(d.lng + 0.0036 * Math.cos(angle)), lat: round(d.lat + 0.0028 * Math.sin(angle)) };
+  })));
+
+/** What a map page draws: the plane, the districts with their names and outlines, and the facilities. */
+export function cityDrawing() {
+  return {
+    plane: planeOf(),
+    districts: districts.map(({ code, ko, en, ja, zh, lng, lat, outline }) => ({ code, ko, en, ja, zh, lng, lat, outline })),
+    facilities,
+  };
 }

@@ -3,7 +3,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import city from '../config/city.json' with { type: 'json' };
 import type { JournalEntry } from './core.ts';
 import { emergencyMember, members, plainMember, scoutMember } from './fixtures.ts';
+import { project } from './geo.ts';
 import { buildStandins, type Standins } from './server.ts';
+import { spot } from '../test/city.ts';
+
+const d71020 = spot('71020');
 
 const origins = {
   shell: 'http://127.0.0.1:9490',
@@ -290,8 +294,21 @@ describe('server pages', () => {
     }
   });
 
+  it('serves the map library from the project\'s own dependencies, on the page\'s own origin', async () => {
+    const page = await s.api.inject({ method: 'GET', url: '/Vuvazi_API/openTarviMap.jsp' });
+    const sources = [...page.body.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]!);
+    expect(sources).toContain('/__standin/leaflet/leaflet.js');
+    // Everything the page loads is its own origin's, which the policy's 'self' allows.
+    expect(sources.every((u) => u.startsWith('/__standin/'))).toBe(true);
+    for (const url of ['/__standin/leaflet/leaflet.js', '/__standin/leaflet/leaflet.css']) {
+      const res = await s.foreign.inject({ method: 'GET', url });
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, expect.stringMatching(/^text\/(javascript|css)/)]);
+    }
+  });
+
   it.each(['/__standin/assets/../server.ts', '/__standin/assets/%2e%2e/server.ts', '/__standin/assets/..%2fserver.ts',
-    '/__standin/assets/%2e%2e%2f%2e%2e%2fpackage.json', '/__standin/assets/..\\server.ts'])('refuses %s outside the asset folder', async (url) => {
+    '/__standin/assets/%2e%2e%2f%2e%2e%2fpackage.json', '/__standin/assets/..\\server.ts', '/__standin/leaflet/../package.json',
+    '/__standin/leaflet/%2e%2e%2f%2e%2e%2f%2e%2e%2fpackage.json'])('refuses %s outside the asset folder', async (url) => {
     const res = await s.api.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toContain('import');
@@ -306,7 +323,7 @@ describe('city map server', () => {
       ? s.mapServer.inject({ method, url: `/kotap/apps/geocoding.do?${query}` })
       : s.mapServer.inject({ method, url: '/kotap/apps/geocoding.do', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: query });
   };
-  const at = { coord_x: '127.021', coord_y: '37.571' };
+  const at = { coord_x: d71020.lng, coord_y: d71020.lat };
 
   it.each([
     ['KOR', '타르비시 나루구 나루동'],
@@ -350,12 +367,12 @@ describe('city map server', () => {
     const trans = async (q: Record<string, string>) => (await s.mapServer.inject({
       method: 'GET', url: `/kotap/apps/geotrans.do?${new URLSearchParams({ cmd: 'getProjection', key: KEY, src_geo_ellips: 'GRS_80', dst_geo_system: 'LONGITUDE_LATITUDE', dst_geo_ellips: 'GRS_80', ...q })}`,
     })).json();
-    // 127.021, 37.571 in the map server's plane, east first.
-    const plane = await trans({ src_geo_system: 'UTM', point: JSON.stringify(['201864.8,4163381']) });
+    // The second district's centre in the map server's plane, east first.
+    const plane = await trans({ src_geo_system: 'UTM', point: JSON.stringify([(({ east, north }) => `${east},${north}`)(project(d71020.lngN, d71020.latN))]) });
     const [lng, lat] = plane.body[0].point[0].split(',').map(Number);
-    expect(lng).toBeCloseTo(127.021, 5);
-    expect(lat).toBeCloseTo(37.571, 5);
-    expect((await trans({ src_geo_system: 'LONGITUDE_LATITUDE', point: '["127.5,37.5"]' })).body[0].point).toEqual(['127.5,37.5']);
+    expect(lng).toBeCloseTo(d71020.lngN, 5);
+    expect(lat).toBeCloseTo(d71020.latN, 5);
+    expect((await trans({ src_geo_system: 'LONGITUDE_LATITUDE', point: JSON.stringify([`${d71020.lng},${d71020.lat}`]) })).body[0].point).toEqual([`${d71020.lng},${d71020.lat}`]);
     expect((await trans({ src_geo_system: 'UTM', point: 'nope' })).error.code).toBe('INVALID_PARAM');
   });
 });

@@ -129,7 +129,11 @@ export async function buildStandins(origins: Origins): Promise<Standins> {
         return reply;
       });
     };
-    page('openTarviMap.jsp', () => mapPage(origins.shell, server));
+    // The position the map opens on is the member's whose key the query names: the friend's on the friend map.
+    page('openTarviMap.jsp', (req) => {
+      const key = fieldOf(queryOf(req.url), 'usrUkey');
+      return mapPage(origins.shell, server, state.members.find((m) => m.USR_UKEY === key)?.USR_NM ?? '');
+    });
     for (const name of PLAIN_PAGES) page(name, (req) => plainPage(origins.shell, name, queryOf(req.url)));
   };
   pages(api, 'api');

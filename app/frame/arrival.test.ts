@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installPageHost } from '../../host/contract.ts';
 import { createMemoryHost, type MemoryHostOptions, type RequestAnswer } from '../../host/memory/index.ts';
+import { spot } from '../../test/city.ts';
+
+const d71030 = spot('71030');
 
 const KEY = 'c0ffee'.repeat(10) + 'beef';
 
@@ -21,7 +24,7 @@ async function openPage(options: MemoryHostOptions = {}) {
 describe('arrival end', () => {
   it('posts the member, the serial and the position fields in order, with END03', async () => {
     const { host, arrival } = await openPage();
-    host.setLocation({ AREAID: '71030', LONGI: '127.041', LATI: '37.581', PROVIDER: 'gps', SPEED: '3', DIR: '90' });
+    host.setLocation({ AREAID: '71030', LONGI: d71030.lng, LATI: d71030.lat, PROVIDER: 'gps', SPEED: '3', DIR: '90' });
     await arrival.MAPI_IF_TOVRA_05_01('101');
     const [sent] = host.requestsTo('mapi/tovra/arriveHome.do');
     expect(sent?.method).toBe('post');
@@ -30,7 +33,7 @@ describe('arrival end', () => {
     ]);
     expect(Object.fromEntries(sent?.fields ?? [])).toMatchObject({
       USR_UKEY: KEY, MOBILE_NO: '01055556666', SVC_SEQ: '101', BF_AREA_ID: '71030', AREA_ID: '71030',
-      WGSX_PT: '37.581', WGSY_PT: '127.041', MOVE_SPEED: '3', MOVE_DIR: '90', GPS_GATHER: 'G', END_FG: 'END03',
+      WGSX_PT: d71030.lat, WGSY_PT: d71030.lng, MOVE_SPEED: '3', MOVE_DIR: '90', GPS_GATHER: 'G', END_FG: 'END03',
     });
     expect(Object.fromEntries(sent?.fields ?? []).TAKE_DATE).toMatch(/^\d{14}$/);
     expect(host.callsOf('exShowIndicator')).toEqual([['']]);

@@ -3,6 +3,10 @@ import { resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { installPageHost, type Manifest } from '../../host/contract.ts';
 import { createMemoryHost, type MemoryHostOptions, type RequestAnswer } from '../../host/memory/index.ts';
+import { spot } from '../../test/city.ts';
+
+const d71030 = spot('71030');
+const d71130 = spot('71130');
 
 const manifest = JSON.parse(readFileSync(resolve(import.meta.dirname, '../res/Manifest'), 'utf8')) as Manifest;
 const MAP_KEY = (manifest.http as unknown as Record<string, { key: string }>).MAP_SVR?.key ?? '';
@@ -54,17 +58,17 @@ describe('getCurJuso', () => {
     const { host, juso } = await openPage({}, 'en-us');
     host.answerRequest('kotap/apps/geocoding.do', reply('Solbit-dong, Dasom-gu, Tarvi City'));
     const l = labels();
-    await juso.getCurJuso('127.041', '37.581', l);
+    await juso.getCurJuso(d71030.lng, d71030.lat, l);
     const [sent] = host.requestsTo('kotap/apps/geocoding.do');
     expect(sent?.method).toBe('get');
     const url = new URL(sent?.url ?? '');
     expect(url.origin + url.pathname).toBe('http://127.0.0.1:8091/kotap/apps/geocoding.do');
     expect([...url.searchParams]).toEqual([
       ['cmd', 'getReverseGeocoding'], ['key', MAP_KEY], ['address_type', 'L'],
-      ['coord_x', '127.041'], ['coord_y', '37.581'], ['req_lang', 'KOR'], ['res_lang', 'ENG'],
+      ['coord_x', d71030.lng], ['coord_y', d71030.lat], ['req_lang', 'KOR'], ['res_lang', 'ENG'],
     ]);
     expect(sent?.timeoutMs).toBe(5000);
-    expect(host.callsOf('searchArea')).toEqual([['127.041', '37.581']]);
+    expect(host.callsOf('searchArea')).toEqual([[d71030.lng, d71030.lat]]);
     expect(l.district.textContent).toBe('Controlled Area >  Dasom-gu');
     expect(l.place.textContent).toBe(' Dasom-gu, Tarvi City');
     expect(host.logs.join('\n')).not.toContain(MAP_KEY);
@@ -80,7 +84,7 @@ describe('getCurJuso', () => {
     const { host, juso } = await openPage();
     host.answerRequest('kotap/apps/geocoding.do', answer);
     const l = labels();
-    await juso.getCurJuso('127.041', '37.581', l);
+    await juso.getCurJuso(d71030.lng, d71030.lat, l);
     expect(l.place.textContent).toBe('타르비시 다솜구');
     expect(l.district.textContent).toBe('관할구역 > 다솜구');
     expect(host.indicator).toBe(false);
@@ -101,7 +105,7 @@ describe('getCurJuso', () => {
     const { isHeld, schedule } = await import('./page.ts');
     host.answerRequest('kotap/apps/geocoding.do', 'pending');
     const l = labels();
-    const done = juso.getCurJuso('127.041', '37.581', l);
+    const done = juso.getCurJuso(d71030.lng, d71030.lat, l);
     expect(isHeld()).toBe(true);
     const seenByQueued: (string | null)[] = [];
     schedule(() => seenByQueued.push(l.place.textContent));
@@ -116,7 +120,7 @@ describe('getCurJuso', () => {
     const { host, juso } = await openPage();
     host.answerRequest('kotap/apps/geocoding.do', reply('타르비시 다솜 솔빛동 12'));
     const l = labels();
-    await juso.getCurJuso('127.041', '37.581', l, 'friend');
+    await juso.getCurJuso(d71030.lng, d71030.lat, l, 'friend');
     expect(l.place.textContent).toBe('타르비시 다솜 솔빛동 12');
     expect(l.district.textContent).toBe('관할구역 > 다솜구');
   });
@@ -132,11 +136,11 @@ describe('getCurJuso', () => {
 
   it('the position update with a record labels its position', async () => {
     const { host, juso } = await openPage();
-    host.setLocation({ LONGI: '127.241', LATI: '37.681' });
+    host.setLocation({ LONGI: d71130.lng, LATI: d71130.lat });
     host.answerRequest('kotap/apps/geocoding.do', reply('타르비시 하늘구'));
     const l = labels();
     await juso.updateCurLocTextFor(l);
-    expect(host.callsOf('searchArea')).toEqual([['127.241', '37.681']]);
+    expect(host.callsOf('searchArea')).toEqual([[d71130.lng, d71130.lat]]);
     expect(l.district.textContent).toBe('관할구역 > 하늘구');
   });
 });

@@ -4,6 +4,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPageHost, type Manifest } from '../../host/contract.ts';
 import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../../host/memory/index.ts';
 import type { FrameValues, MapScreen, StartSource } from './mapBridge.ts';
+import { spot } from '../../test/city.ts';
+
+const d71030 = spot('71030');
+const d71130 = spot('71130');
+// A fix of the web view's position service, off the district centre.
+const fix = spot('71050', 0.0005, 0.0004);
 
 const manifest = JSON.parse(readFileSync(resolve(import.meta.dirname, '../res/Manifest'), 'utf8')) as Manifest;
 const API = 'http://127.0.0.1:8090';
@@ -29,20 +35,20 @@ beforeEach(async () => {
 
 describe('frame address', () => {
   const values: FrameValues = {
-    usrUkey: KEY, mobileNo: '01012345678', width: 360, height: 480, wgsX: '37.581', wgsY: '127.041',
+    usrUkey: KEY, mobileNo: '01012345678', width: 360, height: 480, wgsX: d71030.lat, wgsY: d71030.lng,
     startLang: 'ENG', monitoringRuns: false, screenWidth: 412, screenHeight: 915,
   };
 
   it.each<[MapScreen, StartSource, string]>([
-    ['tovraRh', 'record', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=37.581&wgsY=127.041&isKelmoSvc=true&startLang=ENG&mapGbn=tovrarh`],
-    ['tovraRh', 'webview', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=37.581&wgsY=127.041&startLang=ENG&mapGbn=tovrarh`],
-    ['main', 'record', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=37.581&wgsY=127.041&view=M&startLang=ENG&isMain=true&mapGbn=main&screenWidth=412&screenHeight=915`],
-    ['main', 'webview', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=37.581&wgsY=127.041&view=M&startLang=ENG`],
-    ['tovraFriMap', 'record', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=37.581&wgsY=127.041&view=M&startLang=ENG&isMain=true&mapGbn=main&screenWidth=412&screenHeight=915`],
-    ['basicsDes', 'record', 'width=360&height=480&wgsX=37.581&wgsY=127.041&isBasicdes=true&mapGbn=basicdes&startLang=ENG'],
-    ['urgencyReport', 'record', 'width=360&height=480&wgsX=37.581&wgsY=127.041&isSOS=Y&sosCall=Y&startLang=ENG'],
-    ['urgencyReport', 'webview', 'width=360&height=480&wgsX=37.581&wgsY=127.041&sosCall=Y&startLang=ENG'],
-    ['unlawFilmChk', 'record', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=37.581&wgsY=127.041&isKelmoSvc=true`],
+    ['tovraRh', 'record', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=${d71030.lat}&wgsY=${d71030.lng}&isKelmoSvc=true&startLang=ENG&mapGbn=tovrarh`],
+    ['tovraRh', 'webview', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=${d71030.lat}&wgsY=${d71030.lng}&startLang=ENG&mapGbn=tovrarh`],
+    ['main', 'record', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=${d71030.lat}&wgsY=${d71030.lng}&view=M&startLang=ENG&isMain=true&mapGbn=main&screenWidth=412&screenHeight=915`],
+    ['main', 'webview', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=${d71030.lat}&wgsY=${d71030.lng}&view=M&startLang=ENG`],
+    ['tovraFriMap', 'record', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=${d71030.lat}&wgsY=${d71030.lng}&view=M&startLang=ENG&isMain=true&mapGbn=main&screenWidth=412&screenHeight=915`],
+    ['basicsDes', 'record', `width=360&height=480&wgsX=${d71030.lat}&wgsY=${d71030.lng}&isBasicdes=true&mapGbn=basicdes&startLang=ENG`],
+    ['urgencyReport', 'record', `width=360&height=480&wgsX=${d71030.lat}&wgsY=${d71030.lng}&isSOS=Y&sosCall=Y&startLang=ENG`],
+    ['urgencyReport', 'webview', `width=360&height=480&wgsX=${d71030.lat}&wgsY=${d71030.lng}&sosCall=Y&startLang=ENG`],
+    ['unlawFilmChk', 'record', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=${d71030.lat}&wgsY=${d71030.lng}&isKelmoSvc=true`],
   ])('%s from the %s', (screen, source, query) => {
     expect(bridgeModule.frameAddress(screen, source, values)).toBe(`${API}/Vuvazi_API/openTarviMap.jsp?${query}`);
   });
@@ -69,36 +75,36 @@ function mountFrame() {
 describe('start-up', () => {
   it('starts at the record with the monitoring flag, after the label step, and logs no member key', async () => {
     await openPage({ storage: { KEY_USR_UKEY: KEY, KEY_MOBILE_NO: '01012345678', KEY_SVC01_SEQ: '55' } });
-    host.setLocation({ LONGI: '127.041', LATI: '37.581' });
+    host.setLocation({ LONGI: d71030.lng, LATI: d71030.lat });
     const frame = mountFrame();
     const bridge = bridgeModule.createMapBridge({ screen: 'tovraRh', frame, receive: {} });
     const order: string[] = [];
     const outcome = await bridge.start({ beforeLoad: (lng, lat, source) => void order.push(`label ${lng} ${lat} ${source} ${frame.getAttribute('src') ?? ''}`) });
     expect(outcome).toBe('record');
-    expect(order).toEqual(['label 127.041 37.581 record ']);
+    expect(order).toEqual([`label ${d71030.lng} ${d71030.lat} record `]);
     const query = new URL(frame.src).searchParams;
-    expect([query.get('wgsX'), query.get('wgsY'), query.get('isKelmoSvc'), query.get('usrUkey')]).toEqual(['37.581', '127.041', 'false', KEY]);
+    expect([query.get('wgsX'), query.get('wgsY'), query.get('isKelmoSvc'), query.get('usrUkey')]).toEqual([d71030.lat, d71030.lng, 'false', KEY]);
     expect(bridge.mapUrl).toBe(frame.src);
     expect(host.logs.join('\n')).not.toContain(KEY);
   });
 
   it('without a record starts at one web view fix, without isKelmoSvc', async () => {
-    host.setPosition({ coords: { latitude: 37.6, longitude: 127.08 }, timestamp: 0 });
+    host.setPosition({ coords: { latitude: fix.latN, longitude: fix.lngN }, timestamp: 0 });
     const frame = mountFrame();
     const bridge = bridgeModule.createMapBridge({ screen: 'tovraRh', frame, receive: {} });
     expect(await bridge.start()).toBe('webview');
     const query = new URL(frame.src).searchParams;
-    expect([query.get('wgsX'), query.get('wgsY'), query.has('isKelmoSvc')]).toEqual(['37.6', '127.08', false]);
+    expect([query.get('wgsX'), query.get('wgsY'), query.has('isKelmoSvc')]).toEqual([fix.lat, fix.lng, false]);
   });
 
   it('a record that does not decipher counts as none: the web view fix starts the map', async () => {
     await openPage({ storage: { KEY_CUR_LOCATION: { LATI: 'not-ours', LONGI: 'not-ours', AREAID: 'x' } } });
-    host.setPosition({ coords: { latitude: 37.6, longitude: 127.08 }, timestamp: 0 });
+    host.setPosition({ coords: { latitude: fix.latN, longitude: fix.lngN }, timestamp: 0 });
     const frame = mountFrame();
     const bridge = bridgeModule.createMapBridge({ screen: 'main', frame, receive: {} });
     expect(bridgeModule.recordPosition()).toBeNull();
     expect(await bridge.start()).toBe('webview');
-    expect(new URL(frame.src).searchParams.get('wgsX')).toBe('37.6');
+    expect(new URL(frame.src).searchParams.get('wgsX')).toBe(fix.lat);
   });
 
   it('a failed fix loads no frame and tells the screen', async () => {
@@ -113,7 +119,7 @@ describe('start-up', () => {
 
   it('a web view without a position service is not asked: no frame, nothing shown', async () => {
     host.setPositionService(false);
-    host.setPosition({ coords: { latitude: 37.6, longitude: 127.08 }, timestamp: 0 });
+    host.setPosition({ coords: { latitude: fix.latN, longitude: fix.lngN }, timestamp: 0 });
     const frame = mountFrame();
     const bridge = bridgeModule.createMapBridge({ screen: 'main', frame, receive: {} });
     const errors: number[] = [];
@@ -149,10 +155,10 @@ describe('message channel', () => {
 
   it('acts on its own map frame at the API origin, and logs the type only', () => {
     const { frame, got, send } = setUp();
-    send({ type: 'GET_XY', lat: '37.5', lng: '127.0', addr: '솔빛로 1' }, API, frame.contentWindow);
+    send({ type: 'GET_XY', lat: fix.lat, lng: fix.lng, addr: '솔빛로 1' }, API, frame.contentWindow);
     send({ type: 'CLOSE' }, API, frame.contentWindow);
     send({ type: 'ZOOM_CHANGED\nforged line', level: 3 }, API, frame.contentWindow);
-    expect(got).toEqual(['GET_XY 37.5 127.0 솔빛로 1', 'CLOSE']);
+    expect(got).toEqual([`GET_XY ${fix.lat} ${fix.lng} 솔빛로 1`, 'CLOSE']);
     expect(host.logs.filter((l) => l.startsWith('map message'))).toEqual([
       'map message GET_XY', 'map message CLOSE', 'map message ZOOM_CHANGEDforgedline (not handled)',
     ]);
@@ -194,22 +200,22 @@ describe('shared replies', () => {
   }
 
   it.each<[string, { withStartLang?: boolean; sos?: boolean }, object]>([
-    ['main', { withStartLang: true }, { type: 'center', lon: '127.041', lat: '37.581', startLang: 'KOR' }],
-    ['tovraRh', {}, { type: 'center', lon: '127.041', lat: '37.581' }],
-    ['urgencyReport', { sos: true }, { type: 'REQ_SOS', lon: '127.041', lat: '37.581' }],
+    ['main', { withStartLang: true }, { type: 'center', lon: d71030.lng, lat: d71030.lat, startLang: 'KOR' }],
+    ['tovraRh', {}, { type: 'center', lon: d71030.lng, lat: d71030.lat }],
+    ['urgencyReport', { sos: true }, { type: 'REQ_SOS', lon: d71030.lng, lat: d71030.lat }],
   ])('REQ_GET_CUR_LOC on %s with a record', (_screen, options, expected) => {
-    host.setLocation({ LONGI: '127.041', LATI: '37.581' });
+    host.setLocation({ LONGI: d71030.lng, LATI: d71030.lat });
     const { bridge, post } = bridgeWithSpy('main');
     bridgeModule.answerCurrentLocation(bridge, options);
     expect(post.mock.calls).toEqual([[expected]]);
   });
 
   it.each<[string, { withStartLang?: boolean; sos?: boolean }, object]>([
-    ['main', { withStartLang: true }, { type: 'center', lon: 127.08, lat: 37.6 }],
-    ['urgencyReport', { sos: true }, { type: 'REQ_SOS', lon: 127.08, lat: 37.6 }],
+    ['main', { withStartLang: true }, { type: 'center', lon: fix.lngN, lat: fix.latN }],
+    ['urgencyReport', { sos: true }, { type: 'REQ_SOS', lon: fix.lngN, lat: fix.latN }],
   ])('REQ_GET_CUR_LOC on %s from a web view fix', async (_screen, options, expected) => {
     const { bridge, post } = bridgeWithSpy('main');
-    host.setPosition({ coords: { latitude: 37.6, longitude: 127.08 }, timestamp: 0 });
+    host.setPosition({ coords: { latitude: fix.latN, longitude: fix.lngN }, timestamp: 0 });
     bridgeModule.answerCurrentLocation(bridge, options);
     await host.flush();
     expect(post.mock.calls).toEqual([[expected]]);
@@ -217,10 +223,10 @@ describe('shared replies', () => {
 
   it('REQ_GET_CUR_LOC without a record asks the web view once; its failure goes to the screen', async () => {
     const { bridge, post } = bridgeWithSpy('tovraRh');
-    host.setPosition({ coords: { latitude: 37.6, longitude: 127.08 }, timestamp: 0 });
+    host.setPosition({ coords: { latitude: fix.latN, longitude: fix.lngN }, timestamp: 0 });
     bridgeModule.answerCurrentLocation(bridge);
     await host.flush();
-    expect(post.mock.calls).toEqual([[{ type: 'center', lon: 127.08, lat: 37.6 }]]);
+    expect(post.mock.calls).toEqual([[{ type: 'center', lon: fix.lngN, lat: fix.latN }]]);
     host.setPosition({ code: 3, message: 'timeout' });
     const onError = vi.fn();
     bridgeModule.answerCurrentLocation(bridge, { onError });
@@ -229,8 +235,8 @@ describe('shared replies', () => {
   });
 
   it('the search pick of an address: zip1 the longitude, zip2 the latitude, no point', () => {
-    expect(bridgeModule.searchPickRequest('dest', { x: '127.041', y: '37.581', address: '솔빛로 12' }))
-      .toEqual({ type: 'getXY', type2: 'dest', zip1: '127.041', zip2: '37.581', addr: '솔빛로 12' });
+    expect(bridgeModule.searchPickRequest('dest', { x: d71030.lng, y: d71030.lat, address: '솔빛로 12' }))
+      .toEqual({ type: 'getXY', type2: 'dest', zip1: d71030.lng, zip2: d71030.lat, addr: '솔빛로 12' });
     expect(bridgeModule.searchPickRequest('basicdes', { point: '451234.5,198765.4', address: '도서관로 1' }))
       .toEqual({ type: 'getXY', type2: 'basicdes', point: '451234.5,198765.4', addr: '도서관로 1' });
   });
@@ -241,8 +247,8 @@ describe('shared replies', () => {
   });
 
   it('a point takes the district code of the native lookup', () => {
-    expect(bridgeModule.districtPoint('37.581', '127.041')).toEqual({ x: '37.581', y: '127.041', areaId: '71030' });
-    expect(host.callsOf('searchArea')).toEqual([['127.041', '37.581']]);
+    expect(bridgeModule.districtPoint(d71030.lat, d71030.lng)).toEqual({ x: d71030.lat, y: d71030.lng, areaId: '71030' });
+    expect(host.callsOf('searchArea')).toEqual([[d71030.lng, d71030.lat]]);
   });
 
   it.each<[string | undefined, string | undefined, boolean, string]>([
@@ -255,7 +261,7 @@ describe('shared replies', () => {
   });
 
   it('RES_SVC carries the member key and report serial as stored when asked', () => {
-    host.setLocation({ LONGI: '127.241', LATI: '37.681' });
+    host.setLocation({ LONGI: d71130.lng, LATI: d71130.lat });
     host.setStorage({ KEY_SVC03_SEQ: '9001' });
     expect(bridgeModule.resSvcMessage()).toEqual({
       type: 'RES_SVC', loginId: KEY, svcSeq: '9001', svcStat: 'SSTAT09', closeFg: 'END12', areaId: '71130', closeTxt: '',

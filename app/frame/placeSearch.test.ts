@@ -3,6 +3,9 @@ import { installPageHost } from '../../host/contract.ts';
 import { createMemoryHost, type MemoryHost } from '../../host/memory/index.ts';
 import type { ToMap } from './mapMessages.ts';
 import type { SearchLayer, SearchPick } from './placeSearch.ts';
+import { spot } from '../../test/city.ts';
+
+const d71030 = spot('71030');
 
 let host: MemoryHost;
 let search: typeof import('./placeSearch.ts');
@@ -102,7 +105,7 @@ describe('places reply', () => {
 
 describe('address reply', () => {
   it('one item whose tap picks longitude as x and latitude as y, with no point', () => {
-    search.displayAddress(layer, { NEW_ADDR: '타르비시 다솜구 솔빛로 12', LEGAL_ADDR: '타르비시 다솜구 솔동 3', point: '127.041,37.581' });
+    search.displayAddress(layer, { NEW_ADDR: '타르비시 다솜구 솔빛로 12', LEGAL_ADDR: '타르비시 다솜구 솔동 3', point: `${d71030.lng},${d71030.lat}` });
     const items = [...layer.list.querySelectorAll('li')];
     expect(items).toHaveLength(1);
     expect(items[0]?.title).toBe('1Enter the OOnd/OOth address');
@@ -111,18 +114,18 @@ describe('address reply', () => {
     expect(posted).toEqual([]);
 
     items[0]?.click();
-    expect(picks).toEqual([{ kind: 'address', address: '타르비시 다솜구 솔빛로 12', point: '127.041,37.581', lng: '127.041', lat: '37.581' }]);
-    expect(search.jusoResultOf(picks[0] as SearchPick)).toEqual({ x: '127.041', y: '37.581', address: '타르비시 다솜구 솔빛로 12' });
+    expect(picks).toEqual([{ kind: 'address', address: '타르비시 다솜구 솔빛로 12', point: `${d71030.lng},${d71030.lat}`, lng: d71030.lng, lat: d71030.lat }]);
+    expect(search.jusoResultOf(picks[0] as SearchPick)).toEqual({ x: d71030.lng, y: d71030.lat, address: '타르비시 다솜구 솔빛로 12' });
   });
 
   it.each<[number, 'place' | 'address', string[]]>([
     [0, 'place', ['pick {"point":"451234.5,198765.4","address":"도서관로 1"}']],
-    [0, 'address', ['pick {"x":"127.041","y":"37.581","address":"솔빛로 12"}']],
+    [0, 'address', [`pick {"x":"${d71030.lng}","y":"${d71030.lat}","address":"솔빛로 12"}`]],
     [1, 'place', ['start 도서관로 1']],
     [1, 'address', ['start 솔빛로 12']],
   ])('search mode %i, %s tap', (mode, kind, routed) => {
     if (kind === 'place') search.displayPlaces(layer, [{ NAME: '도서관', NEW_ADDR: '도서관로 1', POINT: '451234.5,198765.4' }]);
-    else search.displayAddress(layer, { NEW_ADDR: '솔빛로 12', point: '127.041,37.581' });
+    else search.displayAddress(layer, { NEW_ADDR: '솔빛로 12', point: `${d71030.lng},${d71030.lat}` });
     layer.list.querySelector('li')?.click();
     const seen: string[] = [];
     search.routePick(mode, picks[0] as SearchPick, {
@@ -133,7 +136,7 @@ describe('address reply', () => {
   });
 
   it('without a road-name address the lot number is the address line', () => {
-    search.displayAddress(layer, { NEW_ADDR: '', LEGAL_ADDR: '타르비시 다솜구 솔동 3', point: '127.041,37.581' });
+    search.displayAddress(layer, { NEW_ADDR: '', LEGAL_ADDR: '타르비시 다솜구 솔동 3', point: `${d71030.lng},${d71030.lat}` });
     layer.list.querySelector('li')?.click();
     expect(picks[0]?.address).toBe('타르비시 다솜구 솔동 3');
   });

@@ -6,6 +6,9 @@ import {
   emergencySerialRuns, getEcallFg, getEcallNm, initSettingVal, isIos, isPending, isSosFlagged,
   positionFields, readLocation, serialRuns, text,
 } from './store.ts';
+import { spot } from '../../test/city.ts';
+
+const d71010 = spot('71010');
 
 let host: MemoryHost;
 function use(options: Parameters<typeof createMemoryHost>[0] = {}): MemoryHost {
@@ -125,7 +128,7 @@ describe('trigger codes', () => {
 });
 
 describe('location record and position fields', () => {
-  const PLAIN = { AREAID: '71010', LONGI: '127.001', LATI: '37.561', PROVIDER: 'gps', SPEED: '1.5', DIR: '90', TIME: '20240101120000' };
+  const PLAIN = { AREAID: '71010', LONGI: d71010.lng, LATI: d71010.lat, PROVIDER: 'gps', SPEED: '1.5', DIR: '90', TIME: '20240101120000' };
 
   it.each([
     ['iPhone OS', true], ['iOS', true], ['iPadOS', true], ['iPad OS', true], ['Android', false], ['ios', false], ['iPhone', false],
@@ -150,9 +153,9 @@ describe('location record and position fields', () => {
       asked.push(value);
       return decrypt(value);
     };
-    expect(readLocation('LONGI', 'LATI')).toEqual({ LONGI: '127.001', LATI: '37.561' });
+    expect(readLocation('LONGI', 'LATI')).toEqual({ LONGI: d71010.lng, LATI: d71010.lat });
     expect(asked).toHaveLength(2);
-    expect(asked).not.toContain('127.001');
+    expect(asked).not.toContain(d71010.lng);
   });
 
   it('on iOS uses the members as stored, never deciphering', () => {
@@ -167,7 +170,7 @@ describe('location record and position fields', () => {
   it('builds the position group with latitude as X and longitude as Y', () => {
     host.setLocation(PLAIN);
     expect(positionFields({ now: new Date(2024, 2, 5, 7, 8, 9) })).toEqual({
-      BF_AREA_ID: '71010', AREA_ID: '71010', WGSX_PT: '37.561', WGSY_PT: '127.001',
+      BF_AREA_ID: '71010', AREA_ID: '71010', WGSX_PT: d71010.lat, WGSY_PT: d71010.lng,
       MOVE_SPEED: '1.5', MOVE_DIR: '90', GPS_GATHER: 'G', TAKE_DATE: '20240305070809',
     });
     expect(positionFields({ takeDate: '20240101000000' })?.TAKE_DATE).toBe('20240101000000');

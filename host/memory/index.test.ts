@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHost } from './index.ts';
+import { spot } from '../../test/city.ts';
+
+const d71010 = spot('71010');
+const d71020 = spot('71020');
 
 describe('memory host', () => {
   it('answers requests by script, keeps field order, and holds a pending one until settled', async () => {
@@ -26,7 +30,7 @@ describe('memory host', () => {
     const host = createMemoryHost();
     host.answerNative('searchArea', { code: '1', area1: 'a', area2: 'b' });
     expect(host.native.exec('searchArea', '127', '37')).toEqual({ code: '1', area1: 'a', area2: 'b' });
-    expect(host.native.exec('searchArea', '127.021', '37.571')).toMatchObject({ code: '71020', area2: '나루구' });
+    expect(host.native.exec('searchArea', d71020.lng, d71020.lat)).toMatchObject({ code: '71020', area2: '나루구' });
     expect(host.native.exec('searchArea', '0', '0')).toEqual({ code: '99999', area1: '', area2: '' });
     host.native.exec('exShowIndicator', '');
     expect(host.native.exec('exIsLiveIndicator')).toBe(true);
@@ -41,7 +45,7 @@ describe('memory host', () => {
 
     (host.native.exec as (n: string) => unknown)('noSuchCommand');
     expect(host.reports).toContain('unknown native command: noSuchCommand');
-    expect(host.callsOf('searchArea')).toEqual([['127', '37'], ['127.021', '37.571'], ['0', '0']]);
+    expect(host.callsOf('searchArea')).toEqual([['127', '37'], [d71020.lng, d71020.lat], ['0', '0']]);
   });
 
   it('presses the front pop-up button and reports unknown page functions', () => {
@@ -82,14 +86,14 @@ describe('memory host', () => {
 
   it('writes the location record enciphered on Android and plain on iOS', () => {
     const host = createMemoryHost();
-    host.setLocation({ LONGI: '127.001', LATI: '37.561' });
+    host.setLocation({ LONGI: d71010.lng, LATI: d71010.lat });
     const stored = host.storage.get('KEY_CUR_LOCATION') as Record<string, string>;
     expect(stored.LONGI).not.toContain('127');
-    expect(host.decrypt(stored.LONGI ?? '')).toBe('127.001');
-    expect(host.decrypt('127.001')).toBe('');
+    expect(host.decrypt(stored.LONGI ?? '')).toBe(d71010.lng);
+    expect(host.decrypt(d71010.lng)).toBe('');
     host.setOs('iOS');
-    host.setLocation({ LONGI: '127.001' });
-    expect((host.storage.get('KEY_CUR_LOCATION') as Record<string, string>).LONGI).toBe('127.001');
+    host.setLocation({ LONGI: d71010.lng });
+    expect((host.storage.get('KEY_CUR_LOCATION') as Record<string, string>).LONGI).toBe(d71010.lng);
   });
 
   it('refuses file paths outside the capture folder', async () => {

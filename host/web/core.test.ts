@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Shell } from './core.ts';
 import { fallbackManifest } from '../manifest.ts';
+import { spot } from '../../test/city.ts';
+
+const d71020 = spot('71020');
 
 function newShell(): Shell {
   document.body.replaceChildren();
@@ -41,14 +44,14 @@ describe('web host core', () => {
     localStorage.clear();
     const shell = newShell();
     const host = await openedHost(shell, 'one');
-    shell.setLocation({ LONGI: '127.021', LATI: '37.571' });
+    shell.setLocation({ LONGI: d71020.lng, LATI: d71020.lat });
     const stored = host.storage.get('KEY_CUR_LOCATION') as Record<string, string>;
-    expect(stored.LATI).not.toBe('37.571');
-    expect(host.decrypt(stored.LATI ?? '')).toBe('37.571');
+    expect(stored.LATI).not.toBe(d71020.lat);
+    expect(host.decrypt(stored.LATI ?? '')).toBe(d71020.lat);
     expect(host.decrypt(stored.AREAID ?? '')).toBe('71020');
     shell.setOs('iOS');
-    shell.setLocation({ LONGI: '127.021', LATI: '37.571' });
-    expect((host.storage.get('KEY_CUR_LOCATION') as Record<string, string>).LATI).toBe('37.571');
+    shell.setLocation({ LONGI: d71020.lng, LATI: d71020.lat });
+    expect((host.storage.get('KEY_CUR_LOCATION') as Record<string, string>).LATI).toBe(d71020.lat);
 
     (host.native.exec as (n: string, ...a: unknown[]) => unknown)('noSuchCommand', 1);
     expect(shell.commands().at(-1)).toEqual({ name: 'noSuchCommand', args: [1], page: 'one' });

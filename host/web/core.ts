@@ -179,7 +179,7 @@ export class Shell {
     }
     this.cipherKey = key;
     const home = districts[0];
-    this.position = { coords: { latitude: home?.lat ?? 37.56, longitude: home?.lng ?? 127.0, accuracy: 20 }, timestamp: Date.now() };
+    this.position = { coords: { latitude: home?.lat ?? 0, longitude: home?.lng ?? 0, accuracy: 20 }, timestamp: Date.now() };
   }
 
   // ---- journal -------------------------------------------------------------

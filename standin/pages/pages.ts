@@ -5,9 +5,11 @@ import type { FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 import { readStatic } from '../../scripts/static.ts';
 import type { Pair } from '../core.ts';
-import { addressAt, langOf, resolvePick, search, searchAddress } from '../geo.ts';
+import { addressAt, cityDrawing, langOf, resolvePick, search, searchAddress } from '../geo.ts';
 
 const ASSETS = resolve(import.meta.dirname, 'assets');
+// The map library is served from the project's own dependencies, never from a content network.
+const LEAFLET = resolve(import.meta.dirname, '../../node_modules/leaflet/dist');
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -20,23 +22,30 @@ function scriptJson(value: unknown): string {
 
 export const PAGE_CSP = "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; connect-src 'self'; object-src 'none'; base-uri 'none'";
 
-function head(title: string, config: unknown, script: string): string {
+function head(title: string, config: unknown, script: string, withMap: boolean): string {
+  const mapHead = withMap ? `
+<link rel="stylesheet" href="/__standin/leaflet/leaflet.css">
+<script src="/__standin/leaflet/leaflet.js" defer></script>
+<script src="/__standin/assets/map-draw.js" defer></script>` : '';
   return `<!doctype html>
 <html lang="ko">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
+<title>${escapeHtml(title)}</title>${mapHead}
 <link rel="stylesheet" href="/__standin/assets/stub.css">
 <script type="application/json" id="stub-config">${scriptJson(config)}</script>
 <script src="/__standin/assets/${script}" defer></script>
 </head>`;
 }
 
-export function mapPage(parentOrigin: string, server: string): string {
+/** The map page; `holder` names whose position it opens on (the query's member), as its marker's label. */
+export function mapPage(parentOrigin: string, server: string, holder = ''): string {
   // The page's script adds a button for each message the map sends.
-  return `${head('Tarvi map (stand-in)', { parentOrigin, page: 'openTarviMap.jsp', server }, 'map-stub.js')}
-<body>
+  return `${head('Tarvi map (stand-in)', { parentOrigin, page: 'openTarviMap.jsp', server, holder, city: cityDrawing() }, 'map-stub.js', true)}
+<body class="with-map">
+<div id="map"></div>
+<details id="mapControls"><summary>Map controls</summary>
 <h1>Tarvi map stand-in <small>(${escapeHtml(server)})</small></h1>
 <dl>
 <dt>query keys</dt><dd id="queryKeys"></dd>
@@ -57,38 +66,54 @@ export function mapPage(parentOrigin: string, server: string): string {
 <textarea id="anyRecord">{"type":"CLOSE"}</textarea><br>
 <button type="button" id="sendAny">send</button>
 </fieldset>
+</details>
 </body>
 </html>
 `;
 }
 
-/** A small page that shows what it was opened with and announces itself. */
+/** The small server pages that screens frame as maps (the scout map, the history map). */
+export const SMALL_MAP_PAGES = ['scoutAddr.jsp', 'useDetail.jsp'];
+
+/**
+ * A small page that shows what it was opened with and announces itself; the
+ * map pages among them draw the city with that list folded under the map.
+ */
 export function plainPage(parentOrigin: string, page: string, query: readonly Pair[]): string {
   const rows = query.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`).join('\n');
-  return `${head(`${page} (stand-in)`, { parentOrigin, page }, 'page-stub.js')}
-<body>
-<h1>${escapeHtml(page)} stand-in</h1>
+  const withMap = SMALL_MAP_PAGES.includes(page);
+  const details = `<h1>${escapeHtml(page)} stand-in</h1>
 <dl>
 ${rows}
 <dt>last in</dt><dd id="lastReceived">(none)</dd>
 <dt>last out</dt><dd id="lastSent">(none)</dd>
-</dl>
+</dl>`;
+  const config = withMap ? { parentOrigin, page, city: cityDrawing() } : { parentOrigin, page };
+  return `${head(`${page} (stand-in)`, config, 'page-stub.js', withMap)}
+${withMap ? `<body class="with-map">
+<div id="map"></div>
+<details id="mapControls"><summary>Map controls</summary>
+${details}
+</details>` : `<body>
+${details}`}
 </body>
 </html>
 `;
 }
 
-export const PLAIN_PAGES = ['scoutAddr.jsp', 'useDetail.jsp', 'helpMsg.jsp', 'helpMsgEn.jsp', 'helpMsgJa.jsp', 'helpMsgZh.jsp'];
+export const PLAIN_PAGES = [...SMALL_MAP_PAGES, 'helpMsg.jsp', 'helpMsgEn.jsp', 'helpMsgJa.jsp', 'helpMsgZh.jsp'];
 
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 /** Routes the map page's script uses to look things up on its own origin. */
 export function registerPageSupport(app: FastifyInstance): void {
-  app.get('/__standin/assets/*', async (req, reply) => {
-    const file = await readStatic(ASSETS, (req.params as Record<string, string>)['*'] ?? '');
+  const folder = (prefix: string, dir: string, cache: string) => app.get(`${prefix}*`, async (req, reply) => {
+    const file = await readStatic(dir, (req.params as Record<string, string>)['*'] ?? '');
     if (!file) return reply.code(404).type('text/plain').send('not found');
-    return reply.type(file.type).header('cache-control', 'no-store').send(file.body);
+    return reply.type(file.type).header('cache-control', cache).send(file.body);
   });
+  folder('/__standin/assets/', ASSETS, 'no-store');
+  folder('/__standin/leaflet/', LEAFLET, 'max-age=3600');
 
   app.get('/__standin/map/address', async (req) => {
     const q = req.query as Record<string, unknown>;

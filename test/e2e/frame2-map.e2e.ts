@@ -1,10 +1,17 @@
 import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { fromMap, journal, mapOf, popups, press, recordReceived, seen, startFresh, type MapStubWindow, type ShellWindow } from './support.ts';
+import { spot } from '../city.ts';
+
+const d71010 = spot('71010');
+const d71030 = spot('71030');
+const d71050 = spot('71050');
+// A point of the first district beside its centre.
+const near71010 = spot('71010', 0.0008);
 
 const MEMBER = { KEY_USR_UKEY: 'e5'.repeat(32), KEY_MOBILE_NO: '01055550003', language: 'ko-kr' };
 // The centre of the third district of the city configuration.
-const HERE = { LONGI: '127.041', LATI: '37.581' };
+const HERE = { LONGI: d71030.lng, LATI: d71030.lat };
 
 // The own map frame's document may be swapped for another origin's below, so
 // messages are recorded from inside whichever document the frame holds.
@@ -29,11 +36,11 @@ test.describe('map frame bridge', () => {
       expect(url.origin + url.pathname).toBe(`${stack.origins.api}/Vuvazi_API/openTarviMap.jsp`);
       expect([...url.searchParams.keys()]).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'isKelmoSvc', 'startLang', 'mapGbn']);
       expect([url.searchParams.get('wgsX'), url.searchParams.get('wgsY'), url.searchParams.get('isKelmoSvc'), url.searchParams.get('startLang'), url.searchParams.get('mapGbn')])
-        .toEqual(['37.581', '127.041', 'true', startLang, 'tovrarh']);
+        .toEqual([d71030.lat, d71030.lng, 'true', startLang, 'tovrarh']);
       await expect.poll(() => page.locator('#curArea').evaluate((el) => el.textContent)).toMatch(label);
       // The map page asks where the member is; the answer is the record's position, and its address fills the start field.
       await expect.poll(() => map.evaluate(() => (window as unknown as MapStubWindow).mapStub.received()))
-        .toContainEqual({ type: 'center', lon: '127.041', lat: '37.581' });
+        .toContainEqual({ type: 'center', lon: d71030.lng, lat: d71030.lat });
       await expect(page.locator('#startAddr')).toHaveText(/\S/);
       const log = (await journal(shell))
         .filter((e) => e.kind === 'log').map((e) => JSON.stringify(e)).join('\n');
@@ -57,7 +64,7 @@ test.describe('map frame bridge', () => {
     test.use({ bypassCSP: true });
     test('a message with a valid type from a foreign origin changes nothing; the same from the own frame does', async ({ shell, stack }) => {
       const { page, map } = await startPage(shell);
-      const getXy = { type: 'GET_XY', lat: '37.601', lng: '127.081', addr: '타르비시 마루구 마루로 5' };
+      const getXy = { type: 'GET_XY', lat: d71050.lat, lng: d71050.lng, addr: '타르비시 마루구 마루로 5' };
 
       // The own frame, now showing the foreign copy of the map page.
       await page.locator('#mapIFrame').evaluate((el, src) => {
@@ -91,8 +98,8 @@ test.describe('map frame bridge', () => {
       await recordReceived(map);
       await fromMap(map, getXy);
       await expect(page.locator('#destAddr')).toHaveText('타르비시 마루구 마루로 5');
-      await expect(page.locator('#destData')).toHaveText('{"x":"37.601","y":"127.081","areaId":"71050"}');
-      await expect.poll(() => seen(map)).toContainEqual({ type: 'REQ_BOUNDARY', lon: '127.081', lat: '37.601', desClick: false, areaCode: '71050' });
+      await expect(page.locator('#destData')).toHaveText(`{"x":"${d71050.lat}","y":"${d71050.lng}","areaId":"71050"}`);
+      await expect.poll(() => seen(map)).toContainEqual({ type: 'REQ_BOUNDARY', lon: d71050.lng, lat: d71050.lat, desClick: false, areaCode: '71050' });
     });
   });
 
@@ -146,7 +153,7 @@ test.describe('map frame bridge', () => {
   test('an address tap from the start button fills the start field and posts nothing', async ({ shell }) => {
     const { page, map } = await startPage(shell);
     await page.locator('#btnStart').click();
-    await fromMap(map, { type: 'SEARCH_ADDRESS', head: { NEW_ADDR: '타르비시 다솜구 솔빛로 12', LEGAL_ADDR: '타르비시 다솜구 솔동 3', point: '127.041,37.581' } });
+    await fromMap(map, { type: 'SEARCH_ADDRESS', head: { NEW_ADDR: '타르비시 다솜구 솔빛로 12', LEGAL_ADDR: '타르비시 다솜구 솔동 3', point: `${d71030.lng},${d71030.lat}` } });
     const item = page.locator('#placesList > li');
     await expect(item).toHaveCount(1);
     await expect(page.locator('#pagination a.on')).toHaveText('1');
@@ -171,8 +178,8 @@ test.describe('map frame bridge', () => {
     await expect(page.locator('#pagination a.on')).toHaveText('1');
     await item.click();
     await expect(page.locator('#layer')).toBeHidden();
-    await expect.poll(() => seen(map)).toContainEqual({ type: 'getXY', type2: 'dest', zip1: '127.0018', zip2: '37.561', addr: '타르비시 가람구 가람로 56' });
-    await expect(page.locator('#destData')).toHaveText('{"x":"37.561","y":"127.0018","areaId":"71010"}');
+    await expect.poll(() => seen(map)).toContainEqual({ type: 'getXY', type2: 'dest', zip1: near71010.lng, zip2: d71010.lat, addr: '타르비시 가람구 가람로 56' });
+    await expect(page.locator('#destData')).toHaveText(`{"x":"${d71010.lat}","y":"${near71010.lng}","areaId":"71010"}`);
   });
 
   test('the map page\'s CLOSE folds the search layer', async ({ shell }) => {
@@ -197,14 +204,14 @@ test.describe('map frame bridge', () => {
 
   test('a point chosen on the map without a road-name address shows its lot number', async ({ shell }) => {
     const { page, map } = await startPage(shell);
-    await fromMap(map, { type: 'SET_DEST_ADDR', newAddr: '', legalAddr: '타르비시 가람구 가람동 56-1', lat: '37.561', lng: '127.0018' });
+    await fromMap(map, { type: 'SET_DEST_ADDR', newAddr: '', legalAddr: '타르비시 가람구 가람동 56-1', lat: d71010.lat, lng: near71010.lng });
     await expect(page.locator('#destAddr')).toHaveText('타르비시 가람구 가람동 56-1');
-    await expect(page.locator('#destData')).toHaveText('{"x":"37.561","y":"127.0018","areaId":"71010"}');
+    await expect(page.locator('#destData')).toHaveText(`{"x":"${d71010.lat}","y":"${near71010.lng}","areaId":"71010"}`);
   });
 
   // Without a location record the frame starts at one fix of the web view's own position service.
   for (const [name, fix] of [
-    ['a fix', { latitude: 37.581, longitude: 127.041 }],
+    ['a fix', { latitude: d71030.latN, longitude: d71030.lngN }],
     ['a failed fix', { code: 1, message: 'denied' }],
   ] as const) {
     test(`without a location record, ${name} of the web view`, async ({ shell }) => {
@@ -220,7 +227,7 @@ test.describe('map frame bridge', () => {
       const url = new URL((await page.locator('#mapIFrame').getAttribute('src')) ?? '');
       // A running monitoring, yet no isKelmoSvc: the web view line has none.
       expect([...url.searchParams.keys()]).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'startLang', 'mapGbn']);
-      expect([url.searchParams.get('wgsX'), url.searchParams.get('wgsY')]).toEqual(['37.581', '127.041']);
+      expect([url.searchParams.get('wgsX'), url.searchParams.get('wgsY')]).toEqual([d71030.lat, d71030.lng]);
       await expect(page.locator('#curArea')).toHaveText(/^Controlled Area > /);
     });
   }

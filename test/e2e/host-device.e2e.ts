@@ -2,6 +2,9 @@ import { test, expect } from './fixtures.ts';
 import type { Frame, Page } from '@playwright/test';
 import { journal, openShell, readFile, stored, type ShellWindow } from './support.ts';
 import type { PageHost, ResourceUpdateEvent } from '../../host/contract.ts';
+import { spot } from '../city.ts';
+
+const d71020 = spot('71020');
 
 type W = ShellWindow;
 type PW = Window & { __vuvaziPageHost: PageHost; seen?: unknown[] };
@@ -20,11 +23,11 @@ test('the device panel sets the position, fires triggers and offers a beacon', a
   await panel.locator('[data-control=setLocation]').click();
   const android = (await stored(shell, 'KEY_CUR_LOCATION')) as Record<string, string>;
   expect(Object.keys(android).sort()).toEqual(['AREAID', 'DIR', 'LATI', 'LONGI', 'PROVIDER', 'SPEED', 'TIME']);
-  expect(android.LONGI).not.toBe('127.021');
+  expect(android.LONGI).not.toBe(d71020.lng);
 
   await panel.locator('select').first().selectOption('iOS');
   await panel.locator('[data-control=setLocation]').click();
-  expect(await stored(shell, 'KEY_CUR_LOCATION')).toMatchObject({ AREAID: '71020', LONGI: '127.021', LATI: '37.571', PROVIDER: 'gps' });
+  expect(await stored(shell, 'KEY_CUR_LOCATION')).toMatchObject({ AREAID: '71020', LONGI: d71020.lng, LATI: d71020.lat, PROVIDER: 'gps' });
 
   // A trigger leaves its flag and brings the app to the front, so the page's resume sees it.
   const before = (await journal(shell)).at(-1)?.seq ?? 0;

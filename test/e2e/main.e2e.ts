@@ -1,10 +1,13 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import {
-  back, commands, front, fromMap, journal, loggedInMember, mapOf, opened, pages, popups, press, quitted, readyPages, seen, startAt, startFresh,
+  back, coloursAt, commands, drawn, front, fromMap, journal, loggedInMember, mapOf, opened, pages, popups, press, quitted, readyPages, seen, startAt, startFresh,
   stored, storedMember, type MapStubWindow, type ShellWindow,
 } from './support.ts';
 import { plainMember } from '../../standin/fixtures.ts';
+import { spot } from '../city.ts';
+
+const d71020 = spot('71020');
 
 // The stand-in's plain member, as the login would have stored it.
 const MEMBER = loggedInMember(plainMember);
@@ -141,7 +144,7 @@ test.describe('main screen', () => {
 });
 
 // The centre of the second district of the city configuration.
-const HERE = { LONGI: '127.021', LATI: '37.571', AREAID: '71020' };
+const HERE = { LONGI: d71020.lng, LATI: d71020.lat, AREAID: '71020' };
 
 async function startWithRecord(shell: Page, storage: Record<string, string> = {}): Promise<FrameLocator> {
   await startFresh(shell, { storage: { ...MEMBER, ...storage }, location: HERE, page: 'main' });
@@ -199,6 +202,22 @@ test.describe('main screen map', () => {
     expect(await opened(shell, 'tovraRh?type=safe')).toEqual([]);
   });
 
+  test('the map draws the districts and the member\'s marker at the set position', async ({ shell }) => {
+    const main = await startWithRecord(shell);
+    const map = await mapOf(shell, 'main');
+    await expect.poll(async () => (await drawn(map)).markers.position).toEqual({ lng: d71020.lngN, lat: d71020.latN });
+    expect((await drawn(map)).districts).toHaveLength(25);
+    await expect(map.locator('.district-name', { hasText: '나루구' })).toBeVisible();
+
+    // The marker is where the library says, in the pixels the member sees: blue on the spot, the district's paper beside it.
+    const at = await map.evaluate(([x, y]) => (window as unknown as MapStubWindow).mapStub.pixelOf(x!, y!), [d71020.lng, d71020.lat] as const);
+    const shot = await main.locator('#mapIFrame').screenshot();
+    const [onSpot, beside] = await coloursAt(shell, shot, [at, { x: at.x + 40, y: at.y - 30 }]);
+    const blue = ([r, g, b]: number[]) => b! > 150 && r! < 90 && g! < 140;
+    expect(blue(onSpot!)).toBe(true);
+    expect(blue(beside!)).toBe(false);
+  });
+
   test('a facility button switches its layer on the map', async ({ shell }) => {
     const main = await startWithRecord(shell);
     const map = await mapOf(shell, 'main');
@@ -212,6 +231,10 @@ test.describe('main screen map', () => {
     await expect(main.locator('#showPOI04 img')).toHaveAttribute('src', /btn_sideMenu_04_off\.svg$/);
     await main.locator('#showPOI01').click();
     await expect.poll(() => map.evaluate(() => (window as unknown as MapStubWindow).mapStub.layers())).toEqual(['TOVRA01']);
+    // The layer's markers are drawn, and the layer switched off is gone from the map.
+    expect(Object.keys((await drawn(map)).facilities)).toEqual(['TOVRA01']);
+    await expect(map.locator('path.facility-TOVRA01')).toHaveCount(50);
+    await expect(map.locator('path.facility-TOVRA04')).toHaveCount(0);
     // What a screen reader finds: over the open strip only the strip and its own toggle, so it can be closed again;
     // the side menu opened and closed over it leaves it so.
     const reader = (name: string) => main.getByRole('button', { name, exact: true });

@@ -1,6 +1,9 @@
 import { test, expect } from './fixtures.ts';
 import type { FrameLocator, Page } from '@playwright/test';
 import { back, indicator, journal, openShell, pages, popups, press, quitted, type ShellWindow } from './support.ts';
+import { spot } from '../city.ts';
+
+const d71020 = spot('71020');
 
 type W = ShellWindow;
 
@@ -25,12 +28,12 @@ test('the shell test page walks a native command and storage through the shell',
   await frame.locator('#btnArea').click();
   await expect(frame.locator('#areaOut')).toHaveText('71020 타르비시 나루구');
   expect(await shell.evaluate(() => (window as unknown as W).device.commands())).toContainEqual(
-    { name: 'searchArea', args: ['127.021', '37.571'], page: 'shellcheck' });
+    { name: 'searchArea', args: [d71020.lng, d71020.lat], page: 'shellcheck' });
 
   await frame.locator('#storeValue').fill('kept');
   await frame.locator('#btnWrite').click();
   await shell.evaluate(() => (window as unknown as W).shell.start('shellcheck'));
-  await shell.evaluate(() => (window as unknown as W).device.setLocation({ LONGI: '127.021', LATI: '37.571' }));
+  await shell.evaluate((at) => (window as unknown as W).device.setLocation({ LONGI: at.lng, LATI: at.lat }), d71020);
   await shell.reload();
   await shell.waitForFunction(() => (window as unknown as W).shell?.isReady());
   await frame.locator('#btnRead').click();
@@ -38,7 +41,7 @@ test('the shell test page walks a native command and storage through the shell',
   // The location record survives too, and only its cipher text is at rest.
   const atRest = await shell.evaluate(() => localStorage.getItem('vuvazi.store.KEY_CUR_LOCATION') ?? '');
   expect(atRest).toContain('LONGI');
-  expect(atRest).not.toContain('127.021');
+  expect(atRest).not.toContain(d71020.lng);
 });
 
 test('the shell test page posts to the API stand-in and shows the reply', async ({ shell, stack, standin }) => {
@@ -73,7 +76,7 @@ test('the shell test page exchanges a message with its map page and drops one fr
   });
   await front(shell).locator('#btnMap').click();
   await expect.poll(() => map.evaluate(() => (window as unknown as { got?: unknown }).got)).toEqual({
-    origin: stack.origins.shell, data: { type: 'center', lon: '127.021', lat: '37.571' },
+    origin: stack.origins.shell, data: { type: 'center', lon: d71020.lng, lat: d71020.lat },
   });
 
   // A foreign-origin page posts first; only the map page's message is shown.

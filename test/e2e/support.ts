@@ -17,8 +17,42 @@ export type MapStubWindow = Window & {
     sent(): Record<string, unknown>[];
     dropped(): unknown[];
     layers(): string[];
+    drawn(): Drawn;
+    pixelOf(lng: number | string, lat: number | string): { x: number; y: number };
   };
 };
+
+interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** What a stand-in map page has drawn, read from the map library's layers. */
+export interface Drawn {
+  districts: string[];
+  highlighted: string | null;
+  markers: Record<string, LatLng>;
+  /** The labels of the markers that have one, by kind. */
+  labels: Record<string, string>;
+  facilities: Record<string, LatLng[]>;
+  track: LatLng[];
+  zoom: number;
+}
+
+/** What the stand-in map page in the frame has drawn. */
+export const drawn = (frame: Frame) => frame.evaluate(() => (window as unknown as MapStubWindow).mapStub.drawn());
+
+/** Opens the map page's folded "Map controls", so its buttons and fields can be used. */
+export async function openMapControls(frame: Frame): Promise<void> {
+  const controls = frame.locator('#mapControls');
+  if (!(await controls.evaluate((d) => (d as HTMLDetailsElement).open))) await controls.locator('summary').click();
+}
+
+/** Taps the map page in the frame where the point is drawn, as a finger would. */
+export async function tapMap(frame: Frame, lng: number | string, lat: number | string): Promise<void> {
+  const at = await frame.evaluate(([x, y]) => (window as unknown as MapStubWindow).mapStub.pixelOf(x!, y!), [lng, lat] as const);
+  await frame.locator('#map').click({ position: at });
+}
 
 type Device = ShellWindow['device'];
 
@@ -175,3 +209,26 @@ export async function mapOf(shell: Page, screen: string, { origin }: MapFrameCho
 /** Plays the map page's part: posts a record to the page that frames it, naming the shell's origin. */
 export const fromMap = (frame: Frame, record: object) =>
   frame.evaluate(([r, o]) => window.parent.postMessage(r, o as string), [record, new URL(frame.page().url()).origin] as const);
+
+/**
+ * The colours of a PNG at the given pixels, as [r, g, b]; decoded by the
+ * browser on a page of its own, so no image library is needed.
+ */
+export async function coloursAt(page: Page, png: Buffer, points: { x: number; y: number }[]): Promise<[number, number, number][]> {
+  const scratch = await page.context().newPage();
+  try {
+    return await scratch.evaluate(async ([b64, pts]) => {
+      const bytes = Uint8Array.from(atob(b64 as string), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(image, 0, 0);
+      return (pts as { x: number; y: number }[]).map(({ x, y }) => {
+        const d = g.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+        return [d[0]!, d[1]!, d[2]!] as [number, number, number];
+      });
+    }, [png.toString('base64'), points] as const);
+  } finally {
+    await scratch.close();
+  }
+}

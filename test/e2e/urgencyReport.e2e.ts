@@ -1,11 +1,16 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, type JournalEntry, type StandinControl } from './fixtures.ts';
 import {
-  back, call, front, fromMap, indicator, journal, loggedInMember, mapOf, opened, openShell, pages, popups, press, readyPages, seen, startAt, stored, toasts,
+  drawn, back, call, front, fromMap, indicator, journal, loggedInMember, mapOf, opened, openShell, pages, popups, press, readyPages, seen, startAt, stored, toasts,
   type ShellWindow,
 } from './support.ts';
 import { emergencyMember, PERIODS, plainMember, SOS_TEL_NO } from '../../standin/fixtures.ts';
 import type { StoredValue } from '../../host/contract.ts';
+import { spot } from '../city.ts';
+
+const d71010 = spot('71010');
+const d71020 = spot('71020');
+const moved = spot('71020', 0.0024, 0.0013);
 
 /** The flag and the serial; unset reads as "", as every test of them does. */
 const pair = async (shell: Page) => [(await stored(shell, 'KEY_IS_SOS')) ?? '', (await stored(shell, 'KEY_SVC03_SEQ')) ?? ''];
@@ -32,7 +37,7 @@ async function uploadedText(api: string, entry: JournalEntry | undefined): Promi
 const reportFrame = (shell: Page): FrameLocator => shell.frameLocator('iframe[data-page="urgencyReport"]').last();
 
 const MEMBER = loggedInMember(plainMember);
-const HERE = { LONGI: '127.021', LATI: '37.571', AREAID: '71020', PROVIDER: 'gps', SPEED: '4', DIR: '180' };
+const HERE = { LONGI: d71020.lng, LATI: d71020.lat, AREAID: '71020', PROVIDER: 'gps', SPEED: '4', DIR: '180' };
 
 /** A fresh app with the member and `storage`, started at `page`. */
 async function start(shell: Page, page: string, storage: Record<string, StoredValue> = {}, location = true): Promise<void> {
@@ -87,7 +92,7 @@ test.describe('emergency report', () => {
       'MOVE_SPEED', 'MOVE_DIR', 'GPS_GATHER', 'TAKE_DATE', 'ECALL_FG', 'TEST_YN']);
     expect(Object.fromEntries(filed?.fields ?? [])).toMatchObject({
       USR_UKEY: MEMBER.KEY_USR_UKEY, MOBILE_NO: MEMBER.KEY_MOBILE_NO, BF_AREA_ID: '71020', AREA_ID: '71020',
-      WGSX_PT: '37.571', WGSY_PT: '127.021', MOVE_SPEED: '4', MOVE_DIR: '180', GPS_GATHER: 'G', ECALL_FG: 'ECALL01', TEST_YN: 'N',
+      WGSX_PT: d71020.lat, WGSY_PT: d71020.lng, MOVE_SPEED: '4', MOVE_DIR: '180', GPS_GATHER: 'G', ECALL_FG: 'ECALL01', TEST_YN: 'N',
     });
     await expect(report.locator('#myModal')).toBeHidden();
     await expect.poll(() => stored(shell, 'KEY_SVC03_SEQ')).not.toBe('');
@@ -249,7 +254,7 @@ test.describe('emergency report', () => {
       await start(shell, 'main', { KEY_IS_SOS: 'APP', KEY_SVC03_SEQ: '57' });
       await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(1);
       const mapFrame = reportFrame(shell).locator('#mapIFrame');
-      const query = '?width=1&height=1&wgsX=37.571&wgsY=127.021&isSOS=Y&sosCall=Y&startLang=KOR';
+      const query = `?width=1&height=1&wgsX=${d71020.lat}&wgsY=${d71020.lng}&isSOS=Y&sosCall=Y&startLang=KOR`;
       await mapFrame.evaluate((el, src) => {
         (el as HTMLIFrameElement).src = src;
       }, `${stack.origins.foreign}/Vuvazi_API/openTarviMap.jsp${query}`);
@@ -283,12 +288,12 @@ test.describe('emergency report', () => {
     await expect(report.locator('#curLoc')).toHaveText('타르비시 가람구');
     const src = new URL(String(await report.locator('#mapIFrame').getAttribute('src')));
     expect([...src.searchParams.keys()]).toEqual(['width', 'height', 'wgsX', 'wgsY', 'sosCall', 'startLang']);
-    expect([src.searchParams.get('wgsX'), src.searchParams.get('wgsY')]).toEqual(['37.561', '127.001']);
+    expect([src.searchParams.get('wgsX'), src.searchParams.get('wgsY')]).toEqual([d71010.lat, d71010.lng]);
     await report.locator('#btnOk').click();
     await expect.poll(async () => (await requestsTo(standin, 'mapi/sos/ecall.do')).length).toBe(1);
     const [filed] = await requestsTo(standin, 'mapi/sos/ecall.do');
-    expect(filed?.fields.slice(2, 9)).toEqual([['BF_AREA_ID', '71010'], ['AREA_ID', '71010'], ['WGSX_PT', '37.561'],
-      ['WGSY_PT', '127.001'], ['MOVE_SPEED', ''], ['MOVE_DIR', ''], ['GPS_GATHER', 'N']]);
+    expect(filed?.fields.slice(2, 9)).toEqual([['BF_AREA_ID', '71010'], ['AREA_ID', '71010'], ['WGSX_PT', d71010.lat],
+      ['WGSY_PT', d71010.lng], ['MOVE_SPEED', ''], ['MOVE_DIR', ''], ['GPS_GATHER', 'N']]);
     expect(Object.fromEntries(filed?.fields ?? []).ECALL_FG).toBe('ECALL07');
     await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/eReqCall.do')).length).toBe(1);
     expect(await indicator(shell)).toBeNull();
@@ -304,7 +309,7 @@ test.describe('emergency report', () => {
     await expect.poll(async () => (await requestsTo(standin, 'mapi/sos/ecall.do')).length).toBe(1);
     const [filed] = await requestsTo(standin, 'mapi/sos/ecall.do');
     // iOS keeps the record plain; the report reads it all the same.
-    expect(Object.fromEntries(filed?.fields ?? [])).toMatchObject({ WGSX_PT: '37.571', WGSY_PT: '127.021', ECALL_FG: 'ECALL04' });
+    expect(Object.fromEntries(filed?.fields ?? [])).toMatchObject({ WGSX_PT: d71020.lat, WGSY_PT: d71020.lng, ECALL_FG: 'ECALL04' });
     await expect.poll(() => stored(shell, 'KEY_SVC03_SEQ')).not.toBe('7001');
     expect(await stored(shell, 'KEY_SVC04_SEQ')).toBe('7001');
   });
@@ -346,8 +351,10 @@ test.describe('emergency report', () => {
     await fromMap(stub, { type: 'REQ_GET_CUR_LOC' });
     await expect.poll(sos).toContainEqual({ type: 'REQ_SOS', lon: HERE.LONGI, lat: HERE.LATI });
     // The native layer calls with the latitude first.
-    await call(shell, 'fn_tracking', 37.6123, 127.0456);
-    await expect.poll(sos).toContainEqual({ type: 'REQ_SOS', lon: 127.0456, lat: 37.6123 });
+    await call(shell, 'fn_tracking', moved.latN, moved.lngN);
+    await expect.poll(sos).toContainEqual({ type: 'REQ_SOS', lon: moved.lngN, lat: moved.latN });
+    // The map marks the report's position where the last fix put it.
+    await expect.poll(async () => (await drawn(stub)).markers.sos).toEqual({ lng: moved.lngN, lat: moved.latN });
     await fromMap(stub, { type: 'MOVE_TARVI' });
     await expect.poll(async () => (await journal(shell)).filter((e) => e.kind === 'external').map((e) => String(e.url)))
       .toEqual([expect.stringMatching(/kotap\/webs\/main\/main\.do\?mode=tarviMapSearch$/)]);

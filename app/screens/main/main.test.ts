@@ -3,6 +3,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { installPageHost, type Manifest } from '../../../host/contract.ts';
 import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../../../host/memory/index.ts';
+import { spot } from '../../../test/city.ts';
+
+const d71010 = spot('71010');
+const d71020 = spot('71020');
+const fix = spot('71050', 0.0005, 0.0004);
 
 const here = import.meta.dirname;
 const markup = readFileSync(resolve(here, 'main.html'), 'utf8');
@@ -52,7 +57,7 @@ async function openMain(options: MemoryHostOptions & { storage?: Record<string, 
     storage: { ...MEMBER, ...options.storage },
   });
   // The web view has a fix unless a test takes it away.
-  host.setPosition({ coords: { latitude: 37.561, longitude: 127.001 }, timestamp: 0 });
+  host.setPosition({ coords: { latitude: d71010.latN, longitude: d71010.lngN }, timestamp: 0 });
   installPageHost(globalThis, host);
   await import('./main.ts');
   if (ready) {
@@ -297,7 +302,7 @@ describe('page functions', () => {
   });
 });
 
-const ANDROID_FIX = { LONGI: '127.001', LATI: '37.561', AREAID: '71010' };
+const ANDROID_FIX = { LONGI: d71010.lng, LATI: d71010.lat, AREAID: '71010' };
 const fromMap = (data: unknown, origin = API_ORIGIN) => {
   const source = ($('mapIFrame') as HTMLIFrameElement).contentWindow as Window;
   window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
@@ -326,12 +331,12 @@ describe('map frame and address line', () => {
     expect(geo).toHaveLength(1);
     expect([...new URL(geo[0]!.url).searchParams]).toEqual([
       ['cmd', 'getReverseGeocoding'], ['key', (manifest.http as Record<string, { key?: string }>).MAP_SVR?.key ?? ''],
-      ['address_type', 'L'], ['coord_x', '127.001'], ['coord_y', '37.561'], ['req_lang', 'KOR'], ['res_lang', 'KOR'],
+      ['address_type', 'L'], ['coord_x', d71010.lng], ['coord_y', d71010.lat], ['req_lang', 'KOR'], ['res_lang', 'KOR'],
     ]);
     expect(frameSrc().startsWith(`${manifest.http.API_SVR.address}openTarviMap.jsp?`)).toBe(true);
     expect(queryKeys(frameSrc())).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'view', 'startLang',
       'isMain', 'mapGbn', 'screenWidth', 'screenHeight']);
-    expect(new URL(frameSrc()).searchParams.get('wgsX')).toBe('37.561');
+    expect(new URL(frameSrc()).searchParams.get('wgsX')).toBe(d71010.lat);
     expect(host.logs.join('\n')).not.toContain(MEMBER.KEY_USR_UKEY);
   });
 
@@ -384,11 +389,11 @@ describe('map frame and address line', () => {
     host.setPosition({ code: 2, message: 'none' });
     host.fire('ready');
     await host.flush();
-    host.setPosition({ coords: { latitude: 37.6, longitude: 127.1 }, timestamp: 0 });
+    host.setPosition({ coords: { latitude: fix.latN, longitude: fix.lngN }, timestamp: 0 });
     host.callPageFunction('updateCurLocText');
     expect($('curLoc').textContent).toBe('현재 위치를 알 수 없습니다.');
     await host.flush();
-    expect(new URL(frameSrc()).searchParams.get('wgsX')).toBe('37.6');
+    expect(new URL(frameSrc()).searchParams.get('wgsX')).toBe(fix.lat);
   });
 });
 
@@ -421,7 +426,7 @@ describe('messages from the map', () => {
   it('REQ_GET_CUR_LOC answers with the stored position and the language; MOVE_TARVI opens the public map', async () => {
     const host = await withRecord({ storage: { language: 'ja-jp' } });
     fromMap({ type: 'REQ_GET_CUR_LOC' });
-    expect(postedTypes().at(-1)).toEqual({ type: 'center', lon: '127.001', lat: '37.561', startLang: 'JAN' });
+    expect(postedTypes().at(-1)).toEqual({ type: 'center', lon: d71010.lng, lat: d71010.lat, startLang: 'JAN' });
     expect(posted.mock.calls.at(-1)?.[1]).toBe(API_ORIGIN);
     fromMap({ type: 'MOVE_TARVI' });
     expect(host.external).toEqual([`${(manifest.http as Record<string, { address: string }>).MAP_SVR?.address}kotap/webs/main/main.do?mode=tarviMapSearch`]);
@@ -431,7 +436,7 @@ describe('messages from the map', () => {
     const host = await openMain();
     fromMap({ type: 'REQ_GET_CUR_LOC' });
     await host.flush();
-    expect(postedTypes().at(-1)).toEqual({ type: 'center', lon: 127.001, lat: 37.561 });
+    expect(postedTypes().at(-1)).toEqual({ type: 'center', lon: d71010.lngN, lat: d71010.latN });
     host.setPosition({ code: 1, message: 'denied' });
     fromMap({ type: 'REQ_GET_CUR_LOC' });
     await host.flush();
@@ -651,7 +656,7 @@ describe('taps that come twice, and the hub on its way out', () => {
     const host = await withRecord();
     host.answerRequest('kotap/apps/geocoding.do', 'pending', 'pending');
     host.callPageFunction('updateCurLocText');
-    host.setLocation({ LONGI: '127.021', LATI: '37.571' });
+    host.setLocation({ LONGI: d71020.lng, LATI: d71020.lat });
     host.callPageFunction('updateCurLocText');
     const [first, second] = host.pendingRequests('kotap/apps/geocoding.do');
     second?.settle({ json: { body: [{ VALUE: '타르비시 나루구 나루로 1' }] } });

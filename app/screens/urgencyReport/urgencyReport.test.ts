@@ -3,6 +3,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { installPageHost } from '../../../host/contract.ts';
 import { createMemoryHost, type MemoryHost } from '../../../host/memory/index.ts';
+import { spot } from '../../../test/city.ts';
+
+const d71020 = spot('71020');
+const d71050 = spot('71050');
 
 const markup = readFileSync(resolve(import.meta.dirname, 'urgencyReport.html'), 'utf8');
 const body = /<body>([\s\S]*)<\/body>/.exec(markup)?.[1] ?? '';
@@ -41,13 +45,14 @@ afterEach(() => vi.useRealTimers());
 describe('urgencyReport screen', () => {
   it('counts down, files the report, waits out the call before the camera, then uploads once', async () => {
     const host = await open({ KEY_IS_SOS: 'SHAKE', KEY_SOS_UPLOAD_TYPE: '1', KEY_SVC01_SEQ: '31' }, (h) =>
-      h.setLocation({ AREAID: '71020', LONGI: '127.021', LATI: '37.571', PROVIDER: 'gps', SPEED: '3', DIR: '90' }));
+      h.setLocation({ AREAID: '71020', LONGI: d71020.lng, LATI: d71020.lat, PROVIDER: 'gps', SPEED: '3', DIR: '90' }));
     expect(document.getElementById('myModal')?.hidden).toBe(false);
     expect(document.getElementById('mapIFrame')?.getAttribute('aria-hidden')).toBe('true');
     expect(document.getElementById('emg_content1')?.textContent).toBe('(알림) 긴급상황이 발생하였습니다.');
     expect(document.getElementById('curLoc')?.textContent).toBe('타르비시 나루구');
     const src = (document.getElementById('mapIFrame') as HTMLIFrameElement).src;
-    expect(src).toMatch(/openTarviMap\.jsp\?width=\d+&height=\d+&wgsX=37\.571&wgsY=127\.021&isSOS=Y&sosCall=Y&startLang=KOR$/);
+    expect(src).toMatch(/openTarviMap\.jsp\?width=\d+&height=\d+&wgsX=/);
+    expect(src.endsWith(`&wgsX=${d71020.lat}&wgsY=${d71020.lng}&isSOS=Y&sosCall=Y&startLang=KOR`)).toBe(true);
 
     host.answerRequest('mapi/sos/ecall.do', filed);
     host.answerRequest('mapi/tovra/eReqCall.do', 'pending');
@@ -60,7 +65,7 @@ describe('urgencyReport screen', () => {
     const [report] = host.requestsTo('mapi/sos/ecall.do');
     expect(report?.fields).toEqual([
       ['USR_UKEY', MEMBER], ['MOBILE_NO', '01012345678'], ['BF_AREA_ID', '71020'], ['AREA_ID', '71020'],
-      ['WGSX_PT', '37.571'], ['WGSY_PT', '127.021'], ['MOVE_SPEED', '3'], ['MOVE_DIR', '90'], ['GPS_GATHER', 'G'],
+      ['WGSX_PT', d71020.lat], ['WGSY_PT', d71020.lng], ['MOVE_SPEED', '3'], ['MOVE_DIR', '90'], ['GPS_GATHER', 'G'],
       ['TAKE_DATE', '20250304090813'], ['ECALL_FG', 'ECALL02'], ['TEST_YN', 'N'],
     ]);
     expect(document.getElementById('myModal')?.hidden).toBe(true);
@@ -102,7 +107,7 @@ describe('urgencyReport screen', () => {
     ['a refusal', { json: { result: { RTN_CD: '-1' } } }],
   ])('a call request ending in %s is only logged, and the camera still starts', async (_name, answer) => {
     const host = await open({ KEY_IS_SOS: 'APP', KEY_SOS_UPLOAD_TYPE: '0' }, (h) =>
-      h.setLocation({ AREAID: '71020', LONGI: '127.021', LATI: '37.571', PROVIDER: 'gps', SPEED: '0', DIR: '0' }));
+      h.setLocation({ AREAID: '71020', LONGI: d71020.lng, LATI: d71020.lat, PROVIDER: 'gps', SPEED: '0', DIR: '0' }));
     host.answerRequest('mapi/sos/ecall.do', filed);
     host.answerRequest('mapi/tovra/eReqCall.do', answer);
     document.getElementById('btnOk')?.click();
@@ -131,14 +136,14 @@ describe('urgencyReport screen', () => {
 
   it('files without a location record from the web view fix, or with an empty position', async () => {
     const withFix = await open({ KEY_IS_SOS: 'APP', KEY_IS_SOS_TEST_YN: 'Y', KEY_SOS_UPLOAD_TYPE: '-1' }, (h) =>
-      h.setPosition({ coords: { latitude: 37.601, longitude: 127.081 }, timestamp: 0 }));
+      h.setPosition({ coords: { latitude: d71050.latN, longitude: d71050.lngN }, timestamp: 0 }));
     expect((document.getElementById('mapIFrame') as HTMLIFrameElement).src)
-      .toMatch(/\?width=\d+&height=\d+&wgsX=37\.601&wgsY=127\.081&sosCall=Y&startLang=KOR$/);
+      .toMatch(new RegExp(`\\?width=\\d+&height=\\d+&wgsX=${d71050.lat}&wgsY=${d71050.lng}&sosCall=Y&startLang=KOR$`.replaceAll('.', '\\.')));
     withFix.answerRequest('mapi/sos/ecall.do', { json: { result: { ...filed.json.result, RTN_CD: '-5' } } });
     document.getElementById('btnOk')?.click();
     await withFix.flush();
     expect(withFix.requestsTo('mapi/sos/ecall.do')[0]?.fields.slice(2, 9)).toEqual([
-      ['BF_AREA_ID', '71050'], ['AREA_ID', '71050'], ['WGSX_PT', '37.601'], ['WGSY_PT', '127.081'],
+      ['BF_AREA_ID', '71050'], ['AREA_ID', '71050'], ['WGSX_PT', d71050.lat], ['WGSY_PT', d71050.lng],
       ['MOVE_SPEED', ''], ['MOVE_DIR', ''], ['GPS_GATHER', 'N'],
     ]);
     // A test report with capture off ends on the screen and asks for no call.

@@ -2,9 +2,13 @@
 // command, storage, a request to the API server, one message each way with its
 // map page, the page stack, pop-ups and page functions, so the shell's roads can
 // be tested apart from any screen's behaviour.
+import city from '../../../config/city.json' with { type: 'json' };
 import { pageHost, type FormField } from '../../../host/contract.ts';
 
 const host = pageHost();
+// The second district's centre, where the checks put the member.
+const home = city.districts[1]!;
+const HERE = { lng: String(home.lng), lat: String(home.lat) };
 
 function byId<T extends HTMLElement>(id: string): T {
   const el = document.getElementById(id);
@@ -46,7 +50,7 @@ host.lifecycle.on('ready', () => {
   });
 
   byId('btnArea').addEventListener('click', () => {
-    const answer = host.native.exec('searchArea', '127.021', '37.571');
+    const answer = host.native.exec('searchArea', HERE.lng, HERE.lat);
     byId('areaOut').textContent = `${answer.code} ${answer.area1} ${answer.area2}`;
   });
 
@@ -87,7 +91,7 @@ host.lifecycle.on('ready', () => {
     byId('mapOut').textContent = asText(event.data);
   });
   byId('btnMap').addEventListener('click', () => {
-    mapFrame.contentWindow?.postMessage({ type: 'center', lon: '127.021', lat: '37.571' }, apiOrigin);
+    mapFrame.contentWindow?.postMessage({ type: 'center', lon: HERE.lng, lat: HERE.lat }, apiOrigin);
   });
-  mapFrame.src = `${apiSvr}openTarviMap.jsp?width=300&height=200&wgsX=37.571&wgsY=127.021&startLang=KOR`;
+  mapFrame.src = `${apiSvr}openTarviMap.jsp?width=300&height=200&wgsX=${HERE.lat}&wgsY=${HERE.lng}&startLang=KOR`;
 });

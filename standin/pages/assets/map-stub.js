@@ -14,7 +14,7 @@
   const dropped = [];
   const state = {
     lang: query.get('startLang') || 'KOR',
-    centre: { lon: query.get('wgsY') || '127.021', lat: query.get('wgsX') || '37.571' },
+    centre: { lon: query.get('wgsY') || String(config.city.districts[0].lng), lat: query.get('wgsX') || String(config.city.districts[0].lat) },
     layers: new Set(),
     boundary: null,
     track: [],
@@ -24,6 +24,12 @@
     askedForCentre: false,
     addressSent: false,
   };
+
+  // Only the watch and default-destination modes take a destination from a tap.
+  const picksOnTap = query.get('mapGbn') === 'tovrarh' || query.get('mapGbn') === 'basicdes' || query.get('isBasicdes') === 'true';
+  const city = window.createCityMap(byId('map'), config.city, state.lang);
+  city.centreOn(state.centre.lon, state.centre.lat, -4);
+  city.mark('position', state.centre.lon, state.centre.lat, config.holder);
 
   // Only which keys came is shown: the values may hold the member key.
   const keys = [...query.keys()];
@@ -71,6 +77,8 @@
 
   async function sendAddress2(lng, lat) {
     const a = await addressAt(lng, lat);
+    city.mark('destination', lng, lat);
+    city.highlight(a.district);
     send({ type: 'RES_CUR_LOC_ADDR2', newAddr: a.newAddr, legalAddr: a.legalAddr, lat, lng });
   }
 
@@ -87,6 +95,8 @@
     center(m) {
       state.centre = { lon: m.lon, lat: m.lat };
       if (m.startLang) state.lang = m.startLang;
+      city.mark('position', m.lon, m.lat);
+      city.centreOn(m.lon, m.lat);
       // The map reports the address of where it was told it is, once after loading.
       if (state.askedForCentre && !state.addressSent) {
         state.addressSent = true;
@@ -96,17 +106,24 @@
     mapPoi(m) {
       if (m.flag === 'on') state.layers.add(m.tovraFg);
       else state.layers.delete(m.tovraFg);
+      city.setFacilities(m.tovraFg, m.flag === 'on');
     },
-    REQ_BOUNDARY(m) {
+    async REQ_BOUNDARY(m) {
       state.boundary = { lon: m.lon, lat: m.lat, desClick: m.desClick, areaCode: m.areaCode };
+      city.mark('destination', m.lon, m.lat);
+      city.centreOn(m.lon, m.lat);
+      city.highlight(m.areaCode || (await addressAt(m.lon, m.lat)).district);
     },
     async getXY(m) {
       const r = await ask('resolve', { zip1: m.zip1, zip2: m.zip2, point: m.point, addr: m.addr, lang: state.lang });
       if (r.lat === undefined) return;
+      city.mark('destination', r.lng, r.lat, r.addr);
       send({ type: 'GET_XY', lat: r.lat, lng: r.lng, addr: r.addr });
     },
     REQ_TRACKING(m) {
       state.track.push({ lon: m.lon, lat: m.lat, type2: m.type2 });
+      city.addTrackPoint(m.lon, m.lat);
+      city.mark('position', m.lon, m.lat);
     },
     REQ_TOVRA_SVC_FALSE() {},
     mapCenter() {},
@@ -122,6 +139,8 @@
     REQ_SOS(m) {
       state.sos = { lon: m.lon, lat: m.lat };
       state.track.push({ lon: m.lon, lat: m.lat, type2: 'SOS' });
+      city.mark('sos', m.lon, m.lat);
+      city.centreOn(m.lon, m.lat);
     },
     RES_SVC(m) {
       state.service = m;
@@ -203,6 +222,19 @@
     }
   });
 
+  // A tap plays what the real map does there: on a page that takes a destination,
+  // the tapped point becomes it; anywhere outside the city is no place to pick.
+  city.onTap(async (lng, lat) => {
+    byId('lat').value = String(lat);
+    byId('lng').value = String(lng);
+    if (!picksOnTap) return;
+    const a = await addressAt(lng, lat);
+    if (!a.newAddr && !a.legalAddr) return;
+    city.mark('destination', lng, lat, a.newAddr || a.legalAddr);
+    city.highlight(a.district);
+    send({ type: 'SET_DEST_ADDR', newAddr: a.newAddr, legalAddr: a.legalAddr, lat: String(lat), lng: String(lng) });
+  });
+
   window.mapStub = {
     send,
     received: () => received.map((m) => structuredClone(m)),
@@ -210,6 +242,8 @@
     dropped: () => dropped.map((m) => structuredClone(m)),
     layers: () => [...state.layers].sort(),
     state: () => ({ ...state, layers: [...state.layers].sort() }),
+    drawn: () => city.drawn(),
+    pixelOf: (lng, lat) => city.pixelOf(lng, lat),
     clear() {
       received.length = 0;
       sent.length = 0;

@@ -1,8 +1,10 @@
-// A minimal server page: it tells the screen that framed it that it has
-// loaded, and keeps what the screen sends it so a test can read it.
+// A small server page: it tells the screen that framed it that it has
+// loaded, and keeps what the screen sends it so a test can read it. The scout
+// map and the history map also draw the city and what the screen sends them.
 (() => {
   'use strict';
   const config = JSON.parse(document.getElementById('stub-config').textContent);
+  const query = new URLSearchParams(location.search);
   const received = [];
   const sent = [];
 
@@ -13,16 +15,120 @@
     document.getElementById('lastSent').textContent = JSON.stringify(record);
   }
 
+  async function ask(path, params) {
+    const url = new URL(`/__standin/map/${path}`, location.origin);
+    for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) url.searchParams.set(k, String(v));
+    return (await fetch(url)).json();
+  }
+
+  const lang = query.get('startLang') || 'KOR';
+  const city = config.city && window.createCityMap ? window.createCityMap(document.getElementById('map'), config.city, lang) : null;
+  const addressAt = (lng, lat) => ask('address', { lng, lat, lang });
+
+  // Where an address the screen sends lies: a place's plane point, else the address itself.
+  async function locate(addr, point) {
+    if (point) {
+      const r = await ask('resolve', { point, addr, lang });
+      if (r.lat !== undefined) return { lng: r.lng, lat: r.lat };
+    }
+    const found = await ask('search', { q: addr || '', as: 'address' });
+    const [lng, lat] = String(found.head?.point ?? '').split(',');
+    return lng && lat ? { lng, lat } : undefined;
+  }
+
+  // The scout map's messages carry their kind as type1 (and type2), the history map's as TYPE.
+  const scoutDraw = {
+    async START(m) {
+      city.mark('base', m.locY, m.locX);
+      city.centreOn(m.locY, m.locX);
+      // The real scout map answers a base marker with the address of that point.
+      if (config.page === 'scoutAddr.jsp' && query.get('pageType') === 'scout_info') {
+        const a = await addressAt(m.locY, m.locX);
+        send({ type: 'SET_DEST_ADDR', newAddr: a.newAddr, legalAddr: a.legalAddr, lat: String(m.locX), lng: String(m.locY) });
+      }
+    },
+    async END(m) {
+      if (m.type2 === 'ADDR') {
+        const at = await locate(m.addr, m.point);
+        if (at) city.mark('destination', at.lng, at.lat, m.addr);
+        return;
+      }
+      city.mark('destination', m.locY, m.locX);
+    },
+    TRACKING(m) {
+      city.mark('position', m.locY, m.locX);
+      city.addTrackPoint(m.locY, m.locX);
+    },
+    SCOUT(m) {
+      city.mark('scout', m.locY, m.locX);
+    },
+  };
+
+  function draw(m) {
+    if (!city) return undefined;
+    if (Array.isArray(m)) {
+      // A history track: points in order, its start and end marked.
+      city.clearTrack();
+      for (const p of m) {
+        if (!p || typeof p !== 'object') continue;
+        city.addTrackPoint(p.WGS_Y, p.WGS_X);
+        if (p.FG === 'START') city.mark('start', p.WGS_Y, p.WGS_X);
+        if (p.FG === 'END') city.mark('destination', p.WGS_Y, p.WGS_X);
+      }
+      const first = m.find((p) => p && typeof p === 'object');
+      if (first) city.centreOn(first.WGS_Y, first.WGS_X);
+      return undefined;
+    }
+    if (!m || typeof m !== 'object') return undefined;
+    if (m.TYPE === 'REQ_SOS') {
+      city.mark('sos', m.lon, m.lat);
+      city.centreOn(m.lon, m.lat);
+      return undefined;
+    }
+    if (m.type === 'REQ_BOUNDARY') {
+      city.mark('destination', m.lon, m.lat);
+      city.centreOn(m.lon, m.lat);
+      return undefined;
+    }
+    if (m.type === 'REQ_TRACKING') {
+      city.mark('position', m.lon, m.lat);
+      return undefined;
+    }
+    const handle = Object.prototype.hasOwnProperty.call(scoutDraw, m.type1) ? scoutDraw[m.type1] : undefined;
+    return handle ? handle(m) : undefined;
+  }
+
   window.addEventListener('message', (event) => {
     if (event.origin !== config.parentOrigin || event.source !== window.parent) return;
     received.push(event.data);
     document.getElementById('lastReceived').textContent = JSON.stringify(event.data);
+    void Promise.resolve(draw(event.data)).catch((error) => console.log('map stand-in: drawing failed', error));
   });
+
+  if (city) {
+    const lng = query.get('wgsY') || query.get('srtLng');
+    const lat = query.get('wgsX') || query.get('srtLat');
+    if (lng && lat) {
+      city.centreOn(lng, lat, -4);
+      city.mark('position', lng, lat);
+    }
+    // The booking side of the scout map takes its destination from a tap; duty mode takes none.
+    const picks = config.page === 'scoutAddr.jsp' && query.get('pageType') === 'scout_info' && query.get('scoutYn') !== 'Y';
+    city.onTap(async (tapLng, tapLat) => {
+      if (!picks) return;
+      const a = await addressAt(tapLng, tapLat);
+      if (!a.newAddr && !a.legalAddr) return;
+      city.mark('destination', tapLng, tapLat, a.newAddr || a.legalAddr);
+      send({ type: 'END', locX: String(tapLat), locY: String(tapLng) });
+      send({ type: 'SET_DEST_ADDR', newAddr: a.newAddr, legalAddr: a.legalAddr, lat: String(tapLat), lng: String(tapLng) });
+    });
+  }
 
   window.mapStub = {
     send,
     received: () => received.map((m) => structuredClone(m)),
     sent: () => sent.map((m) => structuredClone(m)),
+    ...(city ? { drawn: () => city.drawn(), pixelOf: (lng, lat) => city.pixelOf(lng, lat) } : {}),
   };
 
   send({ type: 'LOADED', page: config.page });
