@@ -3,10 +3,12 @@ import { installPageHost } from '../../../host/contract.ts';
 import { createMemoryHost, type MemoryHost } from '../../../host/memory/index.ts';
 import { arriveHomeFields } from '../../frame/arrival.ts';
 import { resumeFields, startFields } from './requests.ts';
+import { spot } from '../../../test/city.ts';
 
-const RECORD = { AREAID: '71030', LONGI: '127.041', LATI: '37.581', PROVIDER: 'gps', SPEED: '2', DIR: '45', TIME: '20240105090700' };
+const here = spot('71030');
+const RECORD = { AREAID: '71030', LONGI: here.lng, LATI: here.lat, PROVIDER: 'gps', SPEED: '2', DIR: '45', TIME: '20240105090700' };
 const POSITION = [
-  ['BF_AREA_ID', '71030'], ['AREA_ID', '71030'], ['WGSX_PT', '37.581'], ['WGSY_PT', '127.041'], ['MOVE_SPEED', '2'], ['MOVE_DIR', '45'], ['GPS_GATHER', 'G'],
+  ['BF_AREA_ID', '71030'], ['AREA_ID', '71030'], ['WGSX_PT', here.lat], ['WGSY_PT', here.lng], ['MOVE_SPEED', '2'], ['MOVE_DIR', '45'], ['GPS_GATHER', 'G'],
 ];
 const NO_POSITION = POSITION.map(([name]) => [name, '']);
 const MEMBER = [['USR_UKEY', 'k'], ['MOBILE_NO', '01012345678']];

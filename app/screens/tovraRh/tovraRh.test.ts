@@ -3,14 +3,15 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { installPageHost } from '../../../host/contract.ts';
 import { createMemoryHost, type MemoryHost } from '../../../host/memory/index.ts';
+import { spot } from '../../../test/city.ts';
 
 const markup = readFileSync(resolve(import.meta.dirname, 'tovraRh.html'), 'utf8');
 const body = /<body>([\s\S]*)<\/body>/.exec(markup)?.[1] ?? '';
-const RECORD = { AREAID: '71030', LONGI: '127.041', LATI: '37.581', PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20240105090700' };
-const places = [
-  { PNT_SEQ: '501', PNT_NM: '우리집', ADDR: 'home addr', DEFAULT_YN: 'Y', WGSX_PT: '37.571', WGSY_PT: '127.021' },
-  { PNT_SEQ: '502', PNT_NM: '', ADDR: 'other addr', DEFAULT_YN: 'N', WGSX_PT: '37.621', WGSY_PT: '127.121' },
-];
+const here = spot('71030');
+const RECORD = { AREAID: '71030', LONGI: here.lng, LATI: here.lat, PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20240105090700' };
+const place = (seq: string, code: string, name: string, defaultYn: string, addr: string) =>
+  ({ PNT_SEQ: seq, PNT_NM: name, ADDR: addr, DEFAULT_YN: defaultYn, WGSX_PT: spot(code).lat, WGSY_PT: spot(code).lng });
+const places = [place('501', '71020', '우리집', 'Y', 'home addr'), place('502', '71070', '', 'N', 'other addr')];
 
 async function open(storage: Record<string, string>, options: { type?: string; locale?: string; os?: string } = {}): Promise<MemoryHost> {
   document.body.innerHTML = body;
