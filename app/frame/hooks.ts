@@ -74,14 +74,17 @@ export function goSOS(callType?: string): void {
   openPage('urgencyReport', params);
 }
 
-/** The resume check: a flagged report brings the member back to the emergency report screen. */
-export function onResumeCommon(): void {
+/**
+ * The resume check: a flagged report brings the member back to the emergency
+ * report screen. A screen that guards its opens hands in its own way to open it.
+ */
+export function onResumeCommon(openReport: (flag: string) => void = goSOS): void {
   const host = pageHost();
   host.log('onResumeCommon');
   if (!isSosFlagged()) return;
   if (!emergencySerialRuns()) host.native.exec('callSOS');
   else host.native.exec('startLocService', 'SOS');
-  goSOS(text(K.KEY_IS_SOS));
+  openReport(text(K.KEY_IS_SOS));
 }
 
 /** True, after telling the member and opening the emergency report screen, while a report is flagged. */

@@ -9,6 +9,7 @@ import { msg, resLang } from './locale.ts';
 import { holdPage } from './page.ts';
 import { mapServerKey, mapSvr, sendWithin, serverTimeout } from './request.ts';
 import { recordPosition } from './mapBridge.ts';
+import { recordOf } from './reply.ts';
 import type { Coord } from './mapMessages.ts';
 
 export const GEOCODING = 'kotap/apps/geocoding.do';
@@ -102,11 +103,8 @@ function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S'): Promise<u
 
 /** `VALUE` of the first entry of a type "L" reply's `body`, if there is one. */
 export function firstValue(reply: unknown): unknown {
-  if (typeof reply !== 'object' || reply === null) return undefined;
-  const body = (reply as { body?: unknown }).body;
-  if (!Array.isArray(body) || body.length === 0) return undefined;
-  const first: unknown = body[0];
-  return typeof first === 'object' && first !== null ? (first as { VALUE?: unknown }).VALUE : undefined;
+  const body = recordOf(reply).body;
+  return Array.isArray(body) ? recordOf(body[0]).VALUE : undefined;
 }
 
 /**

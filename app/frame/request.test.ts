@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { installPageHost, type Manifest } from '../../host/contract.ts';
 import { createMemoryHost, type MemoryHost, type RequestAnswer } from '../../host/memory/index.ts';
-import { apiSvr, mapServerKey, mapSvr, readEnvelope, request, serverTimeout, type RequestSpec } from './request.ts';
+import { apiSvr, mapServerKey, mapSvr, readEnvelope, request, serverTimeout, upload, type RequestSpec } from './request.ts';
 import { definePageFunction, held, isHeld, onPage } from './page.ts';
 
 const manifest = JSON.parse(readFileSync(resolve(import.meta.dirname, '../res/Manifest'), 'utf8')) as Manifest;
@@ -249,5 +249,49 @@ describe('a synchronous request holds the page', () => {
     expect(order).toEqual(['hide']);
     host.pendingRequests(ENDPOINT)[0]?.settle({ json: { result: { RTN_CD: '0' } } });
     await done;
+  });
+});
+
+describe('upload', () => {
+  const UPLOAD = 'mapi/sos/saveStillCut.do';
+  const spec = (seen: string[]) => ({
+    endpoint: UPLOAD,
+    filePath: '/capture/p1.jpg',
+    fileField: 'p1.jpg',
+    fields: [['USR_UKEY', KEY], ['SVC_SEQ', 9]] as const,
+    onSuccess: (_r: unknown, code: string) => seen.push(`success ${code}`),
+    onRefusal: (_r: unknown, code: string) => seen.push(`refusal ${code}`),
+  });
+
+  it.each([
+    ['a success', { json: { result: { RTN_CD: '0' } } }, 'success', ['success 0']],
+    ['a refusal', { json: { result: { RTN_CD: '-1' } } }, 'refusal', ['refusal -1']],
+    ['a page that is not JSON', { text: '<html></html>' }, 'failure', []],
+    ['JSON without the envelope', { json: { RTN_CD: '0' } }, 'failure', []],
+    ['a time-out', { ok: false, failure: 'timeout' } as const, 'failure', []],
+  ] as const)('reads %s as the request routine does, with no indicator and no alert', async (_name, answer, kind, handled) => {
+    host.answerRequest(UPLOAD, answer);
+    const seen: string[] = [];
+    const outcome = await upload(spec(seen));
+    expect(outcome.kind).toBe(kind);
+    expect(seen).toEqual(handled);
+    expect(timeline).toEqual([]);
+    const sent = host.requestsTo(UPLOAD)[0];
+    expect(sent).toMatchObject({ method: 'upload', filePath: '/capture/p1.jpg', fileField: 'p1.jpg', timeoutMs: 60000 });
+    expect(sent?.fields).toEqual([['USR_UKEY', KEY], ['SVC_SEQ', '9']]);
+    if (kind === 'failure') expect(host.logs.at(-1)).toMatch(/^onError \w+ mapi\/sos\/saveStillCut\.do$/);
+  });
+
+  it('takes its time-out from the manifest, so a test stack can shorten it', async () => {
+    const short = structuredClone(manifest);
+    (short.http.API_SVR as { uploadTimeout?: string }).uploadTimeout = '300';
+    host = createMemoryHost({ manifest: short });
+    installPageHost(globalThis, host);
+    host.answerRequest(UPLOAD, 'pending');
+    vi.useFakeTimers();
+    const done = upload(spec([]));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(await done).toEqual({ kind: 'failure', failure: 'timeout' });
+    expect(host.requestsTo(UPLOAD)[0]?.timeoutMs).toBe(300);
   });
 });

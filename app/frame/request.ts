@@ -129,25 +129,28 @@ export function sendWithin(send: () => Promise<HttpResult>, ms: number): Promise
   return settleWithin(sent, ms);
 }
 
-async function run(spec: RequestSpec): Promise<Outcome> {
+/** How a reply that came back is handed to the caller's handlers. */
+interface Settling {
+  endpoint: string;
+  unwrapped?: boolean;
+  serviceStartEnd?: boolean;
+  onSuccess?(result: Reply, code: string): void;
+  onRefusal?(result: Reply, code: string): void;
+  onFailure?(kind: FailureKind): void;
+  /** What a failure does when the caller names no handler. */
+  defaultFailure(kind: FailureKind): void;
+}
+
+// Whatever came back, read once and handed to exactly one handler.
+function settle(reply: HttpResult, spec: Settling): Outcome {
   const host = pageHost();
-  const shown = spec.indicator !== false;
-  if (shown) runGuarded(() => exShowIndicator(spec.indicator || ''), 'exShowIndicator');
-
-  const fields = (spec.fields ?? []).map(([name, value]) => [name, value === undefined || value === null ? '' : String(value)] as const);
-  const timeoutMs = serverTimeout('API_SVR');
-  const reply = await sendWithin(() => host.http.post(apiSvr() + spec.endpoint, fields, { timeoutMs }), timeoutMs);
-
-  // Whatever came back, the indicator goes first.
-  if (shown) runGuarded(() => exHideIndicator(), 'exHideIndicator');
-
   const outcome: Outcome = reply.ok ? readEnvelope(reply.body, spec.unwrapped) : { kind: 'failure', failure: reply.failure };
 
   if (outcome.kind === 'failure') {
     // The kind and the endpoint only: bodies and fields may hold the member key.
     const status = !reply.ok && reply.status !== undefined ? ` ${reply.status}` : '';
     host.log(`onError ${outcome.failure}${status} ${spec.endpoint}`);
-    runGuarded(() => (spec.onFailure ? spec.onFailure(outcome.failure) : alertMsg(msg('MSG0044'))), spec.endpoint);
+    runGuarded(() => (spec.onFailure ? spec.onFailure(outcome.failure) : spec.defaultFailure(outcome.failure)), spec.endpoint);
     return outcome;
   }
 
@@ -165,6 +168,26 @@ async function run(spec: RequestSpec): Promise<Outcome> {
   return outcome;
 }
 
+const alertFailure = () => alertMsg(msg('MSG0044'));
+
+async function run(spec: RequestSpec): Promise<Outcome> {
+  const host = pageHost();
+  const shown = spec.indicator !== false;
+  if (shown) runGuarded(() => exShowIndicator(spec.indicator || ''), 'exShowIndicator');
+
+  const fields = formFields(spec.fields);
+  const timeoutMs = serverTimeout('API_SVR');
+  const reply = await sendWithin(() => host.http.post(apiSvr() + spec.endpoint, fields, { timeoutMs }), timeoutMs);
+
+  // Whatever came back, the indicator goes first.
+  if (shown) runGuarded(() => exHideIndicator(), 'exHideIndicator');
+  return settle(reply, { ...spec, defaultFailure: alertFailure });
+}
+
+function formFields(fields: readonly RequestField[] = []): [string, string][] {
+  return fields.map(([name, value]) => [name, value === undefined || value === null ? '' : String(value)]);
+}
+
 /**
  * Sends one request and settles it. Never rejects: every path ends in one of
  * the caller's handlers. A synchronous request holds the page until it settles.
@@ -172,4 +195,54 @@ async function run(spec: RequestSpec): Promise<Outcome> {
 export function request(spec: RequestSpec): Promise<Outcome> {
   const work = run(spec).catch((): Outcome => ({ kind: 'failure', failure: 'network' }));
   return spec.sync ? holdPage(work) : work;
+}
+
+const DEFAULT_UPLOAD_TIMEOUT_MS = 60000;
+
+/**
+ * The upload time-out in milliseconds: the API server entry's `uploadTimeout`
+ * in the manifest, 60000 without one.
+ */
+export function uploadTimeout(): number {
+  const entry = server('API_SVR') as (ServerEntry & { uploadTimeout?: unknown }) | undefined;
+  const ms = Number(entry?.uploadTimeout);
+  return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_UPLOAD_TIMEOUT_MS;
+}
+
+export interface UploadSpec {
+  /** Appended to apiSvr: "mapi/sos/saveStillCut.do". */
+  endpoint: string;
+  /** The local file that goes. */
+  filePath: string;
+  /** The multipart field the file goes under. */
+  fileField: string;
+  /** The fields beside the file, in wire order. */
+  fields?: readonly RequestField[];
+  onSuccess?(result: Reply, code: string): void;
+  /** Any other code; by default MSG0744. */
+  onRefusal?(result: Reply, code: string): void;
+  /** By default only logged. */
+  onFailure?(kind: FailureKind): void;
+  onProgress?(sent: number, total: number): void;
+}
+
+/**
+ * Uploads one local file and settles it as `request` does, with the same
+ * envelope reading and failure kinds. It runs in the background: no busy
+ * indicator, no hold, and a failure is only logged unless the caller says
+ * otherwise. Never rejects.
+ */
+export function upload(spec: UploadSpec): Promise<Outcome> {
+  const work = (async () => {
+    const host = pageHost();
+    const timeoutMs = uploadTimeout();
+    const reply = await sendWithin(() => host.http.upload(apiSvr() + spec.endpoint, spec.filePath, formFields(spec.fields), {
+      timeoutMs,
+      fileField: spec.fileField,
+      encoding: 'UTF-8',
+      ...(spec.onProgress ? { onProgress: spec.onProgress } : {}),
+    }), timeoutMs);
+    return settle(reply, { ...spec, defaultFailure: () => {} });
+  })();
+  return work.catch((): Outcome => ({ kind: 'failure', failure: 'network' }));
 }

@@ -104,4 +104,34 @@ describe('memory host', () => {
     expect(await host.http.upload('http://x/up.do', '/etc/passwd', [], { timeoutMs: 5, fileField: 'f' }))
       .toEqual({ ok: false, failure: 'network' });
   });
+
+  it('keeps a page stack and carries navigation out one step after the caller, recording it at once', async () => {
+    const host = createMemoryHost({ page: 'main' });
+    const seen: string[] = [];
+    for (const event of ['hide', 'pause', 'resume', 'restore', 'destroy'] as const) {
+      host.lifecycle.on(event, () => seen.push(event));
+    }
+    host.nav.open('urgencyReport', { callType: 'PWR' });
+    expect(host.navigation).toHaveLength(1);
+    expect(host.pages()).toEqual(['main']);
+    await host.flush();
+    expect(host.pages()).toEqual(['main', 'urgencyReport']);
+    expect(seen).toEqual(['hide']);
+
+    // Away and back goes to the front page, not to the page below.
+    await host.background();
+    await host.foreground();
+    expect(host.lifecycleLog.slice(-2)).toEqual([{ page: 'urgencyReport', event: 'pause' }, { page: 'urgencyReport', event: 'resume' }]);
+    // The back key of a page this host does not serve closes it; the page below restores.
+    await host.pressBack();
+    expect(host.pages()).toEqual(['main']);
+    expect(seen).toEqual(['hide', 'restore']);
+
+    // Each step after the one before, and none of a page that has closed.
+    host.nav.open('main', {}, { action: 'CLEAR_TOP' });
+    host.nav.open('tovraRh');
+    await host.flush();
+    expect(host.pages()).toEqual(['main']);
+    expect(seen).toEqual(['hide', 'restore', 'destroy']);
+  });
 });

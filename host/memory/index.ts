@@ -30,6 +30,7 @@ import { isAllowedFilePath, isCapturePath } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
 import { fallbackManifest } from '../manifest.ts';
 import { readCatalogue } from './catalogue.ts';
+import { PageStack, type StackEffect } from '../web/stack.ts';
 
 export interface RecordedCommand {
   name: string;
@@ -77,6 +78,8 @@ export interface PopupRecord {
 export interface MemoryHostOptions {
   /** The page this host serves; `nav.current()` answers it. */
   page?: string;
+  /** Pages open below it, bottom first (none unless given). */
+  below?: string[];
   params?: PageParams;
   storage?: Record<string, StoredValue>;
   app?: Record<string, unknown>;
@@ -133,8 +136,24 @@ export interface MemoryHost extends PageHost {
   openPopups(): PopupRecord[];
   toasts(): string[];
 
-  /** Runs a lifecycle event's handlers in order; `back` without a handler goes back. */
+  /** Runs a lifecycle event's handlers in order, at once; `back` without a handler goes back. */
   fire(event: LifecycleEvent, params?: PageParams): void;
+  /**
+   * The page stack, bottom first, as page names. Navigation is recorded in
+   * `navigation` at once but carried out one step after the caller returns,
+   * each step after the one before, as a phone's page host does; the served
+   * page gets the lifecycle events the stack gives it (hide, restore,
+   * destroy), and a step it asked for is dropped once it has closed.
+   */
+  pages(): string[];
+  /** Every lifecycle event the stack delivered, to any page, in order. */
+  readonly lifecycleLog: { page: string; event: LifecycleEvent }[];
+  /** The app leaves the screen: queued like navigation; the front page pauses. */
+  background(): Promise<void>;
+  /** The app comes back: queued like navigation; the front page resumes (or restores). */
+  foreground(): Promise<void>;
+  /** The phone's back key, queued: the front page's back handlers, or the host goes back. */
+  pressBack(): Promise<void>;
   /** Calls a page function as the native layer does; an unknown name is reported and throws. */
   callPageFunction(name: string, ...args: unknown[]): unknown;
 
@@ -205,6 +224,13 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   const fileStore = new Map<string, string>();
   const pushRegistrations: { clientId: string; name: string }[] = [];
   const handlers = new Map<LifecycleEvent, ((params?: PageParams) => void)[]>();
+  const stack = new PageStack();
+  for (const name of options.below ?? []) stack.open(name);
+  stack.open(page);
+  const served = stack.front?.id;
+  let servedOpen = true;
+  const lifecycleLog: { page: string; event: LifecycleEvent }[] = [];
+  let navQueue: Promise<void> = Promise.resolve();
   const functions = new Map<string, PageFunction>();
 
   const requestQueues = new Map<string, RequestScript[]>();
@@ -223,6 +249,34 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   const report = (text: string) => {
     reports.push(text);
   };
+
+  function runHandlers(event: LifecycleEvent, p?: PageParams): void {
+    for (const handler of [...(handlers.get(event) ?? [])]) handler(p);
+  }
+
+  function apply(effects: StackEffect[]): void {
+    for (const effect of effects) {
+      if (effect.kind === 'remove' && effect.entry.id === served) servedOpen = false;
+      if (effect.kind !== 'event') continue;
+      lifecycleLog.push({ page: effect.entry.name, event: effect.event });
+      if (effect.entry.id === served) runHandlers(effect.event, effect.params);
+    }
+  }
+
+  // One step after the caller returns, each after the one before; a step the
+  // served page asked for is dropped once that page has closed.
+  function enqueue(work: () => void, byPage = false): Promise<void> {
+    navQueue = navQueue.then(() => new Promise<void>((resolve) => {
+      setTimeout(() => {
+        try {
+          if (!byPage || servedOpen) work();
+        } finally {
+          resolve();
+        }
+      }, 0);
+    }));
+    return navQueue;
+  }
 
   function invoke(name: string, args: unknown[]): { found: boolean; value?: unknown } {
     const fn = functions.get(name);
@@ -299,15 +353,19 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     nav: {
       open(target, p = {}, o = {}) {
         navigation.push({ kind: 'open', page: target, params: { ...p }, options: { ...o } });
+        void enqueue(() => apply(stack.open(target, p, o)), true);
       },
       back(p) {
         navigation.push(p ? { kind: 'back', params: { ...p } } : { kind: 'back' });
+        void enqueue(() => apply(stack.back(p)), true);
       },
       replace(target, p = {}) {
         navigation.push({ kind: 'replace', page: target, params: { ...p } });
+        void enqueue(() => apply(stack.replace(target, p)), true);
       },
       quit() {
         navigation.push({ kind: 'quit' });
+        void enqueue(() => apply(stack.quit()), true);
       },
       current: () => page.split('?')[0] ?? page,
     },
@@ -533,6 +591,18 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       }
       for (const handler of [...list]) handler(p);
     },
+    pages: () => stack.entries.map((e) => e.name),
+    lifecycleLog,
+    background: () => enqueue(() => apply(stack.background())),
+    foreground: () => enqueue(() => apply(stack.foreground())),
+    pressBack: () => enqueue(() => {
+      const front = stack.front;
+      if (!front) return;
+      if (front.id === served && (handlers.get('back') ?? []).length > 0) {
+        lifecycleLog.push({ page: front.name, event: 'back' });
+        runHandlers('back');
+      } else apply(stack.back());
+    }),
     callPageFunction(name, ...args) {
       const result = invoke(name, args);
       if (!result.found) throw new Error(`page function not registered: ${name}`);

@@ -204,6 +204,27 @@ test.describe('emergency report', () => {
     expect(await readyCount(shell, 'urgencyReport')).toBe(1);
   });
 
+  test('a power-button trigger with two returns before the screen is up files one report and one call', async ({ shell, standin }) => {
+    await start(shell, 'main');
+    // The power button turns the screen off and on twice, all before the host has put the report screen up.
+    await shell.evaluate(() => {
+      const device = (window as unknown as ShellWindow).device;
+      device.trigger('PWR');
+      void device.background();
+      void device.foreground();
+      void device.background();
+      return device.foreground();
+    });
+    await reportNow(shell);
+    await expect.poll(async () => (await requestsTo(standin, 'mapi/tovra/eReqCall.do')).length).toBe(1);
+    // Long enough for a second screen's countdown to have filed.
+    await shell.waitForTimeout(6500);
+    expect(await pages(shell)).toEqual(['main', 'urgencyReport']);
+    expect(await readyCount(shell, 'urgencyReport')).toBe(1);
+    expect(await requestsTo(standin, 'mapi/sos/ecall.do')).toHaveLength(1);
+    expect(await requestsTo(standin, 'mapi/tovra/eReqCall.do')).toHaveLength(1);
+  });
+
   test('a refused report shows "err : " and the back key brings a new countdown through main', async ({ shell, standin }) => {
     await standin.script('mapi/sos/ecall.do', [{ code: '-1' }]);
     await start(shell, 'main', { KEY_IS_SOS: 'PWR' });
@@ -222,28 +243,47 @@ test.describe('emergency report', () => {
     await expect(reportFrame(shell).locator('#count')).toHaveText('5초');
   });
 
-  test('an upload whose connection drops keeps the file and succeeds on the next resume', async ({ shell, standin, stack }) => {
-    // A member whose report the server holds, back on the screen after the camera.
-    await start(shell, 'urgencyReport', { ...loggedInMember(emergencyMember), KEY_IS_SOS: 'SHAKE', KEY_SVC03_SEQ: emergencyMember.running?.SVC_SEQ ?? '' });
+  for (const [name, reply] of [
     // Twice: the browser itself sends a post again once when a kept-open connection drops.
-    await standin.script('mapi/sos/saveStillCut.do', [{ dropConnection: true }, { dropConnection: true }]);
-    // The camera had sent the app away; the capture brings it back.
-    await shell.evaluate(() => (window as unknown as ShellWindow).device.background());
-    await shell.evaluate(() => (window as unknown as ShellWindow).device.capture({ type: 'P', name: 'sos2.jpg', content: 'PHOTO-2' }));
-    await expect.poll(async () => (await journal(shell)).some((e) => e.kind === 'log' && String(e.text).includes('the capture is kept')))
-      .toBe(true);
-    expect(await stored(shell, 'KEY_SOS_UPLOAD_FILE_PATH')).toBe('/capture/sos2.jpg');
-    expect(JSON.stringify(await shell.evaluate(() => (window as unknown as ShellWindow).device.files()))).toContain('sos2.jpg');
-    expect(await toasts(shell)).not.toContain('파일 전송이 완료되었습니다.');
+    ['whose connection drops', [{ dropConnection: true }, { dropConnection: true }]],
+    ['answered by a page that is not JSON', [{ nonJson: true }]],
+    ['answered by JSON without the envelope', [{ body: { status: 'ok' } }]],
+  ] as const) {
+    test(`an upload ${name} keeps the file and succeeds on the next resume`, async ({ shell, standin, stack }) => {
+      // A member whose report the server holds, back on the screen after the camera.
+      await start(shell, 'urgencyReport', { ...loggedInMember(emergencyMember), KEY_IS_SOS: 'SHAKE', KEY_SVC03_SEQ: emergencyMember.running?.SVC_SEQ ?? '' });
+      await standin.script('mapi/sos/saveStillCut.do', [...reply]);
+      // The camera had sent the app away; the capture brings it back.
+      await shell.evaluate(() => (window as unknown as ShellWindow).device.background());
+      await shell.evaluate(() => (window as unknown as ShellWindow).device.capture({ type: 'P', name: 'sos2.jpg', content: 'PHOTO-2' }));
+      await expect.poll(async () => (await journal(shell)).some((e) => e.kind === 'log' && String(e.text).includes('the capture is kept')))
+        .toBe(true);
+      expect(await stored(shell, 'KEY_SOS_UPLOAD_FILE_PATH')).toBe('/capture/sos2.jpg');
+      expect(JSON.stringify(await shell.evaluate(() => (window as unknown as ShellWindow).device.files()))).toContain('sos2.jpg');
+      expect(await toasts(shell)).not.toContain('파일 전송이 완료되었습니다.');
+      expect(await indicator(shell)).toBeNull();
 
-    // Whatever is left of the script goes; the next resume uploads again.
-    await standin.reset();
+      // Whatever is left of the script goes; the next resume uploads again.
+      await standin.reset();
+      await shell.evaluate(() => (window as unknown as ShellWindow).device.roundTrip());
+      await expect.poll(() => toasts(shell)).toContain('파일 전송이 완료되었습니다.');
+      const uploads = await requestsTo(standin, 'mapi/sos/saveStillCut.do');
+      expect(await uploadedText(stack.origins.api, uploads.at(-1))).toBe('PHOTO-2');
+      expect(await stored(shell, 'KEY_SOS_UPLOAD_FILE_PATH')).toBe('');
+      expect(JSON.stringify(await shell.evaluate(() => (window as unknown as ShellWindow).device.files()))).not.toContain('sos2.jpg');
+    });
+  }
+
+  test('an upload the server plainly refuses removes the capture and is not sent again', async ({ shell, standin }) => {
+    await start(shell, 'urgencyReport', { ...loggedInMember(emergencyMember), KEY_IS_SOS: 'SHAKE', KEY_SVC03_SEQ: emergencyMember.running?.SVC_SEQ ?? '' });
+    await standin.script('mapi/sos/saveStillCut.do', [{ code: '-1' }]);
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.background());
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.capture({ type: 'P', name: 'sos3.jpg', content: 'PHOTO-3' }));
+    await expect.poll(() => stored(shell, 'KEY_SOS_UPLOAD_FILE_PATH')).toBe('');
+    expect(JSON.stringify(await shell.evaluate(() => (window as unknown as ShellWindow).device.files()))).not.toContain('sos3.jpg');
     await shell.evaluate(() => (window as unknown as ShellWindow).device.roundTrip());
-    await expect.poll(() => toasts(shell)).toContain('파일 전송이 완료되었습니다.');
-    const uploads = await requestsTo(standin, 'mapi/sos/saveStillCut.do');
-    expect(await uploadedText(stack.origins.api, uploads.at(-1))).toBe('PHOTO-2');
-    expect(await stored(shell, 'KEY_SOS_UPLOAD_FILE_PATH')).toBe('');
-    expect(JSON.stringify(await shell.evaluate(() => (window as unknown as ShellWindow).device.files()))).not.toContain('sos2.jpg');
+    await shell.waitForTimeout(500);
+    expect(await requestsTo(standin, 'mapi/sos/saveStillCut.do')).toHaveLength(1);
   });
 
   test.describe(() => {

@@ -41,4 +41,9 @@ describe('values in the files', () => {
     const area = areaFileText([{ POLYGON_INFO: 'Q\nR', SVC_AREA_ID: '71040' }]);
     expect(area.split('\n')[1]).toBe('Q R\t71040\t');
   });
+
+  it('leave out a value that is not text or a number', () => {
+    const zone = zoneFileText([{ POLYGON_INFO: { wkt: 'P' }, AREA_SEQ: ['1', '2'], GRAD: true, SVC_AREA_ID: 71030, GU_NAME: 'Dasom' }]);
+    expect(zone.split('\n')[1]).toBe('\t\t\t71030\tDasom');
+  });
 });

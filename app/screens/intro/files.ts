@@ -2,6 +2,8 @@
 // tab-separated with a line feed after every line; the native reader splits on
 // those two characters and nothing else, so a value must never carry them.
 
+import { textOf } from '../../frame/reply.ts';
+
 /** One entry of the zone list reply. */
 export interface ZoneEntry {
   POLYGON_INFO?: unknown;
@@ -28,12 +30,12 @@ const AREA_HEADER = ['WKT', 'C', 'D', 'G'];
 const BOM = '\uFEFF';
 
 /**
- * A value as the file holds it: a missing one is empty, and a tab, carriage
- * return or line feed becomes a blank so it cannot split a line or a column.
+ * A value as the file holds it: read by the reply rule (anything but text or
+ * a number is empty), and a tab, carriage return or line feed becomes a
+ * blank so it cannot split a line or a column.
  */
 export function cell(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return String(value).replace(/[\t\r\n]/g, ' ');
+  return textOf(value).replace(/[\t\r\n]/g, ' ');
 }
 
 function line(values: readonly unknown[]): string {

@@ -7,8 +7,9 @@ import { msg } from '../../frame/locale.ts';
 import { goMainPage } from '../../frame/nav.ts';
 import { definePageFunction } from '../../frame/page.ts';
 import { apiSvr, request } from '../../frame/request.ts';
+import { fieldText, listOf, recordOf } from '../../frame/reply.ts';
 import { write } from '../../frame/store.ts';
-import { AREA_FILE, areaFileText, ZONE_FILE, zoneFileText, type AreaEntry, type ZoneEntry } from './files.ts';
+import { AREA_FILE, areaFileText, ZONE_FILE, zoneFileText } from './files.ts';
 import { memberStateWrites } from './memberState.ts';
 
 type Step = 'login' | 'zone' | 'area';
@@ -64,10 +65,8 @@ export interface LoginChain {
 }
 
 /** The list's entries that are records; anything else has no values to write. */
-function list<T>(result: Record<string, unknown>): T[] {
-  const entries = result.RESULT_LIST;
-  if (!Array.isArray(entries)) return [];
-  return entries.filter((e): e is T => typeof e === 'object' && e !== null && !Array.isArray(e));
+function list(result: unknown): Record<string, unknown>[] {
+  return listOf(recordOf(result).RESULT_LIST);
 }
 
 export function createLoginChain(options: LoginChainOptions): LoginChain {
@@ -108,7 +107,7 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
   function registerPush(): void {
     host.push.register(options.mobile, (result) => {
       // The record carries the phone's identifiers; the status says enough.
-      host.log(`push registration ${String(result.status)}`);
+      host.log(`push registration ${fieldText(result, 'status')}`);
     }, options.mobile);
   }
 
@@ -138,14 +137,14 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
    * file, whose written-callback starts the next step; an empty one has
    * nothing to watch and opens main at once.
    */
-  function download<T>(step: 'zone' | 'area', endpoint: string, third: [string, string], indicator: string,
-    fileText: (entries: T[]) => string, file: PolygonFile, callback: string): void {
+  function download(step: 'zone' | 'area', endpoint: string, third: [string, string], indicator: string,
+    fileText: (entries: Record<string, unknown>[]) => string, file: PolygonFile, callback: string): void {
     request({
       endpoint,
       fields: [['USR_UKEY', options.ukey], ['MOBILE_NO', options.mobile], third],
       indicator: busy(indicator),
       onSuccess(result) {
-        const entries = list<T>(result);
+        const entries = list(result);
         if (entries.length === 0) {
           goMainPage();
           return;
@@ -158,12 +157,12 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
   }
 
   function getZoneInfo(): void {
-    download<ZoneEntry>('zone', 'mapi/poi/polygonInfo.do', ['VUVAZI_FG', 'TOVRA11'], options.zoneIndicator,
+    download('zone', 'mapi/poi/polygonInfo.do', ['VUVAZI_FG', 'TOVRA11'], options.zoneIndicator,
       zoneFileText, ZONE_FILE, 'saveFileSuc');
   }
 
   function getAreaInfo(): void {
-    download<AreaEntry>('area', 'mapi/poi/areaInfo.do', ['AREA_ID', 'ALL'], options.areaIndicator,
+    download('area', 'mapi/poi/areaInfo.do', ['AREA_ID', 'ALL'], options.areaIndicator,
       areaFileText, AREA_FILE, 'saveFileSuc2');
   }
 

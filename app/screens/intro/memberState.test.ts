@@ -78,4 +78,18 @@ describe('member state from the login reply', () => {
     expect(writes.map(([key]) => key)).not.toContain('KEY_USR_IMG');
     expect(writes.map(([key]) => key)).not.toContain('KEY_IS_SOS');
   });
+
+  it.each([
+    ['an object', {}],
+    ['an array', ['a', 'b']],
+    ['true', true],
+    ['false', false],
+  ])('stores a field that holds %s as the empty text, never its string form', (_name, odd) => {
+    const odds = Object.fromEntries(Object.keys(reply).filter((k) => k !== 'RTN_CD').map((k) => [k, odd]));
+    const writes = memberStateWrites({ RTN_CD: '0', ...odds }, { full: true });
+    // "[object Object]" as a name would show as "[object Object] 님"; as a
+    // serial it would count as a running watch and open its screen at start.
+    expect(writes.every(([, value]) => value === '')).toBe(true);
+    expect(writes.map(([key]) => key)).not.toContain('KEY_IS_SOS');
+  });
 });

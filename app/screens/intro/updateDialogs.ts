@@ -1,6 +1,7 @@
 // The dialogs of the start-up resource update and the dispatch on its final
 // status. Texts come through a catalogue lookup handed in, so the choices can
 // be checked without a page host.
+import { fieldText, recordOf } from '../../frame/reply.ts';
 
 export type Lookup = (key: string) => string;
 
@@ -65,11 +66,7 @@ export function finishOutcome(status: string, info: unknown, osName: string, t: 
 
 /** The store address in the update info, when it has one. */
 export function marketUrl(info: unknown): string {
-  if (!info || typeof info !== 'object') return '';
-  const version = (info as Record<string, unknown>).app_version_info;
-  if (!version || typeof version !== 'object') return '';
-  const url = (version as Record<string, unknown>).download_market_url;
-  return typeof url === 'string' ? url : '';
+  return fieldText(recordOf(info).app_version_info, 'download_market_url');
 }
 
 /** The bar's label: the value as a whole percentage. */

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { installPageHost, type Manifest } from '../../../host/contract.ts';
 import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../../../host/memory/index.ts';
 import { spot } from '../../../test/city.ts';
+import { dropWindowListenersAfterEach } from '../../../test/support/windowListeners.ts';
 
 const d71010 = spot('71010');
 const d71020 = spot('71020');
@@ -22,22 +23,8 @@ const MEMBER = {
   KEY_USR_NM: '홍길동',
 };
 
-// Each test loads a fresh copy of the screen; the message listeners of the
-// earlier copies are taken off the shared window again.
-const listeners: [string, EventListenerOrEventListenerObject][] = [];
-const addListener = window.addEventListener.bind(window);
-beforeEach(() => {
-  vi.spyOn(window, 'addEventListener').mockImplementation(((type: string, fn: EventListenerOrEventListenerObject, o?: boolean | AddEventListenerOptions) => {
-    listeners.push([type, fn]);
-    addListener(type, fn, o);
-  }) as typeof window.addEventListener);
-});
+dropWindowListenersAfterEach();
 afterEach(() => {
-  for (const [type, fn] of listeners.splice(0)) {
-    window.removeEventListener(type, fn);
-    window.removeEventListener(type, fn, { capture: true });
-  }
-  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -71,6 +58,13 @@ const opens = (host: MemoryHost) =>
   host.navigation.flatMap((n) => (n.kind === 'open' ? [{ page: n.page, params: n.params }] : []));
 const names = (host: MemoryHost) => host.commands.map((c) => c.name).filter((n) => n !== 'exShowIndicator' && n !== 'exHideIndicator' && n !== 'searchArea');
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
+/** The host has put the opened screen over the hub, and the member comes back from it. */
+async function backOnHub(host: MemoryHost): Promise<void> {
+  await host.flush();
+  // A screen the hub opened closes with the back key; the outside browser only hands the app back.
+  if (host.pages().at(-1) !== 'main') await host.pressBack();
+  else host.fire('restore');
+}
 const click = (id: string) => $(id).click();
 
 describe('start-up', () => {
@@ -173,7 +167,7 @@ describe('service buttons', () => {
     expect(opens(host)).toEqual([target]);
 
     // Back on the hub from that screen, and a report is flagged since.
-    host.fire('restore');
+    await backOnHub(host);
     host.setStorage({ KEY_IS_SOS: 'APP' });
     host.navigation.length = 0;
     click(id);
@@ -190,7 +184,7 @@ describe('service buttons', () => {
     const ko = await openMain();
     click('goScout');
     expect(opens(ko)).toEqual([{ page: 'scout_info', params: {} }]);
-    ko.fire('restore');
+    await backOnHub(ko);
     ko.setStorage({ KEY_IS_SOS: 'PWR' });
     ko.navigation.length = 0;
     click('goScout');
@@ -543,7 +537,7 @@ describe('side menu', () => {
     // The member comes back to the hub after each screen.
     for (const id of ['setting01', 'setting08', 'setting07', 'divProfile', 'tovraFriend']) {
       click(id);
-      host.fire('restore');
+      await backOnHub(host);
     }
     expect(opens(host)).toEqual([
       { page: 'basicsDes', params: {} },
@@ -597,7 +591,7 @@ describe('taps that come twice, and the hub on its way out', () => {
     expect(host.openPopups()).toEqual([]);
 
     host.setStorage({ KEY_IS_SOS: 'N', KEY_SVC01_SEQ: '0' });
-    host.fire('restore');
+    await backOnHub(host);
     click('goSOS');
     expect(opens(host)).toHaveLength(2);
   });
@@ -627,6 +621,27 @@ describe('taps that come twice, and the hub on its way out', () => {
     host.pressButton(0);
     host.pressButton(0);
     expect(opens(host)).toEqual([{ page: 'urgencyReport', params: {} }]);
+  });
+
+  it('a power-button trigger with two returns before the report screen is up opens it once', async () => {
+    const host = await openMain({ storage: { KEY_IS_SOS: 'N' } });
+    host.setStorage({ KEY_IS_SOS: 'PWR' });
+    // The screen off and on, twice, all before the host has carried out the first open.
+    void host.background();
+    void host.foreground();
+    void host.background();
+    await host.foreground();
+    await host.flush();
+    expect(host.pages()).toEqual(['main', 'urgencyReport']);
+    expect(opens(host)).toEqual([{ page: 'urgencyReport', params: { callType: 'PWR' } }]);
+    // The resume check may still ask the native layer each time.
+    expect(host.callsOf('callSOS').length).toBeGreaterThanOrEqual(1);
+
+    // Once the member is back on the hub with the report still flagged, the check opens it again.
+    await host.pressBack();
+    await host.flush();
+    expect(host.pages()).toEqual(['main', 'urgencyReport']);
+    expect(opens(host)).toHaveLength(2);
   });
 
   it('the start-up offers still open each of their screens', async () => {

@@ -27,7 +27,7 @@ import { apiSvr } from '../../frame/request.ts';
 import { BAD_PHONE_TEXT, DATED_NOTICE, emergencyLabelId, localeRules, phoneUsable, serviceScreen, type LocaleRules } from './rules.ts';
 import { fillMenuTexts, fn_setUserInfo, wireMenu } from './sideMenu.ts';
 import { initMap, setFacilityImages, startListening, updateCurLocText, wireFacilities } from './mainMap.ts';
-import { hubInFront, leaveFor, leaving, openOver, page, setInFront } from './state.ts';
+import { covered, hubInFront, leaveFor, leaving, openOver, page, setInFront } from './state.ts';
 
 const IMAGES = '../../res/images/';
 
@@ -160,8 +160,7 @@ function checkFlaggedReport(flag: string, flagged: boolean, reportRuns: boolean)
   if (!flagged) return;
   if (!reportRuns) {
     native().exec('callSOS');
-    setInFront(false);
-    goSOS(flag);
+    openOver('urgencyReport', { callType: flag });
   } else {
     native().exec('startLocService', 'SOS');
   }
@@ -247,8 +246,11 @@ function shownAgain(): void {
   // A dialog the host closed without an answer must not keep the exit dialog away for good.
   exitAsked = false;
   refreshEmergencyLabel();
-  onResumeCommon();
-  if (isSosFlagged()) setInFront(false);
+  // Through the one-open guard: a return before the host has put the report
+  // screen up asks for no second one.
+  onResumeCommon((flag) => {
+    if (leaving()) goSOS(flag);
+  });
 }
 
 startListening();
@@ -263,5 +265,5 @@ onPage('restore', () => {
   fn_setUserInfo();
 });
 onPage('back', exit);
-onPage('hide', () => setInFront(false));
+onPage('hide', covered);
 onPage('pause', () => setInFront(false));

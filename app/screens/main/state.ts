@@ -15,15 +15,35 @@ export const page = {
 // so once the hub has asked for a screen it opens nothing more until it is
 // shown again. A host dialog the hub left up must not act either.
 let inFront = true;
+// The host carries an open out after the hub's handler returns, and the app
+// may go away and come back before it does (the power button turns the
+// screen off and on): a resume then must not count as the hub shown again,
+// or it would open a second screen over the first. The open has landed once
+// the host has covered the hub (its hide).
+let opening = false;
 
 /** The hub is shown, and has not asked for another page since. */
 export function hubInFront(): boolean {
   return inFront;
 }
 
-/** The hub is shown again (resume, restore) or covered (hide, pause). */
+/**
+ * The hub is shown again (resume, restore) or covered (pause). Shown again
+ * counts only once the open it asked for has landed.
+ */
 export function setInFront(on: boolean): void {
-  inFront = on;
+  inFront = on && !opening;
+}
+
+/** The host has put the page the hub asked for over it. */
+export function covered(): void {
+  opening = false;
+  inFront = false;
+}
+
+function claim(): void {
+  inFront = false;
+  opening = true;
 }
 
 /**
@@ -32,7 +52,7 @@ export function setInFront(on: boolean): void {
  */
 export function leaving(): boolean {
   if (!inFront) return false;
-  inFront = false;
+  claim();
   return true;
 }
 
@@ -43,6 +63,6 @@ export function leaveFor(name: string, params?: PageParams): void {
 
 /** Opens a page over the hub whatever it asked before (the start-up offers each go). */
 export function openOver(name: string, params?: PageParams): void {
-  inFront = false;
+  claim();
   openPage(name, params);
 }

@@ -71,8 +71,9 @@ export type ReportEvent =
   | { type: 'replyFailed' }
   | { type: 'captureReturn' }
   /**
-   * answered: the server replied (any body); code: its RTN_CD, or null when the
-   * body was not readable JSON. Not answered: transport failure or time-out.
+   * answered: the server's reply was read (its envelope), code: its RTN_CD.
+   * Not answered: a transport failure, a time-out, or a reply that is not
+   * JSON or lacks the envelope; the capture is kept for the next return.
    */
   | { type: 'uploadDone'; answered: boolean; code: string | null }
   | { type: 'endCall' }

@@ -117,21 +117,47 @@ describe('urgencyReport screen', () => {
     expect(host.openPopups()).toEqual([]);
   });
 
-  it('keeps the capture when the upload never reaches the server', async () => {
-    const capture = { KEY_SOS_UPLOAD_FILE_PATH: '/capture/p1.jpg', KEY_SOS_UPLOAD_FILE_NM: 'p1.jpg', KEY_SOS_UPLOAD_FILE_TYPE: 'P' };
+  const capture = { KEY_SOS_UPLOAD_FILE_PATH: '/capture/p1.jpg', KEY_SOS_UPLOAD_FILE_NM: 'p1.jpg', KEY_SOS_UPLOAD_FILE_TYPE: 'P' };
+  const withCapture = async () => {
     const host = await open({ KEY_IS_SOS: 'APP', KEY_SVC03_SEQ: '900', ...capture });
     host.fileStore.set('/capture/p1.jpg', 'bytes');
-    host.answerRequest('mapi/sos/saveStillCut.do', { ok: false, failure: 'timeout' }, { json: { result: { RTN_CD: '0' } } });
+    return host;
+  };
+
+  it.each([
+    ['never reaches the server', { ok: false, failure: 'timeout' } as const],
+    ['is answered by a page that is not JSON', { text: '<html>proxy error</html>' }],
+    ['is answered by JSON without the envelope', { json: { status: 'ok' } }],
+    ['is answered by a result without RTN_CD', { json: { result: { RTN_RSN: '' } } }],
+  ])('keeps the capture when the upload %s, and sends it again on the next return', async (_name, answer) => {
+    const host = await withCapture();
+    host.answerRequest('mapi/sos/saveStillCut.do', answer, { json: { result: { RTN_CD: '0' } } });
     host.fire('resume');
     await host.flush();
     expect(host.stored()).toMatchObject(capture);
     expect(host.fileStore.has('/capture/p1.jpg')).toBe(true);
+    expect(host.indicator).toBe(false);
+    // The member is not told: the upload runs behind the report.
+    expect(host.openPopups().filter((p) => p.kind === 'alert')).toEqual([]);
     // The next return, here the native layer's own call, sends it again.
     host.callPageFunction('restore');
     await host.flush();
     expect(host.requestsTo('mapi/sos/saveStillCut.do')).toHaveLength(2);
     expect(host.fileStore.has('/capture/p1.jpg')).toBe(false);
-    expect(host.stored()).toMatchObject({ KEY_SOS_UPLOAD_FILE_PATH: '' });
+    expect(host.stored()).toMatchObject({ KEY_SOS_UPLOAD_FILE_PATH: '', KEY_SOS_UPLOAD_FILE_NM: '', KEY_SOS_UPLOAD_FILE_TYPE: '' });
+    expect(host.toasts()).toContain('파일 전송이 완료되었습니다.');
+  });
+
+  it('removes the capture once the server has plainly refused it, and sends it no more', async () => {
+    const host = await withCapture();
+    host.answerRequest('mapi/sos/saveStillCut.do', { json: { result: { RTN_CD: '-1', RTN_RSN: 'x' } } });
+    host.fire('resume');
+    await host.flush();
+    expect(host.fileStore.has('/capture/p1.jpg')).toBe(false);
+    expect(host.stored()).toMatchObject({ KEY_SOS_UPLOAD_FILE_PATH: '', KEY_SOS_UPLOAD_FILE_NM: '', KEY_SOS_UPLOAD_FILE_TYPE: '' });
+    host.fire('restore');
+    await host.flush();
+    expect(host.requestsTo('mapi/sos/saveStillCut.do')).toHaveLength(1);
   });
 
   it('files without a location record from the web view fix, or with an empty position', async () => {

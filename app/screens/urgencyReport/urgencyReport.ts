@@ -3,7 +3,7 @@
 // do on each event is decided by reportState.ts from what storage holds at
 // that moment; this file carries the effects out.
 import '../../frame/index.ts';
-import { pageHost, type HttpResult, type PositionError } from '../../../host/contract.ts';
+import { pageHost, type PositionError } from '../../../host/contract.ts';
 import {
   KEY_IS_SOS,
   KEY_IS_SOS_TEST_YN,
@@ -19,15 +19,14 @@ import { emergencySerialRuns, getEcallFg, positionFields, serviceRuns, text, wri
 import { msg } from '../../frame/locale.ts';
 import { alertMsg, exHideIndicator, popupManager, toast, webAlert } from '../../frame/alerts.ts';
 import { pageBack } from '../../frame/nav.ts';
-import { apiSvr, request, type Reply } from '../../frame/request.ts';
+import { request, upload, type Reply } from '../../frame/request.ts';
+import { fieldText } from '../../frame/reply.ts';
 import { definePageFunction, held, isHeld, onPage, schedule } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
 import { yyyymmddhhmmss } from '../../frame/dates.ts';
 import { answerCurrentLocation, createMapBridge, openPublicMap, recordPosition, resSvcMessage } from '../../frame/mapBridge.ts';
 import type { Coord } from '../../frame/mapMessages.ts';
 import { initialInstance, step, type Effect, type ReportEvent, type Stored } from './reportState.ts';
-
-const UPLOAD_TIMEOUT_MS = 60000;
 
 const host = pageHost();
 
@@ -257,10 +256,6 @@ function reportPosition(): PositionFields {
   };
 }
 
-function field(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function MAPI_IF_SOS_01(): void {
   const pos = reportPosition();
   const onReply = (result: Reply, code: string) => {
@@ -268,10 +263,10 @@ function MAPI_IF_SOS_01(): void {
     dispatch({
       type: 'reply',
       code,
-      svcSeq: field(result.SVC_SEQ),
-      telNo: field(result.SOS_TEL_NO),
-      defCyc: field(result.DEF_CYC),
-      sosCyc: field(result.SOS_CYC),
+      svcSeq: fieldText(result, 'SVC_SEQ'),
+      telNo: fieldText(result, 'SOS_TEL_NO'),
+      defCyc: fieldText(result, 'DEF_CYC'),
+      sosCyc: fieldText(result, 'SOS_CYC'),
     });
   };
   void request({
@@ -319,58 +314,35 @@ async function eReqCall(): Promise<void> {
   });
 }
 
-function uploadWithin(work: Promise<HttpResult>) {
-  // The host has the time-out; this one makes sure a host that never answers
-  // cannot leave the upload marked as running for good.
-  return new Promise<HttpResult>((resolve) => {
-    const guard = setTimeout(() => resolve({ ok: false, failure: 'timeout' }), UPLOAD_TIMEOUT_MS + 1000);
-    work.then(
-      (r) => {
-        clearTimeout(guard);
-        resolve(r);
-      },
-      () => {
-        clearTimeout(guard);
-        resolve({ ok: false, failure: 'network' });
-      },
-    );
-  });
-}
-
 function MAPI_IF_SOS_03(path: string, fileType: string, name: string): void {
-  let sent;
-  try {
-    sent = host.http.upload(apiSvr() + 'mapi/sos/saveStillCut.do', path, [
+  // Only a reply the server plainly gave (its envelope read) lets the capture
+  // go; anything else keeps it for the next return.
+  const done = held((code: string | null) => dispatch({ type: 'uploadDone', answered: code !== null, code }), 'MAPI_IF_SOS_03');
+  void upload({
+    endpoint: 'mapi/sos/saveStillCut.do',
+    filePath: path,
+    fileField: name,
+    fields: [
       ['USR_UKEY', memberKey],
       ['MOBILE_NO', phoneNo],
       ['SVC_SEQ', text(KEY_SVC03_SEQ)],
       ['FILE_TYPE', fileType],
       ['FILE_NM', name],
-    ], {
-      timeoutMs: UPLOAD_TIMEOUT_MS,
-      fileField: name,
-      encoding: 'UTF-8',
-      onProgress: (done, total) => log(`upload ${done}/${total}`),
-    });
-  } catch {
-    sent = Promise.resolve({ ok: false as const, failure: 'network' as const });
-  }
-  void uploadWithin(sent).then(held((reply) => {
-    if (!reply.ok) {
-      log(`upload failed ${reply.failure}; the capture is kept`);
-      dispatch({ type: 'uploadDone', answered: false, code: null });
-      return;
-    }
-    let code: string | null = null;
-    try {
-      const parsed = JSON.parse(reply.body) as { result?: { RTN_CD?: unknown } } | null;
-      code = field(parsed?.result?.RTN_CD);
-    } catch {
-      code = null;
-    }
-    log(`upload reply ${code ?? 'unreadable'}`);
-    dispatch({ type: 'uploadDone', answered: true, code });
-  }, 'MAPI_IF_SOS_03'));
+    ],
+    onProgress: (sent, total) => log(`upload ${sent}/${total}`),
+    onSuccess: (_r, code) => {
+      log(`upload reply ${code}`);
+      done(code);
+    },
+    onRefusal: (_r, code) => {
+      log(`upload reply ${code}`);
+      done(code);
+    },
+    onFailure: (kind) => {
+      log(`upload failed ${kind}; the capture is kept`);
+      done(null);
+    },
+  });
 }
 
 // --- Map view messages ------------------------------------------------------
