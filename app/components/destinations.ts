@@ -6,6 +6,7 @@ import { KEY_MOBILE_NO, KEY_USR_UKEY } from '../frame/keys.ts';
 import { text } from '../frame/store.ts';
 import { resLang } from '../frame/locale.ts';
 import { request, type Outcome, type Reply, type RequestSpec } from '../frame/request.ts';
+import { fieldText, listOf } from '../frame/reply.ts';
 
 /** One saved place as the screens keep it; every member is text. */
 export interface Place {
@@ -19,25 +20,16 @@ export interface Place {
   WGSY_PT: string;
 }
 
-function fieldText(record: Record<string, unknown>, name: string): string {
-  const v = record[name];
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
 /** The places of a reply list; entries that are not records are dropped, absent members read as "". */
 export function placesOf(list: unknown): Place[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e))
-    .map((e) => ({
-      PNT_SEQ: fieldText(e, 'PNT_SEQ'),
-      PNT_NM: fieldText(e, 'PNT_NM'),
-      ADDR: fieldText(e, 'ADDR'),
-      DEFAULT_YN: fieldText(e, 'DEFAULT_YN'),
-      WGSX_PT: fieldText(e, 'WGSX_PT'),
-      WGSY_PT: fieldText(e, 'WGSY_PT'),
-    }));
+  return listOf(list).map((e) => ({
+    PNT_SEQ: fieldText(e, 'PNT_SEQ'),
+    PNT_NM: fieldText(e, 'PNT_NM'),
+    ADDR: fieldText(e, 'ADDR'),
+    DEFAULT_YN: fieldText(e, 'DEFAULT_YN'),
+    WGSX_PT: fieldText(e, 'WGSX_PT'),
+    WGSY_PT: fieldText(e, 'WGSY_PT'),
+  }));
 }
 
 /** The default as the server flagged it: the last "Y" in list order, no name test. */

@@ -11,6 +11,7 @@ import { msg, resLang, setMarkup } from '../../frame/locale.ts';
 import { alertMsg, popupManager, webAlert } from '../../frame/alerts.ts';
 import { goMainPage, openPage, pageBack } from '../../frame/nav.ts';
 import { request, type Reply } from '../../frame/request.ts';
+import { fieldText, listOf } from '../../frame/reply.ts';
 import { definePageFunction, held, onPage } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
 import { checkSos, goSOS } from '../../frame/hooks.ts';
@@ -24,7 +25,7 @@ import {
   displayAddress, displayPagination, displayPlaces, routePick, searchPlaces, type SearchLayer,
 } from '../../frame/placeSearch.ts';
 import {
-  checkDestination, deletePlace, lastDefault, listPlaces, placesOf, recentList, replyPlaces, savePlace, type Place,
+  checkDestination, deletePlace, lastDefault, listPlaces, recentList, replyPlaces, savePlace, type Place,
 } from '../../components/destinations.ts';
 import { FACILITY_LAYERS, facilityImage, mapPoiMessage } from '../main/mapFrame.ts';
 import { localeRules } from '../main/rules.ts';
@@ -290,8 +291,6 @@ const settledAs = (send: (e: WatchEvent) => void, done: (outcome: 'ok' | 'refuse
   onFailure: () => send(done('failed', {})),
 });
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 function sendRequest(which: Effect & { do: 'request' }, to: (e: WatchEvent) => void): void {
   switch (which.which) {
     case 'initAddr':
@@ -304,7 +303,7 @@ function sendRequest(which: Effect & { do: 'request' }, to: (e: WatchEvent) => v
       // MAPI_IF_TOVRA_02: every start saves the destination as a new place.
       void savePlace(
         { PNT_NM: '', AREA_ID: destData.areaId ?? '', WGSX_PT: destData.x ?? '', WGSY_PT: destData.y ?? '', DEFAULT_YN: 'N' },
-        { indicator: '', ...settledAs(to, (outcome, r) => ({ type: 'saveDone', outcome, seq: textOf(r.RTN_MYPNT_SEQ) })) },
+        { indicator: '', ...settledAs(to, (outcome, r) => ({ type: 'saveDone', outcome, seq: fieldText(r, 'RTN_MYPNT_SEQ') })) },
       );
       return;
     case 'start':
@@ -315,7 +314,7 @@ function sendRequest(which: Effect & { do: 'request' }, to: (e: WatchEvent) => v
         indicator: '',
         serviceStartEnd: true,
         ...settledAs(to, (outcome, r) => ({
-          type: 'startDone', outcome, svcSeq: textOf(r.SVC_SEQ), defCyc: textOf(r.DEF_CYC), sosCyc: textOf(r.SOS_CYC),
+          type: 'startDone', outcome, svcSeq: fieldText(r, 'SVC_SEQ'), defCyc: fieldText(r, 'DEF_CYC'), sosCyc: fieldText(r, 'SOS_CYC'),
         })),
       });
       return;
@@ -336,7 +335,7 @@ function sendRequest(which: Effect & { do: 'request' }, to: (e: WatchEvent) => v
         fields: resumeFields(),
         indicator: '',
         onSuccess(result) {
-          const first = placesOfResume(result.RESULT_LIST);
+          const first = resumedPlace(result.RESULT_LIST);
           to({ type: 'resumeDone', outcome: first ? { kind: 'running', place: first } : { kind: 'empty' } });
         },
         onRefusal: () => to({ type: 'resumeDone', outcome: { kind: 'refused' } }),
@@ -347,12 +346,17 @@ function sendRequest(which: Effect & { do: 'request' }, to: (e: WatchEvent) => v
 }
 
 /** The running watch's destination, from the first element of the resume reply. */
-function placesOfResume(list: unknown): Place | undefined {
-  const first = Array.isArray(list) ? (list[0] as unknown) : undefined;
-  if (typeof first !== 'object' || first === null) return undefined;
-  const r = first as Record<string, unknown>;
-  const [place] = placesOf([{ PNT_SEQ: r.ARR_PNT_SEQ, ADDR: r.ARR_ADDR, WGSX_PT: r.ARR_WGSX_PT, WGSY_PT: r.ARR_WGSY_PT }]);
-  return place;
+function resumedPlace(list: unknown): Place | undefined {
+  const first = listOf(list)[0];
+  if (!first) return undefined;
+  return {
+    PNT_SEQ: fieldText(first, 'ARR_PNT_SEQ'),
+    PNT_NM: '',
+    ADDR: fieldText(first, 'ARR_ADDR'),
+    DEFAULT_YN: '',
+    WGSX_PT: fieldText(first, 'ARR_WGSX_PT'),
+    WGSY_PT: fieldText(first, 'ARR_WGSY_PT'),
+  };
 }
 
 function setLook(running: boolean): void {
