@@ -180,6 +180,7 @@ test.describe('return-home watch, SAFE mode', () => {
     expect(await popups(shell)).toEqual([]);
 
     // A second arrival with no watch running posts nothing and shows no refusal.
+    await shell.waitForFunction(() => (window as unknown as ShellWindow).shell.isReady());
     await shell.evaluate(() => (window as unknown as ShellWindow).device.endService('SAFE'));
     await expect.poll(async () => (await toasts(shell)).length).toBe(2);
     expect(await requestsTo(standin, 'mapi/tovra/arriveHome.do')).toHaveLength(1);
