@@ -18,7 +18,7 @@ export default tseslint.config(
   {
     // The app reaches the platform only through host/contract.ts.
     files: ['app/**/*.ts'],
-    ignores: ['app/**/*.test.ts'],
+    ignores: ['app/**/*.test.ts', 'app/**/*.fixture.ts'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'parent', 'top'],
       'no-restricted-imports': ['error', { patterns: ['**/host/web/**', '**/host/memory/**', '**/standin/**'] }],

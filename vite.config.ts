@@ -49,7 +49,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['{app,host,standin,scripts}/**/*.test.ts'],
+    include: ['{app,host,standin,scripts,test}/**/*.test.ts'],
     pool: 'threads',
   },
 });

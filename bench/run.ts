@@ -178,7 +178,7 @@ function table(rows: string[][]): string {
 async function main(): Promise<void> {
   if (!process.env.BENCH_NO_BUILD) execSync(`npx vite build --outDir "${dist}" --logLevel warn`, { cwd: root, stdio: 'inherit' });
   const ports = portsForWorker(0, { ...process.env, VUVAZI_PORT_BASE: process.env.VUVAZI_PORT_BASE ?? '9900' });
-  const stack = await startStack(ports, dist);
+  const stack = await startStack(ports, { dist });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { readStatic } from './static.ts';
+import { decodePath, readDecoded } from './static.ts';
 import { DEFAULT_ORIGINS, HOST, originsOf, type Origins, type Ports } from './ports.ts';
 import { startStandins } from '../standin/index.ts';
 
@@ -12,12 +12,32 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** The manifest with the default server origins moved to this stack's ports. */
-export async function manifestFor(origins: Origins): Promise<string> {
-  const text = await readFile(resolve(root, 'app/res/Manifest'), 'utf8');
-  return text
+/** Members laid over the manifest's own, record by record (a test stack's shorter time-outs). */
+export type ManifestPatch = { [member: string]: string | ManifestPatch };
+
+function overlay(target: Record<string, unknown>, patch: ManifestPatch): void {
+  for (const [key, value] of Object.entries(patch)) {
+    const here = target[key];
+    if (typeof value === 'object' && typeof here === 'object' && here !== null) overlay(here as Record<string, unknown>, value);
+    else target[key] = value;
+  }
+}
+
+/** The manifest with the default server origins moved to this stack's ports, and the patch laid over it. */
+export async function manifestFor(origins: Origins, patch: ManifestPatch = {}): Promise<string> {
+  const text = (await readFile(resolve(root, 'app/res/Manifest'), 'utf8'))
     .replaceAll(DEFAULT_ORIGINS.api, origins.api)
     .replaceAll(DEFAULT_ORIGINS.mapServer, origins.mapServer);
+  if (Object.keys(patch).length === 0) return text;
+  const manifest = JSON.parse(text) as Record<string, unknown>;
+  overlay(manifest, patch);
+  return JSON.stringify(manifest, null, 1);
+}
+
+export interface StackOptions {
+  /** Where the built app is; `dist` (or VUVAZI_DIST) by default. */
+  dist?: string;
+  manifestPatch?: ManifestPatch;
 }
 
 /** App pages run only their own scripts and frame only the API server's pages. */
@@ -34,34 +54,69 @@ export function pageCsp(origins: Origins): string {
   ].join('; ');
 }
 
-async function startShellServer(ports: Ports, origins: Origins, dist: string): Promise<FastifyInstance> {
+/**
+ * The shell page holds the test surface and does every request of the pages,
+ * so it reaches the API and map servers, and frames only its own pages.
+ */
+export function shellCsp(origins: Origins): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    `connect-src 'self' ${origins.api} ${origins.mapServer}`,
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/**
+ * The policy also goes into the page itself, first in its head, so it holds
+ * where a page host serves the file without the header.
+ */
+export function withPolicyMeta(html: string, csp: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${csp.replaceAll('&', '&amp;').replaceAll('"', '&quot;')}">`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + '\n' + meta + html.slice(head.index + head[0].length);
+  // A page without a head of its own: before anything it loads.
+  return meta + '\n' + html;
+}
+
+const SHELL_PAGE = '/host/web/index.html';
+
+async function startShellServer(ports: Ports, origins: Origins, dist: string, patch: ManifestPatch): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
+  const shellFile = resolve(dist, '.' + SHELL_PAGE);
   app.get('/*', async (req, reply) => {
-    const path = req.url.split('?')[0] ?? '/';
-    if (path === '/' || path === '/index.html') {
-      const file = await readStatic(dist, '/host/web/index.html');
-      if (!file) return reply.code(404).send('run npm run build first');
-      return reply.type(file.type).send(file.body);
-    }
+    // Decided on the decoded path, the one the file lookup reads, so no spelling of a page slips past its policy.
+    const decoded = decodePath(req.url);
+    if (decoded === null) return reply.code(404).send('not found');
+    const path = decoded === '/' || decoded === '/index.html' ? SHELL_PAGE : decoded;
     if (path === '/app/res/Manifest') {
-      return reply.type('application/json; charset=utf-8').send(await manifestFor(origins));
+      return reply.type('application/json; charset=utf-8').send(await manifestFor(origins, patch));
     }
     // Catalogue tables, the manifest and images are read as they stand.
     const file = path.startsWith('/app/res/')
-      ? await readStatic(resolve(root, 'app/res'), path.slice('/app/res'.length))
-      : await readStatic(dist, path);
-    if (!file) return reply.code(404).send('not found');
-    if (path.startsWith('/app/') && file.type.startsWith('text/html')) reply.header('content-security-policy', pageCsp(origins));
-    return reply.type(file.type).header('cache-control', 'no-store').send(file.body);
+      ? await readDecoded(resolve(root, 'app/res'), path.slice('/app/res'.length))
+      : await readDecoded(dist, path);
+    if (!file) return reply.code(404).send(path === SHELL_PAGE ? 'run npm run build first' : 'not found');
+    reply.header('cache-control', 'no-store');
+    if (!file.type.startsWith('text/html')) return reply.type(file.type).send(file.body);
+    // Every page this server sends has a policy: the shell its own, any other the app pages' one.
+    const csp = file.file === shellFile ? shellCsp(origins) : pageCsp(origins);
+    return reply.type(file.type).header('content-security-policy', csp).send(withPolicyMeta(file.body.toString('utf8'), csp));
   });
   await app.listen({ port: ports.shell, host: HOST });
   return app;
 }
 
-export async function startStack(ports: Ports, dist = resolve(root, process.env.VUVAZI_DIST ?? 'dist')): Promise<Stack> {
+export async function startStack(ports: Ports, options: StackOptions = {}): Promise<Stack> {
   const origins = originsOf(ports);
+  const dist = options.dist ?? resolve(root, process.env.VUVAZI_DIST ?? 'dist');
   const standins = await startStandins(ports);
-  const shell = await startShellServer(ports, origins, dist);
+  const shell = await startShellServer(ports, origins, dist, options.manifestPatch ?? {});
   return {
     origins,
     async close() {

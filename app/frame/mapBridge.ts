@@ -19,6 +19,13 @@ export type StartSource = 'record' | 'webview';
 
 export const MAP_PAGE = 'openTarviMap.jsp';
 
+/**
+ * The map page keeps its scripts, its own origin (for its storage and its
+ * requests) and its forms, but may not navigate the app's top page or open
+ * windows: a script there must not be able to replace the app.
+ */
+export const MAP_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
 type QueryKey =
   | 'usrUkey' | 'mobileNo' | 'width' | 'height' | 'wgsX' | 'wgsY' | 'startLang' | 'isKelmoSvc' | 'view' | 'isMain'
   | 'mapGbn' | 'screenWidth' | 'screenHeight' | 'isBasicdes' | 'isSOS' | 'sosCall';
@@ -176,6 +183,8 @@ export class MapBridge {
   constructor(options: MapBridgeOptions) {
     this.screen = options.screen;
     this.frame = options.frame;
+    // Set before the first address, so the map page never loads unsandboxed.
+    this.frame.setAttribute('sandbox', MAP_FRAME_SANDBOX);
     this.receivers = options.receive;
     this.win = options.window ?? window;
     this.listener = (event) => this.onMessage(event);

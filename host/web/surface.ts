@@ -1,7 +1,7 @@
 // The test surface of the shell: window.shell (the page host) and
 // window.device (the simulated native layer). End-to-end tests and the
 // device panel use these names.
-import type { OpenOptions, PageParams, PushResult, ResourceUpdateEvent, ServiceKind, StoredValue } from '../contract.ts';
+import type { OpenOptions, PageFunctionMap, PageFunctionName, PageParams, PushResult, ResourceUpdateEvent, ServiceKind, StoredValue } from '../contract.ts';
 import type { CaptureFile, ResourceScript, Shell } from './core.ts';
 
 /** The name under which the shell window holds its core for the pages it frames. */
@@ -37,7 +37,9 @@ export function makeShellSurface(core: Shell, startPage: string) {
 export function makeDeviceSurface(core: Shell) {
   return {
     commands: () => core.commands(),
-    call: (name: string, ...args: unknown[]) => core.callFront(name, args),
+    call: <K extends PageFunctionName>(name: K, ...args: PageFunctionMap[K]) => core.callFront(name, args),
+    /** A name outside the page-function map: for tests that call one the page lacks on purpose. */
+    callUntyped: (name: string, ...args: unknown[]) => core.callFront(name, args),
     setLocation: (record: Record<string, string>) => core.setLocation(record),
     clearLocation: () => core.storage.remove('KEY_CUR_LOCATION'),
     trigger(kind: TriggerKind) {

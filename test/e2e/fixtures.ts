@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { startStack, type Stack } from '../../scripts/stack.ts';
+import { startStack, type ManifestPatch, type Stack } from '../../scripts/stack.ts';
 import { portsForWorker } from '../../scripts/ports.ts';
 import type { JournalEntry, ScriptedReply } from '../../standin/core.ts';
 
@@ -15,10 +15,12 @@ export interface StandinControl {
 
 // Every worker runs its own shell and stand-ins on ports of its own, so tests
 // in parallel never share server state.
-export const test = base.extend<{ standin: StandinControl; shell: Page }, { stack: Stack }>({
+export const test = base.extend<{ standin: StandinControl; shell: Page }, { stack: Stack; manifestPatch: ManifestPatch }>({
+  // Laid over the manifest the worker's stack serves; a file sets it with test.use (its own workers then).
+  manifestPatch: [{}, { scope: 'worker', option: true }],
   stack: [
-    async ({}, use, workerInfo) => {
-      const stack = await startStack(portsForWorker(workerInfo.parallelIndex));
+    async ({ manifestPatch }, use, workerInfo) => {
+      const stack = await startStack(portsForWorker(workerInfo.parallelIndex), { manifestPatch });
       await use(stack);
       await stack.close();
     },

@@ -60,47 +60,52 @@ test('the shell test page posts to the API stand-in and shows the reply', async 
   expect(await indicator(shell)).toBeNull();
 });
 
-test('the shell test page exchanges a message with its map page and drops one from a foreign origin', async ({ shell, stack }) => {
-  await startAt(shell, stack.origins.shell, 'shellcheck');
-  const mapFrame = shell.frames().find((f) => f.url().startsWith(`${stack.origins.api}/`) && f.url().includes('openTarviMap.jsp'));
-  await expect.poll(() => shell.frames().some((f) => f.url().includes('openTarviMap.jsp'))).toBe(true);
-  const map = mapFrame ?? shell.frames().find((f) => f.url().includes('openTarviMap.jsp'))!;
-  await map.waitForLoadState();
-  expect(new URL(map.url()).origin).toBe(stack.origins.api);
+test.describe(() => {
+  // The foreign sender is a frame the test puts into the shell itself, which the shell's own policy would refuse.
+  test.use({ bypassCSP: true });
 
-  // Screen to map: the message arrives from the app's origin.
-  await map.evaluate(() => {
-    window.addEventListener('message', (e) => {
-      (window as unknown as { got?: unknown }).got = { origin: e.origin, data: e.data };
+  test('the shell test page exchanges a message with its map page and drops one from a foreign origin', async ({ shell, stack }) => {
+    await startAt(shell, stack.origins.shell, 'shellcheck');
+    const mapFrame = shell.frames().find((f) => f.url().startsWith(`${stack.origins.api}/`) && f.url().includes('openTarviMap.jsp'));
+    await expect.poll(() => shell.frames().some((f) => f.url().includes('openTarviMap.jsp'))).toBe(true);
+    const map = mapFrame ?? shell.frames().find((f) => f.url().includes('openTarviMap.jsp'))!;
+    await map.waitForLoadState();
+    expect(new URL(map.url()).origin).toBe(stack.origins.api);
+
+    // Screen to map: the message arrives from the app's origin.
+    await map.evaluate(() => {
+      window.addEventListener('message', (e) => {
+        (window as unknown as { got?: unknown }).got = { origin: e.origin, data: e.data };
+      });
     });
-  });
-  await front(shell).locator('#btnMap').click();
-  await expect.poll(() => map.evaluate(() => (window as unknown as { got?: unknown }).got)).toEqual({
-    origin: stack.origins.shell, data: { type: 'center', lon: d71020.lng, lat: d71020.lat },
-  });
+    await front(shell).locator('#btnMap').click();
+    await expect.poll(() => map.evaluate(() => (window as unknown as { got?: unknown }).got)).toEqual({
+      origin: stack.origins.shell, data: { type: 'center', lon: d71020.lng, lat: d71020.lat },
+    });
 
-  // A foreign-origin page posts first; only the map page's message is shown.
-  await shell.evaluate((url) => new Promise<void>((resolve) => {
-    const f = document.createElement('iframe');
-    f.id = 'foreign';
-    f.src = url;
-    f.addEventListener('load', () => resolve());
-    document.body.append(f);
-  }), `${stack.origins.foreign}/Vuvazi_API/openTarviMap.jsp`);
-  const foreign = shell.frames().find((f) => f.url().startsWith(`${stack.origins.foreign}/`))!;
-  await foreign.evaluate(() => window.parent.frames[0]!.postMessage({ type: 'FOREIGN' }, '*'));
-  await map.evaluate(() => window.parent.postMessage({ type: 'RES_CUR_LOC_ADDR', addr: 'here' }, '*'));
-  await expect(front(shell).locator('#mapOut')).toHaveText('{"type":"RES_CUR_LOC_ADDR","addr":"here"}');
+    // A foreign-origin page posts first; only the map page's message is shown.
+    await shell.evaluate((url) => new Promise<void>((resolve) => {
+      const f = document.createElement('iframe');
+      f.id = 'foreign';
+      f.src = url;
+      f.addEventListener('load', () => resolve());
+      document.body.append(f);
+    }), `${stack.origins.foreign}/Vuvazi_API/openTarviMap.jsp`);
+    const foreign = shell.frames().find((f) => f.url().startsWith(`${stack.origins.foreign}/`))!;
+    await foreign.evaluate(() => window.parent.frames[0]!.postMessage({ type: 'FOREIGN' }, '*'));
+    await map.evaluate(() => window.parent.postMessage({ type: 'RES_CUR_LOC_ADDR', addr: 'here' }, '*'));
+    await expect(front(shell).locator('#mapOut')).toHaveText('{"type":"RES_CUR_LOC_ADDR","addr":"here"}');
 
-  // The map page, of another origin, cannot reach the shell's surfaces.
-  const reach = await map.evaluate(() => {
-    try {
-      return String((window.top as unknown as { shell?: unknown }).shell);
-    } catch {
-      return 'blocked';
-    }
+    // The map page, of another origin, cannot reach the shell's surfaces.
+    const reach = await map.evaluate(() => {
+      try {
+        return String((window.top as unknown as { shell?: unknown }).shell);
+      } catch {
+        return 'blocked';
+      }
+    });
+    expect(reach).toBe('blocked');
   });
-  expect(reach).toBe('blocked');
 });
 
 test('pages stack, go back with restore, and take the three action types', async ({ shell, stack }) => {
@@ -172,10 +177,10 @@ test('pop-ups are drawn in the shell and answer the page with the pressed button
 
 test('the native layer calls page functions by name and reports names the page lacks', async ({ shell, stack }) => {
   await startAt(shell, stack.origins.shell, 'shellcheck');
-  const answer = await shell.evaluate(() => (window as unknown as W).device.call('shellCheckCall', 'a', 2));
+  const answer = await shell.evaluate(() => (window as unknown as W).device.callUntyped('shellCheckCall', 'a', 2));
   expect(answer).toBe('ok');
   await expect(front(shell).locator('#called')).toHaveText('["a",2]');
-  expect(await shell.evaluate(() => (window as unknown as W).device.call('noSuchFunction'))).toBeUndefined();
+  expect(await shell.evaluate(() => (window as unknown as W).device.callUntyped('noSuchFunction'))).toBeUndefined();
   const j = await journal(shell);
   expect(j).toContainEqual(expect.objectContaining({ kind: 'unknownFunction', name: 'noSuchFunction', page: 'shellcheck' }));
 });

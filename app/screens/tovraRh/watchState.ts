@@ -7,6 +7,7 @@
 import {
   KEY_DEF_CYC, KEY_IS_SOS, KEY_SOS_CYC, KEY_SVC01_SEQ, KEY_SVC03_SEQ, KEY_SVC04_SEQ,
 } from '../../frame/keys.ts';
+import type { StorageKey } from '../../frame/keys.ts';
 import type { CheckFailure, Place } from '../../components/destinations.ts';
 import { taxi } from './taxi.ts';
 
@@ -42,7 +43,7 @@ export type Phase = 'idle' | 'waiting' | 'running' | 'ended';
 export type Request = 'initAddr' | 'recent' | 'save' | 'start' | 'end' | 'resume';
 
 export type Effect =
-  | { do: 'store'; key: string; value: string }
+  | { do: 'store'; key: StorageKey; value: string }
   | { do: 'native'; command: 'startLocService'; arg: 'SAFE' | 'TAXI' | 'SOS' }
   | { do: 'native'; command: 'stopLocationService' | 'startMainService' | 'callSOS' | 'callTaxi' | 'exitTaxi' }
   | { do: 'setup'; mode: Mode }

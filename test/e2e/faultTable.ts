@@ -1,0 +1,87 @@
+// The fault table's rows: every endpoint the app calls, the road that brings
+// a screen to it, and what the member is told when it fails. Data only, so the
+// unit test that every endpoint has a row can read it without a browser.
+import type { ScriptedReply } from '../../standin/core.ts';
+
+/** An id no page has: a reply that gets it into any document has had its markup inserted. */
+export const MARKUP_ID = 'fault-markup';
+
+/** Every fault the stand-in can be scripted to play, as the reply that plays it. */
+export const FAULTS = {
+  http500: { httpError: 500 },
+  notJson: { nonJson: true },
+  // Looks like a success, but the members are not under `result`.
+  noEnvelope: { body: { RTN_CD: '0', RTN_RSN: '' } },
+  oddCode: { code: '-77' },
+  markupReason: { code: '-1', reason: `<b id="${MARKUP_ID}">refused</b><img id="${MARKUP_ID}-img" src="x">` },
+  // Past the time-out the test stack's manifest sets (TIMEOUT_MS).
+  hang: { noAnswer: true },
+  drop: { dropConnection: true },
+} as const satisfies Record<string, ScriptedReply>;
+
+export type FaultKind = keyof typeof FAULTS;
+export const FAULT_KINDS = Object.keys(FAULTS) as FaultKind[];
+
+/** Kinds the server answers readably: they take the refusal path, the others the failure path. */
+export const REFUSALS: ReadonlySet<FaultKind> = new Set(['oddCode', 'markupReason']);
+
+/** The server time-out of the fault table's stack, so a hang is over quickly. */
+export const TIMEOUT_MS = 1500;
+
+/** The roads of faults.e2e.ts that bring a screen to its call. */
+export type Road =
+  /** The app started with a stored identity: login, then the zone and district downloads. */
+  | 'startUp'
+  /** main with a location record: the address line's reverse geocoding. */
+  | 'mainAddress'
+  /** The emergency button on main, then "report now": the report and the server-placed call. */
+  | 'reportNow'
+  /** reportNow, then the camera's capture: the evidence upload. */
+  | 'capture'
+  /** The native layer ends a running return-home monitoring while its screen is shown. */
+  | 'arrival';
+
+/** What the member sees once the call has failed. */
+export interface Told {
+  /** The messages of the pop-ups left open, oldest first; none when empty or absent. */
+  popups?: string[];
+  /** Closing the last pop-up quits the app. */
+  quits?: boolean;
+  /** An element of the row's screen and the text it shows. */
+  shows?: [selector: string, text: string];
+}
+
+export interface FaultRow {
+  screen: string;
+  /** As the stand-in's scripts name it: "mapi/init/login.do", "kotap/apps/geocoding.do". */
+  endpoint: string;
+  road: Road;
+  /** By path; a kind of its own where it differs. */
+  told: { failure: Told; refusal: Told } & Partial<Record<FaultKind, Told>>;
+}
+
+const ERROR = '오류가 발생했습니다.';
+const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
+const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
+
+export const FAULT_ROWS: readonly FaultRow[] = [
+  { screen: 'intro', endpoint: 'mapi/init/login.do', road: 'startUp', told: START_UP },
+  { screen: 'intro', endpoint: 'mapi/poi/polygonInfo.do', road: 'startUp', told: START_UP },
+  { screen: 'intro', endpoint: 'mapi/poi/areaInfo.do', road: 'startUp', told: START_UP },
+  // The line keeps what the native layer says of the district.
+  {
+    screen: 'main', endpoint: 'kotap/apps/geocoding.do', road: 'mainAddress',
+    told: { failure: { shows: ['#curLoc', '타르비시 나루구'] }, refusal: { shows: ['#curLoc', '타르비시 나루구'] } },
+  },
+  { screen: 'urgencyReport', endpoint: 'mapi/sos/ecall.do', road: 'reportNow', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 실패'] } } },
+  // The server places the call; its outcome is only logged.
+  { screen: 'urgencyReport', endpoint: 'mapi/tovra/eReqCall.do', road: 'reportNow', told: NOT_TOLD },
+  // The upload runs without the indicator, and its failures are only logged.
+  { screen: 'urgencyReport', endpoint: 'mapi/sos/saveStillCut.do', road: 'capture', told: NOT_TOLD },
+  // The frame's arrival end, from the monitoring screen; the pop-up stays over main, which it opens.
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+];
+
+export function toldFor(row: FaultRow, kind: FaultKind): Told {
+  return row.told[kind] ?? (REFUSALS.has(kind) ? row.told.refusal : row.told.failure);
+}

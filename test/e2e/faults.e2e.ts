@@ -1,0 +1,137 @@
+// Every endpoint the app calls, under every fault the stand-in can play. The
+// rows are in faultTable.ts; this file holds the roads and the checks every
+// row shares.
+import type { Page } from '@playwright/test';
+import { test, expect, type StandinControl } from './fixtures.ts';
+import {
+  call, commands, front, HERE, indicator, journal, loggedInMember, popups, press, quitted, readyPages, startAt, startFresh, storedMember,
+  type ShellWindow,
+} from './support.ts';
+import { FAULTS, FAULT_KINDS, FAULT_ROWS, MARKUP_ID, TIMEOUT_MS, toldFor, type FaultKind, type FaultRow, type Road } from './faultTable.ts';
+import { endpointKey } from '../../standin/core.ts';
+import { plainMember } from '../../standin/fixtures.ts';
+
+// Short time-outs, so a hang is over soon: the requests', the map server's and the upload's.
+const SHORT = String(TIMEOUT_MS);
+test.use({ manifestPatch: { http: { API_SVR: { timeout: SHORT, uploadTimeout: SHORT }, MAP_SVR: { timeout: SHORT } } } });
+
+const MEMBER = loggedInMember(plainMember);
+const REPORT_SETTINGS = { KEY_SOS_UPLOAD_TYPE: '1' };
+
+const pageFrame = (shell: Page, name: string) => shell.frameLocator(`iframe[data-page="${name}"]`).last();
+const readyCount = async (shell: Page, name: string) => (await readyPages(shell)).filter((p) => p === name).length;
+const callsTo = async (standin: StandinControl, endpoint: string) =>
+  (await standin.journal()).filter((e) => endpointKey(e.path) === endpoint).length;
+
+/** The emergency button on main, then "report now" on the report screen that it opens. */
+async function reportNow(shell: Page): Promise<void> {
+  const before = await readyCount(shell, 'urgencyReport');
+  await pageFrame(shell, 'main').locator('#goSOS').click();
+  await expect.poll(() => readyCount(shell, 'urgencyReport')).toBe(before + 1);
+  await pageFrame(shell, 'urgencyReport').locator('#btnOk').click();
+}
+
+const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
+  startUp: (shell) => startFresh(shell, { storage: storedMember(plainMember), location: HERE }),
+  mainAddress: (shell) => startAt(shell, 'main', MEMBER, { location: HERE }),
+  async reportNow(shell) {
+    await startAt(shell, 'main', { ...MEMBER, ...REPORT_SETTINGS }, { location: HERE });
+    await reportNow(shell);
+  },
+  async capture(shell) {
+    await ROADS.reportNow(shell);
+    await expect.poll(() => commands(shell), { timeout: 10_000 }).toContain('callCamera');
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.capture({ type: 'P', name: 'sos-fault.jpg', content: 'PHOTO' }));
+  },
+  async arrival(shell) {
+    // A running watch: main hands over to the monitoring screen once the map has reported the address.
+    await startAt(shell, 'main', { ...MEMBER, KEY_SVC01_SEQ: '31' }, { location: HERE });
+    await shell.waitForFunction(() => {
+      const w = window as unknown as ShellWindow;
+      return w.shell.front() === 'tovraRh' && w.shell.isReady();
+    }, undefined, { timeout: 15_000 });
+    await call(shell, 'goMain', 'SAFE');
+  },
+};
+
+/** Every text in persistent storage that a non-text reply field would leave behind. */
+async function badlyStored(shell: Page): Promise<string[]> {
+  const all = await shell.evaluate(() => (window as unknown as ShellWindow).shell.storage.all());
+  return Object.entries(all).filter(([, v]) => typeof v === 'string' && (v === 'undefined' || v === 'null' || v.includes('[object Object]')))
+    .map(([k, v]) => `${k}=${String(v)}`);
+}
+
+/** Documents (the shell, its pages, their map frames) holding an element the fault's markup would have made. */
+async function markupFound(shell: Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const frame of shell.frames()) {
+    const hit = await frame.evaluate((id) => Boolean(document.querySelector(`[id^="${id}"]`)), MARKUP_ID).catch(() => false);
+    if (hit) found.push(frame.url());
+  }
+  return found;
+}
+
+/** Brings the app back to main, starting it again where the fault quit it or kept it at the start screen. */
+async function backToMain(shell: Page): Promise<void> {
+  for (let i = 0; i < 5 && (await popups(shell)).length > 0; i++) await press(shell, 0);
+  const at = await front(shell);
+  if ((await quitted(shell)) || at === undefined || at === 'intro') {
+    await startAt(shell, 'main', { ...MEMBER, ...REPORT_SETTINGS }, { location: HERE });
+  } else if (at !== 'main') {
+    // As the native layer ends a report: from whatever page is shown, back to main.
+    await call(shell, 'goMain', 'SOS');
+  }
+  await expect.poll(() => front(shell)).toBe('main');
+  await shell.waitForFunction(() => (window as unknown as ShellWindow).shell.isReady());
+}
+
+async function checkRow(shell: Page, standin: StandinControl, row: FaultRow, kind: FaultKind): Promise<void> {
+  const errors: string[] = [];
+  shell.on('pageerror', (e) => errors.push(e.message));
+  // Twice: a retry by the browser or the app meets the same fault, as a server that is down would.
+  await standin.script(row.endpoint, [FAULTS[kind], FAULTS[kind]]);
+
+  await ROADS[row.road](shell);
+  await expect.poll(() => callsTo(standin, row.endpoint), { timeout: 15_000 }).toBeGreaterThan(0);
+
+  const told = toldFor(row, kind);
+  const messages = async () => (await popups(shell)).map((p) => p.message);
+  if (told.popups?.length) {
+    await expect.poll(messages, { timeout: TIMEOUT_MS + 8000 }).toEqual(told.popups);
+  } else {
+    // Nothing to wait for but the call's end: past the time-out for a hang, a moment for the rest.
+    await shell.waitForTimeout(kind === 'hang' ? TIMEOUT_MS + 1500 : 1000);
+    expect(await messages()).toEqual([]);
+  }
+  if (told.shows) await expect(pageFrame(shell, row.screen).locator(told.shows[0])).toHaveText(told.shows[1]);
+  await expect.poll(() => indicator(shell)).toBeNull();
+  expect(await badlyStored(shell)).toEqual([]);
+  expect(await markupFound(shell)).toEqual([]);
+  if (told.quits) {
+    expect(await quitted(shell)).toBe(false);
+    await press(shell, 0);
+    await expect.poll(() => quitted(shell)).toBe(true);
+  }
+  expect((await journal(shell)).filter((e) => e.kind === 'pageError')).toEqual([]);
+
+  // Whatever the fault left queued goes, and the emergency button still files exactly one report.
+  await standin.reset();
+  await backToMain(shell);
+  await reportNow(shell);
+  await expect.poll(() => callsTo(standin, 'mapi/sos/ecall.do')).toBe(1);
+  await shell.waitForTimeout(500);
+  expect(await callsTo(standin, 'mapi/sos/ecall.do')).toBe(1);
+  expect(await front(shell)).toBe('urgencyReport');
+  expect((await journal(shell)).filter((e) => e.kind === 'pageError')).toEqual([]);
+  expect(errors).toEqual([]);
+}
+
+for (const row of FAULT_ROWS) {
+  test.describe(`${row.screen}: ${row.endpoint}`, () => {
+    for (const kind of FAULT_KINDS) {
+      test(kind, async ({ shell, standin }) => {
+        await checkRow(shell, standin, row, kind);
+      });
+    }
+  });
+}
