@@ -1,35 +1,25 @@
-import { describe, expect, it, vi } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { installPageHost } from '../../../host/contract.ts';
-import { createMemoryHost, type MemoryHost } from '../../../host/memory/index.ts';
+import { describe, expect, it } from 'vitest';
+import type { MemoryHost } from '../../../host/memory/index.ts';
+import { framePosts, loadScreen, manifest } from '../../../test/support/screen.ts';
 import { spot } from '../../../test/city.ts';
 
-const markup = readFileSync(resolve(import.meta.dirname, 'tovraRh.html'), 'utf8');
-const body = /<body>([\s\S]*)<\/body>/.exec(markup)?.[1] ?? '';
 const here = spot('71030');
 const RECORD = { AREAID: '71030', LONGI: here.lng, LATI: here.lat, PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20240105090700' };
 const place = (seq: string, code: string, name: string, defaultYn: string, addr: string) =>
   ({ PNT_SEQ: seq, PNT_NM: name, ADDR: addr, DEFAULT_YN: defaultYn, WGSX_PT: spot(code).lat, WGSY_PT: spot(code).lng });
 const places = [place('501', '71020', '우리집', 'Y', 'home addr'), place('502', '71070', '', 'N', 'other addr')];
 
-async function open(storage: Record<string, string>, options: { type?: string; locale?: string; os?: string } = {}): Promise<MemoryHost> {
-  document.body.innerHTML = body;
-  const host = createMemoryHost({
-    page: 'tovraRh',
-    tables: true,
+function open(storage: Record<string, string>, options: { type?: string; locale?: string; os?: string } = {}): Promise<MemoryHost> {
+  return loadScreen('tovraRh', {
     os: options.os ?? 'Android',
     params: { TYPE: options.type ?? 'SAFE' },
     storage: { KEY_USR_UKEY: 'k', KEY_MOBILE_NO: '01012345678', language: options.locale ?? 'ko-kr', ...storage },
+    stubFrame: 'mapIFrame',
+    setup(host) {
+      host.answerRequest('mapi/tovra/myDest.do', { json: { result: { RTN_CD: '0', RESULT_LIST: places } } });
+      host.setLocation(RECORD);
+    },
   });
-  host.answerRequest('mapi/tovra/myDest.do', { json: { result: { RTN_CD: '0', RESULT_LIST: places } } });
-  installPageHost(globalThis, host);
-  host.setLocation(RECORD);
-  vi.resetModules();
-  await import('./tovraRh.ts');
-  host.fire('ready');
-  await host.flush();
-  return host;
 }
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -51,6 +41,7 @@ describe('tovraRh screen', () => {
     // The default as sent is preset; its point comes with the map's answer.
     expect(($('destAddr') as HTMLInputElement).value).toBe('home addr');
     expect(($('mapIFrame') as HTMLIFrameElement).src).toContain(`isKelmoSvc=${storage.KEY_SVC01_SEQ ? 'false' : 'true'}`);
+    expect(framePosts()).not.toHaveBeenCalled();
   });
 
   it('the start control before the map answered fails the check with MSG0034 in the web view\'s alert', async () => {
@@ -80,6 +71,20 @@ describe('tovraRh screen', () => {
     host.pressButton(0);
     await host.flush();
     expect(host.navigation.at(-1)).toMatchObject({ kind: 'open', page: 'main', options: { action: 'CLEAR_TOP' } });
+  });
+
+  it('a tracking point while idle and a layer switch go to the map at the API server\'s origin only', async () => {
+    const host = await open({}, { type: 'TAXI' });
+    host.callPageFunction('fn_tracking', here.lat, here.lng);
+    $('showPOI06').click();
+    await host.flush();
+    const origin = new URL(String(manifest.http.API_SVR?.address)).origin;
+    expect(framePosts().mock.calls).toEqual([
+      [{ type: 'REQ_TRACKING', lon: here.lng, lat: here.lat, type2: 'TAXI' }, origin],
+      [{ type: 'mapPoi', tovraFg: 'TOVRA31', flag: 'on', lang: 'KOR' }, origin],
+    ]);
+    expect($('showPOI06').getAttribute('aria-pressed')).toBe('true');
+    expect(($('showPOI06').querySelector('img') as HTMLImageElement).src).toContain('btn_sideMenu_03_on.svg');
   });
 
   it('updateCurLocText without a record shows the label with no district', async () => {

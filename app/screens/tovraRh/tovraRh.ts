@@ -7,13 +7,15 @@ import '../../frame/index.ts';
 import { pageHost } from '../../../host/contract.ts';
 import { KEY_SVC01_SEQ, KEY_SVC04_SEQ } from '../../frame/keys.ts';
 import { emergencySerialRuns, isIos, isSosFlagged, serviceRuns, text, write } from '../../frame/store.ts';
-import { msg, resLang, setMarkup } from '../../frame/locale.ts';
+import { msg, resLang } from '../../frame/locale.ts';
 import { alertMsg, popupManager, webAlert } from '../../frame/alerts.ts';
 import { goMainPage, openPage, pageBack } from '../../frame/nav.ts';
 import { request, type Reply } from '../../frame/request.ts';
 import { fieldText, listOf } from '../../frame/reply.ts';
 import { definePageFunction, held, onPage } from '../../frame/page.ts';
-import { byId } from '../../frame/dom.ts';
+import { byId, closeDialog, h, openDialog } from '../../frame/dom.ts';
+import { fillTexts } from '../../frame/texts.ts';
+import { renderList } from '../../frame/lists.ts';
 import { checkSos, goSOS } from '../../frame/hooks.ts';
 import { ARRIVE_HOME, arriveHomeFields, setMonitoringHooks } from '../../frame/arrival.ts';
 import { getCurJuso, updateCurLocTextFor } from '../../frame/juso.ts';
@@ -30,7 +32,7 @@ import {
 import { FACILITY_LAYERS, facilityImage, mapPoiMessage } from '../main/mapFrame.ts';
 import { localeRules } from '../main/rules.ts';
 import { REQ_HOME, SRT_HOME, resumeFields, startFields } from './requests.ts';
-import { createMachine } from './runner.ts';
+import { createMachine } from '../../frame/machine.ts';
 import { initialInstance, step, type Effect, type Mode, type Stored, type WatchEvent } from './watchState.ts';
 
 const IMAGES = '../../res/images/';
@@ -198,9 +200,9 @@ function closeLayer(): void {
 const POP_COVERS = ['header', 'content', 'bottomBar'] as const;
 
 function setRecentOpen(open: boolean): void {
-  byId('recentPop').hidden = !open;
+  if (open) openDialog(byId('recentPop'), byId('recentTitle'));
+  else closeDialog(byId('recentPop'));
   setCovered(POP_COVERS, open);
-  if (open) byId('recentTitle').focus();
 }
 
 function showDest(): void {
@@ -226,23 +228,13 @@ function onLongPress(element: HTMLElement, callback: () => void): void {
 }
 
 function setDestLayout(): void {
-  const list = byId('recentList');
-  list.replaceChildren();
-  working.forEach((place, index) => {
-    const item = document.createElement('li');
-    const label = document.createElement('span');
-    label.className = 'place';
-    const kind = document.createElement('span');
-    kind.className = 'kind';
-    kind.textContent = place.DEFAULT_YN === 'Y' ? DEFAULT_LABEL : msg('MSG0841');
-    label.append(kind, document.createElement('br'), place.ADDR);
-    const select = document.createElement('button');
-    select.type = 'button';
-    select.textContent = SELECT_LABEL;
+  renderList(byId('recentList'), working, (place, index) => {
+    const select = h('button', { type: 'button' }, SELECT_LABEL);
     select.addEventListener('click', held(() => clickDest(index), 'clickDest'));
-    item.append(label, select);
+    const kind = place.DEFAULT_YN === 'Y' ? DEFAULT_LABEL : msg('MSG0841');
+    const item = h('li', {}, h('span', { class: 'place' }, h('span', { class: 'kind' }, kind), h('br'), place.ADDR), select);
     onLongPress(item, () => confirmDelete(place));
-    list.append(item);
+    return item;
   });
 }
 
@@ -482,24 +474,9 @@ function setFacilityOpen(open: boolean): void {
 
 function setLocaleLanguage(): void {
   const locale = host.locale.current();
-  byId('lblStart').textContent = msg('MSG0052');
-  byId('lblDest').textContent = msg('MSG0784');
-  destField().placeholder = msg('MSG0026');
+  fillTexts();
   byId('curArea').textContent = `${msg('MSG0005')} > `;
-  byId('layerTitle').textContent = msg('MSG0799');
-  layer.keyword.placeholder = msg('MSG0833');
-  byId('btnSearch').textContent = msg('MSG0012');
-  byId('btnCloseLayer').textContent = msg('MSG0043');
-  byId('goSafe').textContent = msg('MSG0763');
-  byId('safeTaxi').textContent = msg('MSG0764');
-  byId('txtUrgency').textContent = msg('MSG0006');
-  byId('goScout').textContent = msg('MSG0079');
-  byId('safe_facility').textContent = msg('MSG0765');
-  byId('facilityClose').textContent = msg('MSG0043');
   byId<HTMLImageElement>('urgencyFace').src = `${IMAGES}${localeRules(locale).centerImage}.svg`;
-  setMarkup(byId('btnRecent'), msg('MSG0790'));
-  byId('recentTitle').textContent = msg('MSG0791');
-  byId('btnRecentClose').textContent = msg('MSG0043');
   byId('scoutItem').hidden = !locale.startsWith('ko-');
 }
 
