@@ -39,7 +39,15 @@ export type Road =
   /** reportNow, then the camera's capture: the evidence upload. */
   | 'capture'
   /** The native layer ends a running return-home monitoring while its screen is shown. */
-  | 'arrival';
+  | 'arrival'
+  /** The monitoring screen opened idle: its saved places at ready. */
+  | 'monitorOpen'
+  /** The monitoring screen with a recent place picked and the start control pressed: the save, then the start. */
+  | 'monitorStart'
+  /** The monitoring screen opened with a stored watch serial: the resume. */
+  | 'monitorResume'
+  /** The recent pop-up's long press on a place, confirmed: the delete. */
+  | 'monitorDelete';
 
 /** What the member sees once the call has failed. */
 export interface Told {
@@ -80,6 +88,13 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'urgencyReport', endpoint: 'mapi/sos/saveStillCut.do', road: 'capture', told: NOT_TOLD },
   // The frame's arrival end, from the monitoring screen; the pop-up stays over main, which it opens.
   { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  // The saved places at ready: the map is not started without them.
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/myDest.do', road: 'monitorOpen', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 잘못된 요청입니다.'] } } },
+  // A refused save is told in the web view's own alert; no start follows either way.
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/saveMyDest.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/srtHome.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/reqHome.do', road: 'monitorResume', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/delMyDest.do', road: 'monitorDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
 ];
 
 export function toldFor(row: FaultRow, kind: FaultKind): Told {
