@@ -48,6 +48,10 @@ export type Road =
   | 'monitorResume'
   /** The recent pop-up's long press on a place, confirmed: the delete. */
   | 'monitorDelete'
+  /** The notice board opened: its first page. */
+  | 'noticeList'
+  /** The question board opened: all questions. */
+  | 'faqList'
   /** The sign-in entry's phone box: a new sign-up attempt. */
   | 'phoneStart'
   /** phoneStart, then the terms step with every box ticked: the consent report. */
@@ -81,6 +85,11 @@ export interface FaultRow {
 const ERROR = '오류가 발생했습니다.';
 const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
 const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
+const BOARD_TOLD: FaultRow['told'] = {
+  failure: { popups: [ERROR] },
+  refusal: { popups: ['scripted refusal'] },
+  markupReason: { popups: [FAULTS.markupReason.reason] },
+};
 const FAILED = '실패';
 const STEP: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: { popups: [FAILED] } };
 // A code request tells "-1" as the error and keeps quiet about codes it does not know.
@@ -115,6 +124,10 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'tovraRh', endpoint: 'mapi/tovra/srtHome.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
   { screen: 'tovraRh', endpoint: 'mapi/tovra/reqHome.do', road: 'monitorResume', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
   { screen: 'tovraRh', endpoint: 'mapi/tovra/delMyDest.do', road: 'monitorDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
+  // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
+  // content boards share its list code); the question board tells its own catalogue texts.
+  { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: BOARD_TOLD },
+  { screen: 'faq', endpoint: 'mapi/noti/listBoard.do', road: 'faqList', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
 ];
 
 export function toldFor(row: FaultRow, kind: FaultKind): Told {
