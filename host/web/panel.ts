@@ -109,9 +109,6 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
     row(taxi, button('Board', () => device.boardTaxi(taxi.value), 'boardTaxi'), button('Leave', () => device.leaveTaxi(), 'leaveTaxi')),
     row(...(['SOS', 'SAFE', 'TAXI', 'SCOUT'] as const).map((k) => button(`goMain ${k}`, () => device.endService(k), `goMain-${k}`)),
       button('endSOS', () => device.endSos(), 'endSOS')),
-    row(button('Arrive (end first)', () => device.arrive('endFirst'), 'arrive-endFirst'),
-      button('Arrive (notice first)', () => device.arrive('noticeFirst'), 'arrive-noticeFirst'),
-      button('finishVuvaziMonitor', () => device.finishMonitor(), 'finishMonitor')),
     row(button('Zone notice', () => device.zoneAlert(), 'zoneAlert'), button('Area notice', () => device.areaAlert(), 'areaAlert')),
   ));
 
