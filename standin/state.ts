@@ -4,6 +4,7 @@ import * as fx from './fixtures.ts';
 import type { ServiceKind } from '../host/contract.ts';
 import { districts, pointOf } from '../host/area.ts';
 import type { Destination, Friend, Guardian, Member } from './fixtures.ts';
+import { BOARDS, type BoardFixture } from './boards.ts';
 
 export interface Service {
   SVC_SEQ: string;
@@ -17,6 +18,8 @@ export interface Service {
   ECALL_FG?: string;
   /** The last position reported; the start's position fields until then. */
   position?: { lat: string; lng: string };
+  /** The saved place a return-home watch goes to. */
+  destination?: Destination;
 }
 
 /** A safe-friend code a member asked for, to be passed to one friend. */
@@ -83,6 +86,8 @@ export class State {
   guardians = new Map<string, Guardian[]>();
   friends = new Map<string, Friend[]>();
   uploads = new Map<string, Upload>();
+  /** The boards by code, entries in the order shown. */
+  boards = new Map<string, BoardFixture[]>();
   /** Emergency calls the server was asked to place. */
   calls: [string, string][][] = [];
   /** Safe-friend codes by member key and the friend's phone number. */
@@ -98,6 +103,8 @@ export class State {
   private nextSerial = 10001;
   private nextFriendSeq = 901;
   private nextUpload = 1;
+  private nextGuardian = 801;
+  private nextPlace = 1;
   private nextAttempt = FIRST_ATTEMPT;
 
   constructor() {
@@ -121,6 +128,7 @@ export class State {
     this.destinations = copy(fx.destinations);
     this.guardians = copy(fx.guardians);
     this.friends = copy(fx.friends);
+    this.boards = copy(BOARDS);
     this.uploads.clear();
     this.calls = [];
     this.friendCodes.clear();
@@ -128,11 +136,30 @@ export class State {
     this.nextSerial = 10001;
     this.nextFriendSeq = 901;
     this.nextUpload = 1;
+    this.nextGuardian = 801;
+    this.nextPlace = 1 + Math.max(0, ...[...this.destinations.values()].flat().map((d) => Number(d.PNT_SEQ) || 0));
     this.attempts.clear();
     this.texts = [];
     this.authCodes.clear();
     this.outsideKeys.clear();
     this.nextAttempt = FIRST_ATTEMPT;
+  }
+
+  /** The member's saved places, created empty for a member without any. */
+  placesOf(member: string): Destination[] {
+    let list = this.destinations.get(member);
+    if (!list) {
+      list = [];
+      this.destinations.set(member, list);
+    }
+    return list;
+  }
+
+  /** Saves a place at the end of the member's list under the next serial. */
+  addPlace(member: string, place: Omit<Destination, 'PNT_SEQ'>): Destination {
+    const saved = { PNT_SEQ: String(this.nextPlace++), ...place };
+    this.placesOf(member).push(saved);
+    return saved;
   }
 
   openAttempt(via: Attempt['via'], extra: Partial<Attempt> = {}): Attempt {
@@ -218,6 +245,11 @@ export class State {
     const s: Service = { SVC_SEQ: String(this.nextSerial++), kind, member, running: true, started, ...extra };
     this.services.set(s.SVC_SEQ, s);
     return s;
+  }
+
+  /** A serial for a new guardian record, never one a fixture holds. */
+  guardianSerial(): string {
+    return String(this.nextGuardian++);
   }
 
   addUpload(u: Omit<Upload, 'id'>): Upload {

@@ -40,6 +40,18 @@ export type Road =
   | 'capture'
   /** The native layer ends a running return-home monitoring while its screen is shown. */
   | 'arrival'
+  /** The monitoring screen opened idle: its saved places at ready. */
+  | 'monitorOpen'
+  /** The monitoring screen with a recent place picked and the start control pressed: the save, then the start. */
+  | 'monitorStart'
+  /** The monitoring screen opened with a stored watch serial: the resume. */
+  | 'monitorResume'
+  /** The recent pop-up's long press on a place, confirmed: the delete. */
+  | 'monitorDelete'
+  /** The notice board opened: its first page. */
+  | 'noticeList'
+  /** The question board opened: all questions. */
+  | 'faqList'
   /** The sign-in entry's phone box: a new sign-up attempt. */
   | 'phoneStart'
   /** phoneStart, then the terms step with every box ticked: the consent report. */
@@ -50,6 +62,12 @@ export type Road =
   | 'ownConfirm'
   /** terms with the under-14 answer, the guide, then the legal representative's code request. */
   | 'parentCode'
+  /** The guardian screen opened: its list. */
+  | 'guardList'
+  /** The guardian screen's first delete link. */
+  | 'guardDelete'
+  /** The guardian screen's add dialog with a valid new guardian, registered. */
+  | 'guardAdd'
   /** The safe-friend list opened: its list request. */
   | 'friendList'
   /** The list's header close: a permission save per friend. */
@@ -89,11 +107,14 @@ export interface FaultRow {
 }
 
 const ERROR = '오류가 발생했습니다.';
+const INVALID = '잘못된 요청입니다.';
 const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
 const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
 const FRIEND_TOLD: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] }, oddCode: {} };
-const REASON_TOLD: FaultRow['told'] = {
-  failure: { popups: [ERROR] }, refusal: { popups: ['scripted refusal'] }, markupReason: { popups: [FAULTS.markupReason.reason] },
+const BOARD_TOLD: FaultRow['told'] = {
+  failure: { popups: [ERROR] },
+  refusal: { popups: ['scripted refusal'] },
+  markupReason: { popups: [FAULTS.markupReason.reason] },
 };
 const FAILED = '실패';
 const STEP: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: { popups: [FAILED] } };
@@ -121,7 +142,22 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'membership_02', endpoint: 'mapi/join/smsRanKey.do', road: 'ownCode', told: CODE_REQUEST },
   { screen: 'membership_02', endpoint: 'mapi/join/step3.do', road: 'ownConfirm', told: STEP },
   { screen: 'membership_02_age', endpoint: 'mapi/join/smsRanKeyLegalRep.do', road: 'parentCode', told: CODE_REQUEST },
-  { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // The saved places at ready: the map is not started without them.
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/myDest.do', road: 'monitorOpen', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 잘못된 요청입니다.'] } } },
+  // A refused save is told in the web view's own alert; no start follows either way.
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/saveMyDest.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/srtHome.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/reqHome.do', road: 'monitorResume', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/delMyDest.do', road: 'monitorDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
+  // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
+  // content boards share its list code); the question board tells its own catalogue texts.
+  { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: BOARD_TOLD },
+  { screen: 'faq', endpoint: 'mapi/noti/listBoard.do', road: 'faqList', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  // A list that does not come is an error whatever the cause.
+  { screen: 'smsSetting', endpoint: 'mapi/my/listMyGuard.do', road: 'guardList', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
+  { screen: 'smsSetting', endpoint: 'mapi/my/modMyGuard.do', road: 'guardDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'smsSetting', endpoint: 'mapi/my/addMyGuard.do', road: 'guardAdd', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   // The safe-friend requests show nothing for a code their screens do not name ("-77").
   { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendList.do', road: 'friendList', told: FRIEND_TOLD },
   // "-1" is told with the general error here.
@@ -136,9 +172,9 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendMapGo.do', road: 'friendMapGo', told: FRIEND_TOLD },
   { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendListDel.do', road: 'friendDelete', told: FRIEND_TOLD },
   { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendAdd.do', road: 'friendCode', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
-  // A refusal shows the server's reason, as text, in the web view's alert.
-  { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendAddCheck.do', road: 'friendCheck', told: REASON_TOLD },
-  { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendRegist.do', road: 'friendRegist', told: REASON_TOLD },
+  // A refusal shows the server's reason, as text, in the web view's alert, as on the notice board.
+  { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendAddCheck.do', road: 'friendCheck', told: BOARD_TOLD },
+  { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendRegist.do', road: 'friendRegist', told: BOARD_TOLD },
   { screen: 'tovraFriMap', endpoint: 'mapi/tovra/tovraFriendMap.do', road: 'friendMap', told: FRIEND_TOLD },
 ];
 
