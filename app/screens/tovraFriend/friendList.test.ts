@@ -1,17 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatPhone, initialSave, saveFields, saveStep, switchesOf, type FriendEntry, type SaveEffect, type SaveEvent } from './friendList.ts';
-
-describe('phone number', () => {
-  it.each([
-    ['01055550004', '010-5555-0004'],
-    ['0105555000412', '010-5555-0004'],
-    ['0105555000', '010-5555-000'],
-    ['01055', '010-55'],
-    ['', ''],
-  ])('%j shows as %j', (number, shown) => {
-    expect(formatPhone(number)).toBe(shown);
-  });
-});
+import { initialSave, saveFields, saveStep, switchesOf, type FriendEntry, type SaveEffect, type SaveEvent } from './friendList.ts';
 
 describe('switches and flags', () => {
   const entry = (flags: Partial<FriendEntry>): FriendEntry => ({

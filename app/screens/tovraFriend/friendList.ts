@@ -22,12 +22,6 @@ export const SWITCHES: readonly { flag: Flag; title: string; icon: string }[] = 
   { flag: 'SCOUT_YN', title: 'MSG0902', icon: 'ico_scout.svg' },
 ];
 
-/** "01012345678" as "010-1234-5678"; a longer number is cut to 11 characters, a shorter one has a shorter last group. */
-export function formatPhone(number: string): string {
-  const n = number.slice(0, 11);
-  return [n.slice(0, 3), n.slice(3, 7), n.slice(7, 11)].filter((part) => part !== '').join('-');
-}
-
 /** A switch starts on exactly when its flag is "Y". */
 export function switchesOf(entry: FriendEntry): boolean[] {
   return SWITCHES.map(({ flag }) => entry[flag] === 'Y');

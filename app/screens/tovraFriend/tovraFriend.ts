@@ -13,8 +13,9 @@ import { createMachine } from '../../frame/machine.ts';
 import { byId, h } from '../../frame/dom.ts';
 import { fillTexts } from '../../frame/texts.ts';
 import { fieldText, listOf } from '../../frame/reply.ts';
+import { phoneGroups } from '../../frame/phone.ts';
 import {
-  formatPhone, initialSave, saveFields, saveStep, SWITCHES, switchesOf, type FriendEntry, type SaveEffect, type SaveEvent, type SaveState,
+  initialSave, saveFields, saveStep, SWITCHES, switchesOf, type FriendEntry, type SaveEffect, type SaveEvent, type SaveState,
 } from './friendList.ts';
 
 const IMAGES = '../../res/images/';
@@ -81,7 +82,7 @@ function listItem(item: Item): HTMLLIElement {
     h('div', { class: 'friend-head' },
       h('span', { class: 'friend-name' }, entry.FRIEND_NM),
       mapButton,
-      h('span', { class: 'friend-phone' }, formatPhone(entry.FRIEND_MOBILE_NO)),
+      h('span', { class: 'friend-phone' }, phoneGroups(entry.FRIEND_MOBILE_NO)),
       deleteButton),
     h('p', { class: 'perm-head', 'data-msg': 'MSG0900' }),
     h('p', { class: 'perm-line', 'data-msg': 'MSG0901' }),
