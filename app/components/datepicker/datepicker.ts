@@ -211,6 +211,8 @@ export class DatePicker {
     this.setValue(date);
     this.options.onSelect(date);
     if (this.options.closeOnSelect) this.hide();
+    // Left open, the marks follow the new choice.
+    else if (this.visible()) this.draw(date.getMonth() + 1, date.getFullYear());
   }
 
   /** The date the host holds now: its text for a field, else the one shown first. */
