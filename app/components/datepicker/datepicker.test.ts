@@ -102,10 +102,16 @@ describe('showing', () => {
 });
 
 describe('choosing', () => {
-  it('reads 07-05-2024 as 7 May and writes it in the default form at creation, firing change', () => {
-    const input = field({ defaultDate: '07-05-2024' });
-    expect(input.value).toBe('2024/05/07');
+  it.each([
+    ['the default form', {}, '2024/05/07'],
+    ['a month-first form', { format: 'mm-dd-yyyy' }, '05-07-2024'],
+  ])('reads 07-05-2024 as 7 May and writes it in %s at creation, firing change', (_, options, text) => {
+    const input = field({ ...options, defaultDate: '07-05-2024' });
+    expect(input.value).toBe(text);
     expect(events).toEqual(['change']);
+    open(input);
+    expect(listed()).toEqual(['2024', '4']);
+    expect(dayCell(7).className).toContain('jdp-selected');
   });
 
   it('writes the chosen day, fires change and hide, and takes the panel out', () => {

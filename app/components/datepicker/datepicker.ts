@@ -101,7 +101,8 @@ export class DatePicker {
     this.firstDate = new Date();
     const given = options.defaultDate;
     const first = given instanceof Date ? (isValidDate(given) ? new Date(given.getTime()) : null)
-      : typeof given === 'string' ? readDate(given, options.format) : null;
+      // A default date is taken as day-month-year before the picker's own form, which may read the same text otherwise.
+      : typeof given === 'string' ? isDMYFormat(given, true) ?? readDate(given, options.format) : null;
     if (first) {
       this.firstDate = first;
       this.setValue(first);
