@@ -35,6 +35,8 @@ export class State {
   uploads = new Map<string, Upload>();
   /** Emergency calls the server was asked to place. */
   calls: [string, string][][] = [];
+  /** Hidden-camera check and detector rental requests per member, each as its fields in order. */
+  reportRequests = new Map<string, { kind: 'check' | 'rent'; fields: [string, string][] }[]>();
   private nextSerial = 10001;
   private nextUpload = 1;
 
@@ -58,6 +60,7 @@ export class State {
     this.friends = copy(fx.friends);
     this.uploads.clear();
     this.calls = [];
+    this.reportRequests.clear();
     this.nextSerial = 10001;
     this.nextUpload = 1;
   }
