@@ -69,9 +69,9 @@ export default defineArea('tovra', (op) => {
   const hour = (v: string) => /^(9|1[0-8])$/.test(v);
   const number = (v: string) => v.trim() !== '' && Number.isFinite(Number(v));
   /** A field that was sent but is not in the form the server stores. */
-  const badFormat = (ctx: OpContext, rules: readonly (readonly [string, (v: string) => boolean])[]) => {
+  const badFormat = (ctx: OpContext, rules: readonly (readonly [string, (v: string) => boolean, string?])[]) => {
     const bad = rules.find(([name, fits]) => { const v = ctx.get(name); return v !== undefined && v !== '' && !fits(v); });
-    return bad ? refuse('-2', `${bad[0]} 형식이 맞지 않습니다.`) : undefined;
+    return bad ? refuse('-2', bad[2] ?? `${bad[0]} 형식이 맞지 않습니다.`) : undefined;
   };
 
   op('saveUnlawFilmChk', (ctx) => badFormat(ctx, [['REQ_YMD', eightDigits], ['AGREE_YN', (v) => v === 'Y'], ['WGSX_PT', number], ['WGSY_PT', number]])
@@ -79,7 +79,7 @@ export default defineArea('tovra', (op) => {
 
   op('saveDetectDevRent', (ctx) => badFormat(ctx, [
     // The other-area entry of the district list names no district a detector can be lent in.
-    ['RENT_AREA_CD', (v) => city.districts.some((d) => d.code === v)],
+    ['RENT_AREA_CD', (v) => city.districts.some((d) => d.code === v), '임대할 수 없는 자치구입니다.'],
     ['REQ_FROM_YMD', eightDigits], ['REQ_TO_YMD', eightDigits], ['REQ_FROM_TM', hour], ['REQ_TO_TM', hour],
   ]) ?? received(ctx, 'rent', ['ORGAN_NM', 'REQ_NM', 'REQ_TEL_NO', 'RENT_AREA_CD', 'REQ_FROM_YMD', 'REQ_TO_YMD', 'REQ_FROM_TM', 'REQ_TO_TM'],
     ['RENT_AREA_CD', 'REQ_FROM_YMD', 'REQ_TO_YMD']));
