@@ -39,7 +39,13 @@ export type Road =
   /** reportNow, then the camera's capture: the evidence upload. */
   | 'capture'
   /** The native layer ends a running return-home monitoring while its screen is shown. */
-  | 'arrival';
+  | 'arrival'
+  /** The hidden-camera check form filled with a picked place and sent: the transformation, then the save. */
+  | 'filmCheckSend'
+  /** The detector rental form opened: its district list. */
+  | 'rentalOpen'
+  /** The detector rental form filled and sent. */
+  | 'rentalSend';
 
 /** What the member sees once the call has failed. */
 export interface Told {
@@ -63,6 +69,10 @@ export interface FaultRow {
 const ERROR = '오류가 발생했습니다.';
 const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
 const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
+// The reporting forms show the server's own reason as it came, and one fixed text for every failure.
+const REASON_SHOWN: FaultRow['told'] = {
+  failure: { popups: [ERROR] }, refusal: { popups: ['scripted refusal'] }, markupReason: { popups: [FAULTS.markupReason.reason] },
+};
 
 export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'intro', endpoint: 'mapi/init/login.do', road: 'startUp', told: START_UP },
@@ -80,6 +90,12 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'urgencyReport', endpoint: 'mapi/sos/saveStillCut.do', road: 'capture', told: NOT_TOLD },
   // The frame's arrival end, from the monitoring screen; the pop-up stays over main, which it opens.
   { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  // A failed transformation sends no save: every kind is a failure of the form.
+  { screen: 'unlawFilmChk', endpoint: 'kotap/apps/geotrans.do', road: 'filmCheckSend', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
+  { screen: 'unlawFilmChk', endpoint: 'mapi/tovra/saveUnlawFilmChk.do', road: 'filmCheckSend', told: REASON_SHOWN },
+  // The list answers unwrapped, so the wrapped-looking body is a success with no districts in it.
+  { screen: 'detectDevRent', endpoint: 'mapi/tovra/ddSvcArea.do', road: 'rentalOpen', told: { ...REASON_SHOWN, noEnvelope: {} } },
+  { screen: 'detectDevRent', endpoint: 'mapi/tovra/saveDetectDevRent.do', road: 'rentalSend', told: REASON_SHOWN },
 ];
 
 export function toldFor(row: FaultRow, kind: FaultKind): Told {

@@ -3,16 +3,13 @@
 // the save) and the detector rental request (districts from the list).
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, type JournalEntry, type StandinControl } from './fixtures.ts';
-import { back, front, HERE, journal, loggedInMember, pages, popups, press, startAt, type ShellWindow } from './support.ts';
+import { back, front, HERE, journal, mapOf, pages, popups, press, startAt, type ShellWindow } from './support.ts';
+import { fillApplicant, fillRental, formOf, MEMBER, openFilmCheck, openRental, pick, PLACE_KEYWORD, typeDate } from './reportFormsRoad.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 import { search, unproject } from '../../standin/geo.ts';
 import city from '../../config/city.json' with { type: 'json' };
 
-const MEMBER = loggedInMember(plainMember);
-const PLACE_KEYWORD = '나루구청';
 const ADDRESS_KEYWORD = '나루구 나루로 12';
-
-const formOf = (shell: Page, page: 'unlawFilmChk' | 'detectDevRent'): FrameLocator => shell.frameLocator(`iframe[data-page="${page}"]`).last();
 
 const requestsTo = async (standin: StandinControl, endpoint: string): Promise<JournalEntry[]> =>
   (await standin.journal()).filter((e) => e.path.endsWith(endpoint));
@@ -35,23 +32,8 @@ async function openFromMenu(shell: Page, storage: Record<string, string> = {}, l
   await main.locator('#setting04').click();
   await expect.poll(() => front(shell)).toBe('unlawFilmChk');
   await shell.waitForFunction(() => (window as unknown as ShellWindow).shell.isReady());
+  await mapOf(shell, 'unlawFilmChk');
   return formOf(shell, 'unlawFilmChk');
-}
-
-/** The search layer: keyword, search, then a tap on the first result. */
-async function pick(form: FrameLocator, keyword: string): Promise<void> {
-  await form.locator('#btnAddrSearch').click();
-  await expect(form.locator('#layer')).toBeVisible();
-  await form.locator('#keyword').fill(keyword);
-  await form.locator('#btnSearch').click();
-  await form.locator('#placesList li').first().click();
-  await expect(form.locator('#layer')).toBeHidden();
-}
-
-async function fillApplicant(form: FrameLocator): Promise<void> {
-  await form.locator('#organNm').fill('나루상가');
-  await form.locator('#reqNm').fill('김하늘');
-  await form.locator('#reqTelNo').fill('01055550001');
 }
 
 /** Picks the 15th of next month in the field's calendar; its value. */
@@ -135,8 +117,7 @@ test.describe('hidden-camera check request', () => {
 
   test('a place then an address: the last pick goes, as longitude-latitude; a monitoring sets isKelmoSvc "false"', async ({ shell, standin }) => {
     // Main would hand a running monitoring over to its screen, so the form is opened alone.
-    await startAt(shell, 'unlawFilmChk', { ...MEMBER, KEY_SVC01_SEQ: '4411' }, { os: 'iOS', location: HERE });
-    const form = formOf(shell, 'unlawFilmChk');
+    const form = await openFilmCheck(shell, { KEY_SVC01_SEQ: '4411' });
     await expect.poll(async () => (await formFrameLoads(standin)).length).toBe(1);
     expect((await formFrameLoads(standin))[0]!.fields.at(-1)).toEqual(['isKelmoSvc', 'false']);
 
@@ -148,8 +129,7 @@ test.describe('hidden-camera check request', () => {
     await fillApplicant(form);
     await form.locator('#agreeYn').check();
     // A past date typed by hand is sent as it is.
-    await form.locator('#reqYmd').fill('2020-02-03');
-    await form.locator('#organNm').click();
+    await typeDate(form, '2020-02-03');
     await form.locator('#btnSend').click();
     await expect.poll(async () => (await popups(shell)).map((p) => p.message)).toEqual(['신청이 접수되었습니다.']);
 
@@ -184,8 +164,7 @@ test.describe('hidden-camera check request', () => {
     await sendAndDismiss('불법촬영 점검에 동의해주세요.');
     await form.locator('#agreeYn').check();
     await sendAndDismiss('점검요청일자를 입력해주세요.');
-    await form.locator('#reqYmd').fill('2027-03-04');
-    await form.locator('#reqYmd').press('Escape');
+    await typeDate(form, '2027-03-04');
 
     await standin.script('mapi/tovra/saveUnlawFilmChk.do', [{ code: '-1', reason: '중복 신청입니다.' }]);
     await sendAndDismiss('중복 신청입니다.');
@@ -235,22 +214,8 @@ test.describe('hidden-camera check request', () => {
 });
 
 test.describe('detector rental request', () => {
-  async function openRent(shell: Page, language = 'ko-kr'): Promise<FrameLocator> {
-    await startAt(shell, 'detectDevRent', { ...MEMBER, language }, { os: 'iOS', location: HERE });
-    return formOf(shell, 'detectDevRent');
-  }
-
-  async function fillRent(form: FrameLocator, district: string): Promise<void> {
-    await fillApplicant(form);
-    await form.locator('#rentAreaCd').selectOption(district);
-    await form.locator('#fromYmd').fill('2027-02-10');
-    await form.locator('#fromTm').selectOption('9');
-    await form.locator('#toYmd').fill('2027-02-09');
-    await form.locator('#toTm').selectOption('18');
-  }
-
   test('the districts in the screen\'s language; the rental sends its 15 fields and the server\'s text', async ({ shell, standin }) => {
-    const form = await openRent(shell, 'ja-jp');
+    const form = await openRental(shell, 'ja-jp');
     await expect(form.locator('#rentAreaCd option')).toHaveCount(city.districts.length + 2);
     const [list] = await requestsTo(standin, 'mapi/tovra/ddSvcArea.do');
     expect(list!.fields).toEqual([['UP_AREA_ID', city.regionCode], ['CUR_LANG', 'ja']]);
@@ -258,7 +223,7 @@ test.describe('detector rental request', () => {
     await expect(form.locator('#rentAreaCd option').nth(2)).toHaveText(city.districts[1]!.ja);
     await expect(form.locator('#fromTm option')).toHaveText(['시', ...Array.from({ length: 10 }, (_, i) => `${i + 9}시`)]);
 
-    await fillRent(form, '71020');
+    await fillRental(form, '71020');
     await expect(form.locator('#fromYmd')).toHaveAttribute('aria-label', '2027-02-10');
     await form.locator('#btnSend').click();
     await expect.poll(async () => (await popups(shell)).map((p) => [p.title, p.message])).toEqual([['알림', '신청이 접수되었습니다.']]);
@@ -274,7 +239,7 @@ test.describe('detector rental request', () => {
 
   test('a dropped district request shows the error and stops the send at the district check', async ({ shell, standin }) => {
     await standin.script('mapi/tovra/ddSvcArea.do', [{ dropConnection: true }]);
-    const form = await openRent(shell);
+    const form = await openRental(shell);
     await expect.poll(() => webAlerts(shell)).toEqual(['오류가 발생했습니다.']);
     await press(shell, 0);
     await expect(form.locator('#rentAreaCd option')).toHaveCount(1);
@@ -285,9 +250,9 @@ test.describe('detector rental request', () => {
   });
 
   test('the other-area entry is refused by the server with its reason, and every field stays', async ({ shell, standin }) => {
-    const form = await openRent(shell);
+    const form = await openRental(shell);
     await expect(form.locator('#rentAreaCd option')).toHaveCount(city.districts.length + 2);
-    await fillRent(form, city.otherAreaCode);
+    await fillRental(form, city.otherAreaCode);
     await form.locator('#btnSend').click();
     await expect.poll(() => webAlerts(shell)).toEqual(['임대할 수 없는 자치구입니다.']);
     await press(shell, 0);
