@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['.lead/**', 'dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['.lead/**', 'dist/**', 'dist-test/**', 'bench/results/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -18,7 +18,7 @@ export default tseslint.config(
   {
     // The app reaches the platform only through host/contract.ts.
     files: ['app/**/*.ts'],
-    ignores: ['app/**/*.test.ts'],
+    ignores: ['app/**/*.test.ts', 'app/**/*.fixture.ts'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'parent', 'top'],
       'no-restricted-imports': ['error', { patterns: ['**/host/web/**', '**/host/memory/**', '**/standin/**'] }],

@@ -5,14 +5,22 @@ import { join, relative, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname);
 
+/** Pages that exercise the host and the frame: built apart, never shipped with the app. */
+const TEST_PAGES = join(root, 'app/testpages');
+
 function htmlPages(dir: string): string[] {
   const out: string[] = [];
   for (const name of readdirSync(dir)) {
     const full = join(dir, name);
+    if (full === TEST_PAGES) continue;
     if (statSync(full).isDirectory()) out.push(...htmlPages(full));
     else if (name.endsWith('.html')) out.push(full);
   }
   return out;
+}
+
+function testPages(): string[] {
+  return readdirSync(TEST_PAGES).map((name) => join(TEST_PAGES, name, `${name}.html`));
 }
 
 // The phone's page host writes its own core script into every page ahead of
@@ -34,17 +42,25 @@ function pageBridge(): Plugin {
   };
 }
 
-export default defineConfig({
+// `vite build` is the app with its browser host (dist/); `vite build --mode
+// testpages` is the test pages alone (dist-test/, scripts under /test-assets/),
+// which only the test and benchmark stacks serve.
+export default defineConfig(({ mode }) => ({
   root,
   base: '/',
   plugins: [pageBridge()],
   build: {
-    outDir: 'dist',
+    outDir: mode === 'testpages' ? 'dist-test' : 'dist',
+    assetsDir: mode === 'testpages' ? 'test-assets' : 'assets',
     emptyOutDir: true,
     target: 'es2022',
-    modulePreload: false,
+    // Every chunk a page imports is asked for at once from its HTML, not
+    // one import level after another; the browsers we serve need no polyfill.
+    modulePreload: { polyfill: false },
     rollupOptions: {
-      input: [...htmlPages(join(root, 'app')), ...htmlPages(join(root, 'host/web'))],
+      input: mode === 'testpages'
+        ? testPages()
+        : [...htmlPages(join(root, 'app')), ...htmlPages(join(root, 'host/web'))],
     },
   },
   test: {
@@ -52,4 +68,4 @@ export default defineConfig({
     include: ['{app,host,standin,scripts,test}/**/*.test.ts'],
     pool: 'threads',
   },
-});
+}));

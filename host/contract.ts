@@ -252,6 +252,40 @@ export interface Native {
 export type PageFunction = (...args: never[]) => unknown;
 
 /**
+ * Every page function a page registers and the native layer or the frame
+ * calls, by name, with the arguments it is called with. Names stay as the
+ * native layer spells them.
+ */
+export interface PageFunctionMap {
+  goMain: [kind: string];
+  endSOS: [];
+  fn_endSOS: [];
+  callSOS: [];
+  clearSOS: [];
+  zoneAlert: [];
+  areaAlert: [];
+  clearZoneChkTime: [];
+  clearAreaChkTime: [];
+  regBeacon: [major: string, minor: string];
+  regNfc: [tagId: string];
+  startScout: [text?: string];
+  webrestore: [];
+  restore: [];
+  goReplace: [kind: string];
+  exIsLiveIndicator: [];
+  updateCurLocText: [];
+  gfn_goHelp: [topTab: string | number, subTab: string | number];
+  showPopPrivate: [which: number];
+  /** The zone and district files written: the native layer passes its outcome as text. */
+  saveFileSuc: [outcome?: string];
+  saveFileSuc2: [outcome?: string];
+  fn_tracking: [lat: string | number, lng: string | number];
+  fn_taxi: [taxiNumber: string, boarding: boolean];
+}
+
+export type PageFunctionName = keyof PageFunctionMap;
+
+/**
  * The page functions the native layer may call by name on the front page.
  * Registering a name again replaces the earlier function (a screen's own over
  * the frame's). A call of a name that was never registered is reported.

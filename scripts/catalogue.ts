@@ -1,6 +1,7 @@
 // Adds texts to the five catalogue tables and keeps them sorted.
-//   npx tsx scripts/catalogue.ts add texts.json
-// texts.json: { "MSG0044": { "ko-kr": "...", "en-us": "...", "ja-jp": "...", "zh-cn": "...", "default"?: "..." } }
+//   npx tsx scripts/catalogue.ts add new-texts.json
+// The tables are the texts' one source; the input is a scratch file, not kept:
+// { "MSG0044": { "ko-kr": "...", "en-us": "...", "ja-jp": "...", "zh-cn": "...", "default"?: "..." } }
 // The fallback table takes the Korean text unless "default" is given, and never
 // holds MSG0841-MSG0856 or MSG0890-MSG0904.
 import { readFileSync, renameSync, writeFileSync } from 'node:fs';

@@ -38,6 +38,16 @@ export interface StackOptions {
   /** Where the built app is; `dist` (or VUVAZI_DIST) by default. */
   dist?: string;
   manifestPatch?: ManifestPatch;
+  /** The test pages' own build (TEST_DIST), for the test and benchmark stacks; none by default. */
+  testDist?: string;
+}
+
+/** Where the test pages' own build lies (`vite build --mode testpages`). */
+export const TEST_DIST = resolve(root, process.env.VUVAZI_TEST_DIST ?? 'dist-test');
+
+/** Paths the test pages' build answers, when a stack serves it. */
+function inTestBuild(path: string): boolean {
+  return path.startsWith('/app/testpages/') || path.startsWith('/test-assets/');
 }
 
 /** App pages run only their own scripts and frame only the API server's pages. */
@@ -86,7 +96,7 @@ export function withPolicyMeta(html: string, csp: string): string {
 
 const SHELL_PAGE = '/host/web/index.html';
 
-async function startShellServer(ports: Ports, origins: Origins, dist: string, patch: ManifestPatch): Promise<FastifyInstance> {
+async function startShellServer(ports: Ports, origins: Origins, dist: string, patch: ManifestPatch, testDist: string | undefined): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   const shellFile = resolve(dist, '.' + SHELL_PAGE);
   app.get('/*', async (req, reply) => {
@@ -100,7 +110,7 @@ async function startShellServer(ports: Ports, origins: Origins, dist: string, pa
     // Catalogue tables, the manifest and images are read as they stand.
     const file = path.startsWith('/app/res/')
       ? await readDecoded(resolve(root, 'app/res'), path.slice('/app/res'.length))
-      : await readDecoded(dist, path);
+      : await readDecoded(testDist !== undefined && inTestBuild(path) ? testDist : dist, path);
     if (!file) return reply.code(404).send(path === SHELL_PAGE ? 'run npm run build first' : 'not found');
     reply.header('cache-control', 'no-store');
     if (!file.type.startsWith('text/html')) return reply.type(file.type).send(file.body);
@@ -116,7 +126,7 @@ export async function startStack(ports: Ports, options: StackOptions = {}): Prom
   const origins = originsOf(ports);
   const dist = options.dist ?? resolve(root, process.env.VUVAZI_DIST ?? 'dist');
   const standins = await startStandins(ports);
-  const shell = await startShellServer(ports, origins, dist, options.manifestPatch ?? {});
+  const shell = await startShellServer(ports, origins, dist, options.manifestPatch ?? {}, options.testDist);
   return {
     origins,
     async close() {

@@ -1,6 +1,7 @@
 // A month calendar under a text field: the field keeps its plain text value in
 // the settings' date form, so a form posts exactly what the member sees.
 import { leadingZeros } from '../frame/dates.ts';
+import { h } from '../frame/dom.ts';
 import './fieldCalendar.css';
 
 /** The date form takes the tokens yyyy, MM and dd; month names start with January, day names with Sunday. */
@@ -100,11 +101,8 @@ let count = 0;
 export function attachFieldCalendar(input: HTMLInputElement, settings: FieldCalendarSettings): FieldCalendar {
   const doc = input.ownerDocument;
   const id = `field-calendar-${++count}`;
-  const make = <K extends keyof HTMLElementTagNameMap>(tag: K, className = '') =>
-    Object.assign(doc.createElement(tag), className ? { className } : {});
   const button = (text: string, label: string, className: string, onClick: () => void) => {
-    const b = Object.assign(make('button', className), { type: 'button', textContent: text });
-    b.setAttribute('aria-label', label);
+    const b = h('button', { type: 'button', class: className, 'aria-label': label }, text);
     b.addEventListener('click', onClick);
     return b;
   };
@@ -114,20 +112,16 @@ export function attachFieldCalendar(input: HTMLInputElement, settings: FieldCale
   // Set while our own work moves focus, so that move neither closes nor reopens the calendar.
   let quiet = false;
 
-  const box = Object.assign(make('div', 'field-calendar'), { id, hidden: true });
-  box.setAttribute('role', 'dialog');
-  box.setAttribute('aria-labelledby', `${id}-title`);
-  const title = Object.assign(make('div', 'field-calendar-title'), { id: `${id}-title` });
-  title.setAttribute('aria-live', 'polite');
+  const title = h('div', { class: 'field-calendar-title', id: `${id}-title`, 'aria-live': 'polite' });
   const prev = button(settings.prevText, settings.prevText, 'field-calendar-prev', () => moveTo(addMonths(active, -1)));
   const next = button(settings.nextText, settings.nextText, 'field-calendar-next', () => moveTo(addMonths(active, 1)));
-  const head = make('div', 'field-calendar-head');
-  const table = make('table', 'field-calendar-grid');
-  const heads = settings.dayNamesMin.map((name, i) => Object.assign(make('th'), { scope: 'col', abbr: settings.dayNames[i] ?? name, textContent: name }));
+  const table = h('table', { class: 'field-calendar-grid' });
+  const heads = settings.dayNamesMin.map((name, i) => h('th', { scope: 'col', abbr: settings.dayNames[i] ?? name }, name));
   table.createTHead().insertRow().append(...heads);
   const body = table.createTBody();
-  head.append(prev, title, next);
-  box.append(head, table);
+  const box = h('div', { class: 'field-calendar', id, hidden: true, role: 'dialog', 'aria-labelledby': `${id}-title` },
+    h('div', { class: 'field-calendar-head' }, prev, title, next),
+    table);
   doc.body.append(box);
 
   input.autocomplete = 'off';
@@ -140,7 +134,7 @@ export function attachFieldCalendar(input: HTMLInputElement, settings: FieldCale
     const now = today();
     title.textContent = headerText(active.year, active.month, settings);
     const rows = monthGrid(active.year, active.month).map((week) => {
-      const tr = make('tr');
+      const tr = h('tr');
       for (const cell of week) {
         const td = tr.insertCell();
         if (cell !== null) {

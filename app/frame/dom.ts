@@ -1,3 +1,6 @@
+// Small typed DOM helpers every screen shares. Nothing here takes markup:
+// text goes in as text nodes, attributes through setAttribute.
+
 /** The element of that id; a missing one is a fault of the page, so it throws. */
 export function byId<T extends HTMLElement = HTMLElement>(id: string, root: Document = document): T {
   const el = root.getElementById(id);
@@ -5,6 +8,42 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string, root: Docu
   return el as T;
 }
 
-export function show(el: HTMLElement, on: boolean): void {
-  el.style.display = on ? '' : 'none';
+/** An attribute value: true sets it empty, false, null and undefined leave it off. */
+export type AttributeValue = string | number | boolean | null | undefined;
+export type Child = Node | string | null | undefined | false;
+
+/**
+ * Builds an element. String children become text nodes, so a text that
+ * looks like markup stays text. Listeners are attached in script, never as
+ * `on…` attributes, which are refused.
+ */
+export function h<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attributes: Readonly<Record<string, AttributeValue>> = {},
+  ...children: Child[]
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) {
+    if (/^on/i.test(name)) throw new Error(`h: listener attribute ${name} refused`);
+    if (value === false || value === null || value === undefined) continue;
+    el.setAttribute(name, value === true ? '' : String(value));
+  }
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    el.append(typeof child === 'string' ? document.createTextNode(child) : child);
+  }
+  return el;
+}
+
+/** Shows a dialog and moves the focus into it (to `focusEl`, else the dialog itself). */
+export function openDialog(el: HTMLElement, focusEl?: HTMLElement): void {
+  el.hidden = false;
+  (focusEl ?? el).focus();
+}
+
+/** Hides a dialog; a focus left inside it goes with it. */
+export function closeDialog(el: HTMLElement): void {
+  const active = el.ownerDocument.activeElement;
+  if (active instanceof HTMLElement && el.contains(active)) active.blur();
+  el.hidden = true;
 }

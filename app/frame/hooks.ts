@@ -182,7 +182,7 @@ export function exIsLiveIndicator(): boolean {
 export function updateCurLocText(): void {}
 
 /** The help page at the given tabs. */
-export function gfn_goHelp(topTab: string, subTab: string): void {
+export function gfn_goHelp(topTab: string | number, subTab: string | number): void {
   openPage('helpMsg', { TOP_TAB: String(topTab ?? ''), SUB_TAB: String(subTab ?? '') });
 }
 

@@ -87,11 +87,16 @@ export const RIDING_TIME_ = 'RIDING_TIME_';
 export const EXIT_TIME_ = 'EXIT_TIME_';
 
 /** Start of a taxi ride, per taxi number (blanks at the ends do not make another ride). */
-export function ridingTimeKey(taxiNumber: string): string {
-  return RIDING_TIME_ + taxiNumber.trim();
+export function ridingTimeKey(taxiNumber: string): PerTaxiKey {
+  return `${RIDING_TIME_}${taxiNumber.trim()}`;
 }
 
 /** Get-off time of a taxi ride, per taxi number. */
-export function exitTimeKey(taxiNumber: string): string {
-  return EXIT_TIME_ + taxiNumber.trim();
+export function exitTimeKey(taxiNumber: string): PerTaxiKey {
+  return `${EXIT_TIME_}${taxiNumber.trim()}`;
 }
+
+type PerTaxiKey = `${typeof RIDING_TIME_ | typeof EXIT_TIME_}${string}`;
+
+/** A name of the stores: one of the constants above, or a per-taxi key built by its function. */
+export type StorageKey = Extract<(typeof import('./keys.ts'))[keyof typeof import('./keys.ts')], string> | PerTaxiKey;

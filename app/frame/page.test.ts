@@ -72,7 +72,7 @@ describe('page functions', () => {
     definePageFunction('goReplace', () => calls.push('frame'));
     definePageFunction('goReplace', () => calls.push('screen'));
     host.callPageFunction('goReplace', 'SCOUT');
-    callPageFunction('goReplace');
+    callPageFunction('goReplace', 'SCOUT');
     expect(calls).toEqual(['screen', 'screen']);
   });
 

@@ -3,7 +3,7 @@
 // timers and control handlers that came through here wait in one queue and run
 // in arrival order once it settles, and raw input is swallowed so a second tap
 // cannot start a second action behind the busy indicator.
-import { pageHost, type LifecycleEvent, type PageParams } from '../../host/contract.ts';
+import { pageHost, type LifecycleEvent, type PageFunctionMap, type PageFunctionName, type PageParams } from '../../host/contract.ts';
 
 type Thunk = () => void;
 
@@ -91,7 +91,12 @@ export function onPage(event: LifecycleEvent, handler: (params?: PageParams) => 
  * registration of the same name (a screen's own) replaces the earlier (the
  * frame's). While the page is held the call waits and answers nothing.
  */
-export function definePageFunction(name: string, fn: (...args: never[]) => unknown): void {
+export function definePageFunction<K extends PageFunctionName>(name: K, fn: (...args: PageFunctionMap[K]) => unknown): void {
+  defineUntypedPageFunction(name, fn as (...args: never[]) => unknown);
+}
+
+/** A name outside the page-function map, for test pages of the host and the frame alone. */
+export function defineUntypedPageFunction(name: string, fn: (...args: never[]) => unknown): void {
   const call = fn as (...args: unknown[]) => unknown;
   pageFunctions.set(name, call);
   pageHost().functions.register(name, (...args: never[]) => {
@@ -109,7 +114,12 @@ export function definePageFunction(name: string, fn: (...args: never[]) => unkno
 }
 
 /** Calls a page function of this page by name from the page itself (catalogue links). */
-export function callPageFunction(name: string, ...args: unknown[]): void {
+export function callPageFunction<K extends PageFunctionName>(name: K, ...args: PageFunctionMap[K]): void {
+  callUntypedPageFunction(name, ...args);
+}
+
+/** A call by a name outside the map: for tests that call a name the page lacks on purpose. */
+export function callUntypedPageFunction(name: string, ...args: unknown[]): void {
   const fn = pageFunctions.get(name);
   if (!fn) {
     report('page function', new Error(`${name} is not defined on this page`));

@@ -3,6 +3,8 @@
 // them, draws the page strip and turns a tap into a pick. Everything the map
 // page sends is shown as text.
 import { alertMsg } from './alerts.ts';
+import { h } from './dom.ts';
+import { renderList, renderPageStrip } from './lists.ts';
 import { msg } from './locale.ts';
 import { shownAddress } from './mapBridge.ts';
 import type { AddressRecord, JusoResult, PageRecord, PlaceRecord, ToMap } from './mapMessages.ts';
@@ -52,17 +54,8 @@ export function searchPlaces(layer: SearchLayer): boolean {
   return true;
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className?: string, textValue?: string): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  if (className) node.className = className;
-  if (textValue !== undefined) node.textContent = textValue;
-  return node;
-}
-
-function hidden(doc: Document, className: string, value: string): HTMLInputElement {
-  const input = doc.createElement('input');
-  input.type = 'hidden';
-  input.className = className;
+function hidden(className: string, value: string): HTMLInputElement {
+  const input = h('input', { type: 'hidden', class: className });
   input.value = value;
   return input;
 }
@@ -73,24 +66,18 @@ export function placeAddress(place: PlaceRecord): string {
 }
 
 /** One result item of a places reply. */
-export function getListItem(index: number, place: PlaceRecord, doc: Document = document): HTMLLIElement {
-  const item = el(doc, 'li', 'item');
-  item.dataset.index = String(index);
-  item.append(el(doc, 'span', `markerbg marker_${index + 1}`));
-  const info = el(doc, 'div', 'info');
-  info.append(el(doc, 'h5', 'placeName', place.NAME ?? ''));
-  const detail = el(doc, 'div', 'addrDetail');
-  // One line each, whatever the screen's style sheet says about inline text.
-  detail.append(el(doc, 'div', 'roadAddr', `(도로명) ${place.NEW_ADDR ?? ''}`));
-  detail.append(el(doc, 'div', 'jibunAddr', `(지번) ${place.LEGAL_ADDR ?? ''}`));
-  info.append(detail);
-  item.append(info);
-  item.append(hidden(doc, 'pickAddr', placeAddress(place)));
-  item.append(hidden(doc, 'pickPoint', place.POINT ?? ''));
-  const select = el(doc, 'button', 'btnSelect', '선택');
-  select.type = 'button';
-  item.append(select);
-  return item;
+export function getListItem(index: number, place: PlaceRecord): HTMLLIElement {
+  return h('li', { class: 'item', 'data-index': index },
+    h('span', { class: `markerbg marker_${index + 1}` }),
+    h('div', { class: 'info' },
+      h('h5', { class: 'placeName' }, place.NAME ?? ''),
+      // One line each, whatever the screen's style sheet says about inline text.
+      h('div', { class: 'addrDetail' },
+        h('div', { class: 'roadAddr' }, `(도로명) ${place.NEW_ADDR ?? ''}`),
+        h('div', { class: 'jibunAddr' }, `(지번) ${place.LEGAL_ADDR ?? ''}`))),
+    hidden('pickAddr', placeAddress(place)),
+    hidden('pickPoint', place.POINT ?? ''),
+    h('button', { type: 'button', class: 'btnSelect' }, '선택'));
 }
 
 function onTap(item: HTMLElement, pick: SearchPick, layer: SearchLayer): void {
@@ -102,15 +89,11 @@ function onTap(item: HTMLElement, pick: SearchPick, layer: SearchLayer): void {
 
 /** A places reply: the list, in the order received, scrolled back to its top. */
 export function displayPlaces(layer: SearchLayer, places: readonly PlaceRecord[]): void {
-  removeAllChildNods(layer.list);
-  const doc = layer.list.ownerDocument;
-  const fragment = doc.createDocumentFragment();
-  places.forEach((place, index) => {
-    const item = getListItem(index, place, doc);
+  renderList(layer.list, places, (place, index) => {
+    const item = getListItem(index, place);
     onTap(item, { kind: 'place', address: placeAddress(place), point: place.POINT ?? '' }, layer);
-    fragment.append(item);
+    return item;
   });
-  layer.list.append(fragment);
   layer.list.scrollTop = 0;
 }
 
@@ -119,32 +102,14 @@ export function pageCount(totalCnt: number): number {
   return totalCnt > 0 ? Math.ceil(totalCnt / PAGE_SIZE) : 0;
 }
 
-function pageLink(doc: Document, n: number, current: boolean, layer: SearchLayer): HTMLAnchorElement {
-  const link = el(doc, 'a', current ? 'on' : undefined, String(n));
-  link.href = '#';
-  if (current) {
-    link.setAttribute('aria-current', 'page');
-    // The page shown: nothing to go to.
-    link.addEventListener('click', (event) => event.preventDefault());
-  } else {
-    link.addEventListener('click', (event) => {
-      event.preventDefault();
-      layer.post({ type: 'GOTO_PAGE', gotoPage: String(n) });
-    });
-  }
-  return link;
+function goTo(layer: SearchLayer): (page: number) => void {
+  return (n) => layer.post({ type: 'GOTO_PAGE', gotoPage: String(n) });
 }
 
 /** The page strip under the list: one link per page, the shown page marked and inert. */
 export function displayPagination(layer: SearchLayer, pagination: PageRecord): void {
-  const strip = layer.pagination;
-  if (!strip) return;
-  removeAllChildNods(strip);
-  const doc = strip.ownerDocument;
-  const fragment = doc.createDocumentFragment();
-  const pages = pageCount(pagination.totalCnt);
-  for (let n = 1; n <= pages; n++) fragment.append(pageLink(doc, n, n === pagination.pageNo, layer));
-  strip.append(fragment);
+  if (!layer.pagination) return;
+  renderPageStrip(layer.pagination, { page: pagination.pageNo, pageCount: pageCount(pagination.totalCnt) }, goTo(layer));
 }
 
 /** An address reply: one item when the map page found the address, else an empty list and strip. */
@@ -152,7 +117,6 @@ export function displayAddress(layer: SearchLayer, head: AddressRecord | undefin
   removeAllChildNods(layer.list);
   if (layer.pagination) removeAllChildNods(layer.pagination);
   if (!head) return;
-  const doc = layer.list.ownerDocument;
   const newAddr = head.NEW_ADDR ?? '';
   const legalAddr = head.LEGAL_ADDR ?? '';
   const point = head.point ?? '';
@@ -161,28 +125,21 @@ export function displayAddress(layer: SearchLayer, head: AddressRecord | undefin
   const lat = comma < 0 ? '' : point.slice(comma + 1);
   const address = shownAddress(newAddr, legalAddr);
 
-  const item = el(doc, 'li', 'item');
-  item.title = `1${msg('MSG0023')}`;
-  item.append(el(doc, 'span', 'markerbg marker_1'));
-  const info = el(doc, 'div', 'info');
-  info.append(el(doc, 'h5', 'placeName', newAddr));
-  const line = el(doc, 'div', 'addrDetail');
-  if (newAddr !== '') {
-    line.append(el(doc, 'div', 'roadAddr', newAddr));
-    line.append(el(doc, 'div', 'jibunAddr', legalAddr));
-  } else {
-    line.append(el(doc, 'div', 'jibunAddr', legalAddr));
-  }
-  info.append(line);
-  item.append(info);
-  item.append(hidden(doc, 'pickPoint', point));
-  item.append(hidden(doc, 'pickLng', lng));
-  item.append(hidden(doc, 'pickLat', lat));
+  const item = h('li', { class: 'item', title: `1${msg('MSG0023')}` },
+    h('span', { class: 'markerbg marker_1' }),
+    h('div', { class: 'info' },
+      h('h5', { class: 'placeName' }, newAddr),
+      h('div', { class: 'addrDetail' },
+        newAddr !== '' && h('div', { class: 'roadAddr' }, newAddr),
+        h('div', { class: 'jibunAddr' }, legalAddr))),
+    hidden('pickPoint', point),
+    hidden('pickLng', lng),
+    hidden('pickLat', lat));
   onTap(item, { kind: 'address', address, point, lng, lat }, layer);
   layer.list.append(item);
   layer.list.scrollTop = 0;
 
-  if (layer.pagination) layer.pagination.append(pageLink(doc, 1, true, layer));
+  if (layer.pagination) renderPageStrip(layer.pagination, { page: 1, pageCount: 1 }, goTo(layer));
 }
 
 /** Where a tapped result goes on a screen with two searches: 0 the destination (a search pick), 1 the start address. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPageHost } from '../../host/contract.ts';
 import { createMemoryHost, type MemoryHost } from '../../host/memory/index.ts';
 import * as K from './keys.ts';
+import type { StorageKey } from './keys.ts';
 import {
   emergencySerialRuns, getEcallFg, getEcallNm, initSettingVal, isIos, isPending, isSosFlagged,
   positionFields, readLocation, serialRuns, text,
@@ -55,7 +56,7 @@ describe('value rules', () => {
   });
 
   it('an unset key reads as ""', () => {
-    expect(text('never-written')).toBe('');
+    expect(text('never-written' as StorageKey)).toBe('');
   });
 });
 

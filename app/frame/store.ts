@@ -2,20 +2,21 @@
 // reads it. Every test here treats an unset key exactly like "".
 import { pageHost } from '../../host/contract.ts';
 import * as K from './keys.ts';
+import type { StorageKey } from './keys.ts';
 import { yyyymmddhhmmss } from './dates.ts';
 
 /** The persistent value as text; unset reads as "". */
-export function text(key: string): string {
+export function text(key: StorageKey): string {
   const value = pageHost().storage.get(key);
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-export function write(key: string, value: string): void {
+export function write(key: StorageKey, value: string): void {
   pageHost().storage.set(key, value);
 }
 
-export function remove(key: string): void {
+export function remove(key: StorageKey): void {
   pageHost().storage.remove(key);
 }
 
@@ -25,7 +26,7 @@ export function serialRuns(value: string | undefined | null): boolean {
 }
 
 /** Whether the service under this serial key runs. */
-export function serviceRuns(key: string): boolean {
+export function serviceRuns(key: StorageKey): boolean {
   return serialRuns(text(key));
 }
 
@@ -39,7 +40,7 @@ export function isSosFlagged(): boolean {
  * A "Y"/"N" flag, such as a pending registration (beacon, NFC tag), is set only
  * by exactly "Y"; unset and "" count as not set.
  */
-export function isPending(key: string): boolean {
+export function isPending(key: StorageKey): boolean {
   return text(key) === 'Y';
 }
 
@@ -64,7 +65,7 @@ export function emergencySerialRuns(): boolean {
 }
 
 /** Setting defaults in the order they are written. */
-export const SETTING_DEFAULTS: readonly (readonly [string, string])[] = [
+export const SETTING_DEFAULTS: readonly (readonly [StorageKey, string])[] = [
   [K.KEY_AUTO_END_TIME, '60'],
   [K.KEY_UPLOAD_LOC_INTERVAL, '10'],
   [K.KEY_SHAKE_COUNT, '3'],

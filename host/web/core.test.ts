@@ -113,5 +113,50 @@ describe('web host core', () => {
     expect(shell.journal().some((e) => e.kind === 'toast' && e.text === 'ended')).toBe(true);
     expect(shell.commands().at(-1)).toEqual({ name: 'exHideIndicator', args: [], page: 'two' });
   });
-});
 
+  it('reads the journal from a place, so a reader that keeps it sees each entry once', () => {
+    const shell = newShell();
+    shell.record('a');
+    const at = shell.journalLength();
+    shell.record('b', { kind: 'forged' });
+    shell.record('c');
+    expect(shell.journalFrom(at).map((e) => e.kind)).toEqual(['b', 'c']);
+    expect(shell.journalFrom(shell.journalLength())).toEqual([]);
+    // Copies: a reader cannot change what the shell keeps.
+    (shell.journalFrom(0)[0] as { kind: string }).kind = 'changed';
+    expect(shell.journal()[0]?.kind).toBe('a');
+  });
+
+  it('answers a written file at once unless a test asks for a slow disk', async () => {
+    localStorage.clear();
+    const shell = newShell();
+    const host = await openedHost(shell, 'one');
+    const calls: number[] = [];
+    host.functions.register('written', () => void calls.push(performance.now()));
+    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    host.native.exec('writeFile', 'x', 'safelib.zone', 'written');
+    expect(calls).toHaveLength(0);
+    await wait(5);
+    expect(calls).toHaveLength(1);
+    shell.fileWriteDelayMs = 80;
+    host.native.exec('writeFile', 'x', 'safelib.zone', 'written');
+    await wait(20);
+    expect(calls).toHaveLength(1);
+    await wait(120);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('lets go of a closed page\'s resource update listener', async () => {
+    localStorage.clear();
+    const shell = newShell();
+    shell.setResourceScript({ manual: true });
+    const host = await openedHost(shell, 'intro');
+    const heard: string[] = [];
+    host.resources.start((e) => void heard.push(e.kind));
+    shell.resourceEvent({ kind: 'status', text: 'checking' });
+    await shell.replace('main');
+    shell.resourceEvent({ kind: 'status', text: 'late' });
+    expect(heard).toEqual(['status']);
+    expect((shell as unknown as { resourceListener: unknown }).resourceListener).toBeUndefined();
+  });
+});

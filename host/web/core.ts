@@ -156,7 +156,10 @@ export class Shell {
   private resourceListener: ((event: ResourceUpdateEvent) => void) | undefined;
   private resourceTimer: ReturnType<typeof setTimeout> | undefined;
   private resourceLeft: ResourceUpdateEvent[] = [];
+  private resourceOwner: number | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  /** How long a written file takes to be answered; 0 unless a test asks for a slow disk. */
+  fileWriteDelayMs = 0;
   private navQueue: Promise<void> = Promise.resolve();
   readonly services: ServiceState = idleServices();
   /** Called whenever something the panel shows changed. */
@@ -193,7 +196,17 @@ export class Shell {
   }
 
   journal(): JournalEntry[] {
-    return this.journalEntries.map((e) => ({ ...e }));
+    return this.journalFrom(0);
+  }
+
+  /** The entries from `index` on (copies), so a reader that keeps its place pays only for what is new. */
+  journalFrom(index: number): JournalEntry[] {
+    return this.journalEntries.slice(Math.max(0, Math.trunc(index) || 0)).map((e) => ({ ...e }));
+  }
+
+  /** How many entries the journal holds. */
+  journalLength(): number {
+    return this.journalEntries.length;
   }
 
   commands(): CommandRecord[] {
@@ -267,6 +280,7 @@ export class Shell {
   }
 
   open(target: string, params: PageParams = {}, options: OpenOptions = {}, from?: string, by?: number): Promise<void> {
+    this.lookAhead(target);
     return this.enqueue(() => {
       if (!this.stillOpen(by, 'open', from, target)) return;
       this.record('open', { page: target, from, params: { ...params }, options: { ...options } });
@@ -283,6 +297,7 @@ export class Shell {
   }
 
   replace(target: string, params: PageParams = {}, from?: string, by?: number): Promise<void> {
+    this.lookAhead(target);
     return this.enqueue(() => {
       if (!this.stillOpen(by, 'replace', from, target)) return;
       this.record('replace', { page: target, from, params: { ...params } });
@@ -330,6 +345,7 @@ export class Shell {
 
   /** Starts the app again after a quit (or from nothing). */
   restart(target: string): Promise<void> {
+    this.lookAhead(target);
     return this.enqueue(() => {
       this.apply(this.stack.quit().filter((e) => e.kind !== 'quit'));
       this.stack.restart();
@@ -375,21 +391,22 @@ export class Shell {
     this.renderPopups();
   }
 
+  /** Starts a page's lookup while its step waits in the queue and the old page is torn down. */
+  private lookAhead(target: string): void {
+    void this.resolvePage(target.split('?')[0] ?? '');
+  }
+
   resolvePage(name: string): Promise<string | null> {
     let found = this.pageUrls.get(name);
     if (!found) {
       found = (async () => {
         if (!/^[A-Za-z0-9_-]+$/.test(name)) return null;
-        for (const folder of PAGE_FOLDERS) {
-          const url = `/app/${folder}/${name}/${name}.html`;
-          try {
-            const res = await this.win.fetch(url, { method: 'HEAD' });
-            if (res.ok) return url;
-          } catch {
-            // try the next folder
-          }
-        }
-        return null;
+        // Every folder is asked at once, so a page costs one round trip
+        // wherever it lives; the first folder in order that has it wins.
+        const urls = PAGE_FOLDERS.map((folder) => `/app/${folder}/${name}/${name}.html`);
+        const found = await Promise.all(urls.map((url) => this.win.fetch(url, { method: 'HEAD' })
+          .then((res) => res.ok, () => false)));
+        return urls[found.indexOf(true)] ?? null;
       })();
       this.pageUrls.set(name, found);
     }
@@ -426,11 +443,20 @@ export class Shell {
     if (!rec) return;
     rec.alive = false;
     this.records.delete(entry.id);
+    // The update listener of a closed page would keep its whole window alive.
+    if (this.resourceOwner === entry.id) {
+      this.resourceListener = undefined;
+      this.resourceOwner = undefined;
+    }
     // The host's dialogs are the phone's, not the page's: one shown just before
     // the page went away stays up for the member to read. Its answer has no
     // page to reach any more.
     for (const p of this.popupList) if (p.entryId === entry.id) p.answer = () => {};
-    rec.frame.remove();
+    // Tearing a page's document down is slow on a phone; the page that takes
+    // its place starts loading first, and the old frame goes in the next task.
+    rec.frame.hidden = true;
+    rec.frame.setAttribute('aria-hidden', 'true');
+    this.win.setTimeout(() => rec.frame.remove(), 0);
   }
 
   private deliver(rec: PageRecord, event: LifecycleEvent, params?: PageParams): void {
@@ -632,8 +658,9 @@ export class Shell {
       case 'writeFile': {
         const [text, fileName, callback] = args.map((a) => String(a ?? ''));
         this.putFile(fileName ?? '', { type: 'text/plain', data: textBytes(text ?? '') });
-        // The native layer answers once the file is on disk.
-        if (callback) setTimeout(() => void this.callFront(callback, []), 30);
+        // The native layer answers once the file is on disk: on its own
+        // thread, after this call returns, and only as late as a test asks.
+        if (callback) setTimeout(() => void this.callFront(callback, []), this.fileWriteDelayMs);
         return undefined;
       }
       case 'deleteSafelibFile':
@@ -912,6 +939,7 @@ export class Shell {
           shell.resourceListener = (event) => {
             if (alive()) listener(event);
           };
+          shell.resourceOwner = rec.entry.id;
           if (!shell.resourceScript.manual) shell.runResource(shell.resourceScript.events ?? DEFAULT_RESOURCE_SCRIPT.events);
         },
         retry() {

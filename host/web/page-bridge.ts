@@ -2,7 +2,7 @@
 // host writes its core script into each page: it installs this page's host,
 // handed out by the shell that framed the page (same origin only).
 import { installPageHost, type PageHost } from '../contract.ts';
-import { SHELL_KEY } from './surface.ts';
+import { SHELL_KEY } from './shellKey.ts';
 
 interface ShellCore {
   attach(page: Window): PageHost | null;

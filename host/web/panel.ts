@@ -3,7 +3,7 @@
 import city from '../../config/city.json' with { type: 'json' };
 import memberRecords from '../../standin/fixtures/members.json' with { type: 'json' };
 import type { ResourceUpdateEvent } from '../contract.ts';
-import type { Shell } from './core.ts';
+import type { JournalEntry, Shell } from './core.ts';
 import { TRIGGER_KINDS, type DeviceSurface, type TriggerKind } from './surface.ts';
 
 /** The language the sign-in entry stores for a phone locale. */
@@ -14,6 +14,10 @@ function signInLanguage(locale: string): string {
 
 // The members the API stand-in knows, to be picked instead of typed.
 const members = memberRecords.map((m) => ({ ukey: m.USR_UKEY, mobile: m.MOBILE_NO, label: `${m.USR_NM} (${m.MOBILE_NO})` }));
+
+/** Rows the journal view keeps; older ones stay readable through shell.journal(). */
+const JOURNAL_ROWS = 300;
+const PANEL_DRAW_MS = 250;
 
 function h<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}, ...children: (Node | string)[]): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
@@ -155,7 +159,8 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
     row(button('Reset device', () => device.reset(), 'reset')),
   ));
 
-  // State and journal
+  // State and journal: newest first, so the view never scrolls to follow it,
+  // and only the last rows are kept (the whole journal stays in shell.journal()).
   const state = h('pre', { className: 'state' });
   const journal = h('ol', { className: 'journal' });
   root.append(section('State', state), section('Journal', journal));
@@ -164,21 +169,27 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
   core.onChange = () => {
     if (pending) return;
     pending = true;
-    requestAnimationFrame(() => {
+    // A person reads the panel: a few draws a second are enough, and a page
+    // that is loading meanwhile does not pay for a panel layout every frame.
+    setTimeout(() => requestAnimationFrame(() => {
       pending = false;
       state.textContent = JSON.stringify({ pages: core.pages(), indicator: core.indicator(), ...core.services }, null, 1);
-      const entries = core.journal();
-      if (entries.length < shown) {
+      const length = core.journalLength();
+      if (length < shown) {
         journal.replaceChildren();
         shown = 0;
       }
-      for (const e of entries.slice(shown)) {
-        const { seq: _seq, at, kind, ...rest } = e;
-        journal.append(h('li', { textContent: `${(at / 1000).toFixed(2)} ${kind} ${JSON.stringify(rest)}` }));
+      const fresh = core.journalFrom(Math.max(shown, length - JOURNAL_ROWS));
+      shown = length;
+      if (fresh.length === 0) return;
+      const rows = document.createDocumentFragment();
+      for (let i = fresh.length - 1; i >= 0; i--) {
+        const { seq, at, kind, ...rest } = fresh[i] as JournalEntry;
+        rows.append(h('li', { textContent: `${seq} ${(at / 1000).toFixed(2)} ${kind} ${JSON.stringify(rest)}` }));
       }
-      shown = entries.length;
-      journal.scrollTop = journal.scrollHeight;
-    });
+      journal.prepend(rows);
+      while (journal.childElementCount > JOURNAL_ROWS) journal.lastElementChild?.remove();
+    }), PANEL_DRAW_MS);
   };
   core.onChange();
 }

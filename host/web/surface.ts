@@ -1,11 +1,10 @@
 // The test surface of the shell: window.shell (the page host) and
 // window.device (the simulated native layer). End-to-end tests and the
 // device panel use these names.
-import type { OpenOptions, PageParams, PushResult, ResourceUpdateEvent, ServiceKind, StoredValue } from '../contract.ts';
+import type { OpenOptions, PageFunctionMap, PageFunctionName, PageParams, PushResult, ResourceUpdateEvent, ServiceKind, StoredValue } from '../contract.ts';
 import type { CaptureFile, ResourceScript, Shell } from './core.ts';
 
-/** The name under which the shell window holds its core for the pages it frames. */
-export const SHELL_KEY = '__vuvaziShell';
+export { SHELL_KEY } from './shellKey.ts';
 
 export const TRIGGER_KINDS = ['SHAKE', 'PWR', 'BEACON', 'NFC', 'TOUCHSORI'] as const;
 export type TriggerKind = (typeof TRIGGER_KINDS)[number];
@@ -29,6 +28,9 @@ export function makeShellSurface(core: Shell, startPage: string) {
       clear: () => core.storage.clear(),
     },
     journal: () => core.journal(),
+    /** The journal from entry `index` on, for a reader that keeps its place. */
+    journalFrom: (index: number) => core.journalFrom(index),
+    journalLength: () => core.journalLength(),
     quitted: () => core.stack.hasQuit,
     manifest: () => structuredClone(core.manifest),
   };
@@ -37,7 +39,9 @@ export function makeShellSurface(core: Shell, startPage: string) {
 export function makeDeviceSurface(core: Shell) {
   return {
     commands: () => core.commands(),
-    call: (name: string, ...args: unknown[]) => core.callFront(name, args),
+    call: <K extends PageFunctionName>(name: K, ...args: PageFunctionMap[K]) => core.callFront(name, args),
+    /** A name outside the page-function map: for tests that call one the page lacks on purpose. */
+    callUntyped: (name: string, ...args: unknown[]) => core.callFront(name, args),
     setLocation: (record: Record<string, string>) => core.setLocation(record),
     clearLocation: () => core.storage.remove('KEY_CUR_LOCATION'),
     trigger(kind: TriggerKind) {
@@ -89,6 +93,10 @@ export function makeDeviceSurface(core: Shell) {
     files: () => core.files(),
     readFile: (name: string) => core.readFile(name),
     resourceUpdate: (script: ResourceScript) => core.setResourceScript(script),
+    /** How long `writeFile` waits before it calls its page function back (0 by default). */
+    fileWriteDelay: (ms: number) => {
+      core.fileWriteDelayMs = Number.isFinite(ms) && ms > 0 ? ms : 0;
+    },
     resourceEvent: (event: ResourceUpdateEvent) => core.resourceEvent(event),
     setPosition: (fix: Parameters<Shell['setPosition']>[0]) => core.setPosition(fix),
     setPositionService: (on: boolean) => core.setPositionService(on),

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { startStack, type ManifestPatch, type Stack } from '../../scripts/stack.ts';
+import { startStack, TEST_DIST, type ManifestPatch, type Stack } from '../../scripts/stack.ts';
 import { portsForWorker } from '../../scripts/ports.ts';
 import type { JournalEntry, ScriptedReply } from '../../standin/core.ts';
 
@@ -20,7 +20,7 @@ export const test = base.extend<{ standin: StandinControl; shell: Page }, { stac
   manifestPatch: [{}, { scope: 'worker', option: true }],
   stack: [
     async ({ manifestPatch }, use, workerInfo) => {
-      const stack = await startStack(portsForWorker(workerInfo.parallelIndex), { manifestPatch });
+      const stack = await startStack(portsForWorker(workerInfo.parallelIndex), { manifestPatch, testDist: TEST_DIST });
       await use(stack);
       await stack.close();
     },

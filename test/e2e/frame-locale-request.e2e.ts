@@ -2,7 +2,7 @@
 // the catalogue look-up, and the request routine against the API stand-in.
 import type { Page, FrameLocator } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { back, call, commands, indicator, journal, pages, popups, press, startFresh, type ShellWindow } from './support.ts';
+import { back, callUntyped, commands, indicator, journal, pages, popups, press, startFresh, type ShellWindow } from './support.ts';
 import type { ScriptedReply } from '../../standin/core.ts';
 
 const KEY = 'c'.repeat(64);
@@ -88,7 +88,7 @@ test.describe('request routine against the stand-in', () => {
     const frame = await openFrameTest(page, stack.origins.shell, 'en-US', { language: 'en-us' });
     await standin.script(ENDPOINT, [{ noAnswer: true }]);
     await frame.locator('#sendSync').click();
-    await call(page, 'frameTestPing', 'during hold');
+    await callUntyped(page, 'frameTestPing', 'during hold');
     // The shell's busy indicator covers the phone; the tap goes straight to the
     // control, as a tap that got through would, to show the frame swallows it.
     await frame.locator('#tap').dispatchEvent('click');

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures.ts';
-import { call, commands, indicator, journal, opened, pages, popups, press, startAt, stored, storedMember, toasts } from './support.ts';
+import { call, callUntyped, commands, indicator, journal, opened, pages, popups, press, startAt, stored, storedMember, toasts } from './support.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 
 const MEMBER = { KEY_USR_UKEY: 'd4'.repeat(32), KEY_MOBILE_NO: '01055550002' };
@@ -84,7 +84,8 @@ test.describe('native calls on any page', () => {
     test(`${name}(${args.map((a) => JSON.stringify(a)).join(', ')}) on a page`, async ({ shell }) => {
       await startAt(shell, 'tovraFriend', { ...MEMBER, language: 'en-us' });
       const before = (await journal(shell)).length;
-      await call(shell, name, ...args);
+      // The table's names are the map's, but a loop cannot tie each to its arguments.
+      await callUntyped(shell, name, ...args);
       const moves = async () => (await journal(shell)).slice(before).filter((e) => e.kind === 'open' || e.kind === 'replace')
         .map(({ kind, page, params, options }) => ({ kind, page, params, ...(options ? { options } : {}) }));
       if (went) {

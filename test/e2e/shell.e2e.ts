@@ -177,10 +177,10 @@ test('pop-ups are drawn in the shell and answer the page with the pressed button
 
 test('the native layer calls page functions by name and reports names the page lacks', async ({ shell, stack }) => {
   await startAt(shell, stack.origins.shell, 'shellcheck');
-  const answer = await shell.evaluate(() => (window as unknown as W).device.call('shellCheckCall', 'a', 2));
+  const answer = await shell.evaluate(() => (window as unknown as W).device.callUntyped('shellCheckCall', 'a', 2));
   expect(answer).toBe('ok');
   await expect(front(shell).locator('#called')).toHaveText('["a",2]');
-  expect(await shell.evaluate(() => (window as unknown as W).device.call('noSuchFunction'))).toBeUndefined();
+  expect(await shell.evaluate(() => (window as unknown as W).device.callUntyped('noSuchFunction'))).toBeUndefined();
   const j = await journal(shell);
   expect(j).toContainEqual(expect.objectContaining({ kind: 'unknownFunction', name: 'noSuchFunction', page: 'shellcheck' }));
 });

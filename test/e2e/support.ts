@@ -4,7 +4,7 @@
 // window type itself instead of closing over a helper.
 import type { Frame, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
-import type { StoredValue } from '../../host/contract.ts';
+import type { PageFunctionMap, PageFunctionName, StoredValue } from '../../host/contract.ts';
 import type { ShellWindow } from '../../host/web/surface.ts';
 import type { Member } from '../../standin/fixtures.ts';
 import { spot } from '../city.ts';
@@ -82,8 +82,11 @@ export const commands = (shell: Page) =>
   shell.evaluate(() => (window as unknown as ShellWindow).device.commands().map((c) => c.name));
 
 /** Plays the native layer calling a page function; the answer is dropped. */
-export const call = (shell: Page, name: string, ...args: unknown[]) =>
-  shell.evaluate(([n, a]) => void (window as unknown as ShellWindow).device.call(n as string, ...(a as unknown[])), [name, args] as const);
+export const call = <K extends PageFunctionName>(shell: Page, name: K, ...args: PageFunctionMap[K]) => callUntyped(shell, name, ...args);
+
+/** The same for a name outside the page-function map (a test page's own, or one the page lacks on purpose). */
+export const callUntyped = (shell: Page, name: string, ...args: unknown[]) =>
+  shell.evaluate(([n, a]) => void (window as unknown as ShellWindow).device.callUntyped(n as string, ...(a as unknown[])), [name, args] as const);
 
 export const readyPages = async (shell: Page) => (await journal(shell)).filter((e) => e.kind === 'readyEnd').map((e) => e.page);
 export const opened = async (shell: Page, page: string) => (await journal(shell)).filter((e) => e.kind === 'open' && e.page === page);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPageHost } from '../../../host/contract.ts';
-import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../../../host/memory/index.ts';
+import type { MemoryHost, MemoryHostOptions } from '../../../host/memory/index.ts';
+import { loadScreen } from '../../../test/support/screen.ts';
 
 const UKEY = 'b'.repeat(64);
 const PHONE = '01098765432';
@@ -9,13 +9,7 @@ const SIGN_UP = { kind: 'open', page: 'signUp', params: {}, options: { action: '
 let host: MemoryHost;
 
 async function start(options: MemoryHostOptions = {}): Promise<void> {
-  host = createMemoryHost({ page: 'intro', tables: true, ...options });
-  installPageHost(globalThis, host);
-  document.body.innerHTML = '<p id="loadingMessageTxt">Updating resources</p><div id="loadingBar"></div>';
-  vi.resetModules();
-  await import('./intro.ts');
-  host.fire('ready');
-  await host.flush();
+  host = await loadScreen('intro', options);
 }
 
 function front() {

@@ -7,7 +7,8 @@ import { popupManager } from '../../frame/alerts.ts';
 import { yyyymmddhhmmss } from '../../frame/dates.ts';
 import { byId } from '../../frame/dom.ts';
 import { KEY_IS_INITIAL_AGREE, KEY_MOBILE_NO, KEY_SOS_UPLOAD_FILE_PATH, KEY_USR_UKEY } from '../../frame/keys.ts';
-import { msg, setMarkup } from '../../frame/locale.ts';
+import { msg } from '../../frame/locale.ts';
+import { fillTexts } from '../../frame/texts.ts';
 import { openPage } from '../../frame/nav.ts';
 import { definePageFunction, held, onPage } from '../../frame/page.ts';
 import { isIos, text, write } from '../../frame/store.ts';
@@ -40,12 +41,13 @@ function ask(dialog: Dialog, onYes: () => void): void {
 
 function initLoadingBar(): void {
   const loading = byId('loadingMessageTxt');
-  const bare = msg('MSG0062');
-  setMarkup(loading, bare);
+  fillTexts();
+  // The filled text without its dots, put back at the end of each round.
+  const bare = Array.from(loading.childNodes, (node) => node.cloneNode(true));
   let counter = 0;
   loadingTimer = setInterval(() => {
     if (loadingTick(counter) === 'dot') loading.append(LOADING_DOT);
-    else setMarkup(loading, bare);
+    else loading.replaceChildren(...bare.map((node) => node.cloneNode(true)));
     counter += 1;
   }, LOADING_TICK_MS);
   bar = createProgressBar(byId('loadingBar'));

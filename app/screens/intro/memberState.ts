@@ -4,11 +4,12 @@
 import {
   KEY_COMMUTE_STATUS, KEY_DEF_CYC, KEY_IS_SOS, KEY_SCOUT_YN, KEY_SOS_CYC, KEY_SVC01_SEQ, KEY_SVC02_SEQ,
   KEY_SVC03_SEQ, KEY_SVC_AREA_ID, KEY_SVC_AREA_NM, KEY_SVC_ING, KEY_USR_IMG, KEY_USR_NM, KEY_WK_LOG_SEQ,
+  type StorageKey,
 } from '../../frame/keys.ts';
 import { getEcallNm, serialRuns } from '../../frame/store.ts';
 import { fieldText, textOf } from '../../frame/reply.ts';
 
-export type StorageWrite = readonly [key: string, value: string];
+export type StorageWrite = readonly [key: StorageKey, value: string];
 
 export interface MemberStateOptions {
   /**

@@ -2,17 +2,10 @@
 // the emergency button, the screen going away and coming back (also before
 // the host has carried out an open), the back key, and the report screen
 // closing again. The hub must never stack a second report screen.
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { installPageHost } from '../../../host/contract.ts';
-import { createMemoryHost, type MemoryHost } from '../../../host/memory/index.ts';
-import { dropWindowListenersAfterEach } from '../../../test/support/windowListeners.ts';
-import { spot } from '../../../test/city.ts';
-
-const markup = readFileSync(resolve(import.meta.dirname, 'main.html'), 'utf8');
-const body = (/<body>([\s\S]*)<\/body>/.exec(markup)?.[1] ?? '').replace(/<iframe id="mapIFrame"[^>]*><\/iframe>/, '<div id="mapIFrame"></div>');
+import type { MemoryHost } from '../../../host/memory/index.ts';
+import { openMain } from './main.fixture.ts';
 
 type Step =
   | { do: 'trigger'; kind: 'SHAKE' | 'PWR' }
@@ -37,23 +30,8 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
   fc.constant<Step>({ do: 'filed' }),
 );
 
-dropWindowListenersAfterEach();
-
-async function openHub(): Promise<MemoryHost> {
-  vi.resetModules();
-  document.body.innerHTML = body;
-  Object.defineProperty(document.getElementById('mapIFrame'), 'contentWindow', { value: { postMessage() {} } });
-  const host = createMemoryHost({
-    page: 'main',
-    tables: true,
-    storage: { KEY_USR_UKEY: 'a1'.repeat(32), KEY_MOBILE_NO: '01012345678', KEY_USR_NM: '홍길동', KEY_IS_SOS: 'N' },
-  });
-  host.setPosition({ coords: { latitude: spot('71010').latN, longitude: spot('71010').lngN }, timestamp: 0 });
-  installPageHost(globalThis, host);
-  await import('./main.ts');
-  host.fire('ready');
-  await host.flush();
-  return host;
+function openHub(): Promise<MemoryHost> {
+  return openMain({ storage: { KEY_IS_SOS: 'N' } });
 }
 
 /** Each rule broken, after which step. */

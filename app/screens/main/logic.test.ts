@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import city from '../../../config/city.json' with { type: 'json' };
-import { languageDialog, localeRules, phoneUsable, runningServiceTarget } from './rules.ts';
+import { languageDialog, localeRules, runningServiceTarget } from './rules.ts';
 import { districtMessageId, menuTarget, photoAddress, SUPPORT_PAGE } from './menu.ts';
 import { facilityImage, FACILITY_LAYERS } from './mapFrame.ts';
 
@@ -20,12 +20,6 @@ describe('locale rules of the hub', () => {
   it('the language dialog marks the current language, Korean for any other', () => {
     expect(languageDialog('ja-jp')).toEqual({ title: '言語設定', confirm: '確認', marked: 'ja-jp' });
     expect(languageDialog('fr-fr')).toEqual({ title: '언어설정', confirm: '확인', marked: 'ko-kr' });
-  });
-});
-
-describe('phone check', () => {
-  it.each([['', false], ['0101234567', false], ['01012345678', true], ['010123456789', false]])('%j → %s', (phone, ok) => {
-    expect(phoneUsable(phone)).toBe(ok);
   });
 });
 

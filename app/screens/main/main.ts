@@ -22,9 +22,11 @@ import { alertMsg, popupManager, webAlert } from '../../frame/alerts.ts';
 import { dateCheck } from '../../frame/dates.ts';
 import { definePageFunction, held, onPage } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
+import { fillTexts } from '../../frame/texts.ts';
+import { phoneNumber } from '../../frame/validate.ts';
 import { goSOS, onResumeCommon } from '../../frame/hooks.ts';
 import { apiSvr } from '../../frame/request.ts';
-import { BAD_PHONE_TEXT, DATED_NOTICE, emergencyLabelId, localeRules, phoneUsable, serviceScreen, type LocaleRules } from './rules.ts';
+import { BAD_PHONE_TEXT, DATED_NOTICE, emergencyLabelId, localeRules, serviceScreen, type LocaleRules } from './rules.ts';
 import { fillMenuTexts, fn_setUserInfo, wireMenu } from './sideMenu.ts';
 import { initMap, setFacilityImages, startListening, updateCurLocText, wireFacilities } from './mainMap.ts';
 import { covered, hubInFront, leaveFor, leaving, openOver, page, setInFront } from './state.ts';
@@ -40,12 +42,8 @@ export function refreshEmergencyLabel(): void {
   byId('txtUrgency').textContent = msg(emergencyLabelId(emergencySerialRuns()));
 }
 
-function fillTexts(rules: LocaleRules): void {
-  byId('main_title').textContent = msg('MSG0077');
-  faceOf('goSafe').textContent = msg('MSG0763');
-  faceOf('safeTaxi').textContent = msg('MSG0764');
-  faceOf('goScout').textContent = msg('MSG0079');
-  faceOf('safe_facility').textContent = msg('MSG0765');
+function fillScreenTexts(rules: LocaleRules): void {
+  fillTexts();
   byId<HTMLImageElement>('urgencyFace').src = `${IMAGES}${rules.centerImage}.svg`;
   fillMenuTexts(rules);
 }
@@ -203,7 +201,7 @@ function ready(): void {
   // A member without a usable phone number cannot be served at all.
   if (!checkPhone()) return;
 
-  fillTexts(rules);
+  fillScreenTexts(rules);
   byId('btnScout').hidden = text(KEY_SCOUT_YN) !== 'Y';
   if (rules.foreign) {
     faceOf('goScout').classList.add('off');
@@ -234,7 +232,7 @@ function ready(): void {
 }
 
 function checkPhone(): boolean {
-  if (phoneUsable(text(KEY_MOBILE_NO))) return true;
+  if (phoneNumber(text(KEY_MOBILE_NO))) return true;
   // The member reads the notice first; the app ends when it is closed.
   webAlert(BAD_PHONE_TEXT, () => pageHost().nav.quit());
   return false;

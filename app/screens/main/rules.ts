@@ -59,11 +59,6 @@ export const LANGUAGE_BUTTONS: readonly (readonly [locale: string, text: string]
   ['ja-jp', '日本語'],
 ];
 
-/** A stored phone number the app can work with has exactly 11 characters. */
-export function phoneUsable(mobileNo: string): boolean {
-  return mobileNo.length === 11;
-}
-
 export const BAD_PHONE_TEXT =
   '잘못된 정보로 인하여, 토브이의 기능을 사용하지 못하게되어 기존 앱을 삭제후, 새로운 앱으로 재 설치 바랍니다. 이용에 불편을 드려 죄송합니다.';
 

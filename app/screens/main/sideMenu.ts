@@ -6,24 +6,12 @@ import { isSosFlagged, text, write } from '../../frame/store.ts';
 import { msg } from '../../frame/locale.ts';
 import { alertMsg } from '../../frame/alerts.ts';
 import { held } from '../../frame/page.ts';
-import { byId } from '../../frame/dom.ts';
+import { byId, closeDialog, h, openDialog } from '../../frame/dom.ts';
 import { districtMessageId, menuTarget, photoAddress } from './menu.ts';
 import { LANGUAGE_BUTTONS, languageDialog, localeRules, type LocaleRules } from './rules.ts';
 import { hubInFront, leaveFor } from './state.ts';
 
 const PLACEHOLDER_PHOTO = '../../res/images/img_temp_01.svg';
-
-const MENU_TEXTS: readonly (readonly [id: string, message: string])[] = [
-  ['setting10', 'MSG0884'],
-  ['setting01', 'MSG0155'],
-  ['setting02', 'MSG0767'],
-  ['setting03', 'MSG0766'],
-  ['setting05', 'MSG0769'],
-  ['setting04', 'MSG0768'],
-  ['setting06', 'MSG0750'],
-  ['setting07', 'MSG0749'],
-  ['setting08', 'MSG0054'],
-];
 
 const MENU_NUMBERS: readonly (readonly [id: string, n: number])[] = [
   ['setting01', 13],
@@ -62,10 +50,8 @@ export function setCovered(by: 'menu' | 'strip', covered: boolean): void {
 }
 
 export function fillMenuTexts(rules: LocaleRules): void {
-  for (const [id, message] of MENU_TEXTS) byId(id).textContent = msg(message);
   byId('setting09').textContent = rules.languageEntry;
   byId('appVer').textContent = `version ${pageHost().device.appVersion()}`;
-  byId('appTel').textContent = msg('MSG0840');
 }
 
 /** Fills the member block; also run on every return to the hub. */
@@ -75,11 +61,8 @@ export function fn_setUserInfo(): void {
 
   byId('h_name').textContent = msg(districtMessageId(text(KEY_SVC_AREA_ID)));
 
-  const name = byId('u_name');
-  const strong = document.createElement('strong');
-  strong.textContent = text(KEY_USR_NM);
-  name.replaceChildren(strong);
-  if (localeRules(pageHost().locale.current()).koreanSpeaking) name.append(' 님');
+  const suffix = localeRules(pageHost().locale.current()).koreanSpeaking ? ' 님' : null;
+  byId('u_name').replaceChildren(h('strong', {}, text(KEY_USR_NM)), ...(suffix ? [suffix] : []));
 }
 
 /** The menu dispatch; while a report is flagged every entry leads to it instead. */
@@ -98,17 +81,16 @@ export function fn_goPage(n: number): void {
 
 function openPanel(): void {
   const panel = byId('sideMenu');
-  panel.hidden = false;
   panel.title = '사이드 메뉴 열림';
   setCovered('menu', true);
   const name = byId('u_name');
   name.tabIndex = 0;
-  name.focus();
+  openDialog(panel, name);
 }
 
 function closePanel(): void {
   const panel = byId('sideMenu');
-  panel.hidden = true;
+  closeDialog(panel);
   panel.title = '사이드 메뉴 닫힘';
   setCovered('menu', false);
   byId('u_name').tabIndex = -1;

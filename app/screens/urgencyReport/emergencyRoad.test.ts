@@ -4,15 +4,9 @@
 // at once or late. Whatever the order, the rules below must hold.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { installPageHost } from '../../../host/contract.ts';
-import { createMemoryHost, type MemoryHost, type RecordedRequest, type RequestAnswer } from '../../../host/memory/index.ts';
+import type { MemoryHost, RecordedRequest, RequestAnswer } from '../../../host/memory/index.ts';
 import { spot } from '../../../test/city.ts';
-
-const markup = readFileSync(resolve(import.meta.dirname, 'urgencyReport.html'), 'utf8');
-// The map frame is a stand-in element: no map page loads in these roads.
-const body = (/<body>([\s\S]*)<\/body>/.exec(markup)?.[1] ?? '').replace(/<iframe id="mapIFrame"[^>]*><\/iframe>/, '<div id="mapIFrame"></div>');
+import { loadScreen } from '../../../test/support/screen.ts';
 
 const ECALL = 'mapi/sos/ecall.do';
 const CALL = 'mapi/tovra/eReqCall.do';
@@ -214,9 +208,6 @@ class Road {
 
 async function openRoad(start: Start): Promise<Road> {
   vi.clearAllTimers();
-  vi.resetModules();
-  document.body.innerHTML = body;
-  Object.defineProperty(document.getElementById('mapIFrame'), 'contentWindow', { value: { postMessage() {} } });
   const storage: Record<string, string> = {
     KEY_USR_UKEY: 'a'.repeat(64),
     KEY_MOBILE_NO: '01012345678',
@@ -225,12 +216,18 @@ async function openRoad(start: Start): Promise<Road> {
     KEY_SOS_UPLOAD_TYPE: start.captureSetting,
     KEY_IS_SOS_TEST_YN: start.test,
   };
-  const host = createMemoryHost({ page: 'urgencyReport', below: ['main'], tables: true, storage });
-  host.setLocation({ AREAID: '71020', LONGI: spot('71020').lng, LATI: spot('71020').lat, PROVIDER: 'gps', SPEED: '0', DIR: '0' });
-  // Every answer is given by a step of the road, so any of them can come late.
-  for (const endpoint of [ECALL, CALL, UPLOAD]) host.onRequest(endpoint, 'pending');
-  installPageHost(globalThis, host);
-  await import('./urgencyReport.ts');
+  const host = await loadScreen('urgencyReport', {
+    below: ['main'],
+    storage,
+    // The map frame is a stand-in element: no map page loads in these roads.
+    stubFrame: 'mapIFrame',
+    ready: false,
+    setup: (h) => {
+      h.setLocation({ AREAID: '71020', LONGI: spot('71020').lng, LATI: spot('71020').lat, PROVIDER: 'gps', SPEED: '0', DIR: '0' });
+      // Every answer is given by a step of the road, so any of them can come late.
+      for (const endpoint of [ECALL, CALL, UPLOAD]) h.onRequest(endpoint, 'pending');
+    },
+  });
   const road = new Road(host, start);
   if (start.capture) {
     host.setStorage({ KEY_SOS_UPLOAD_FILE_PATH: '/capture/sos0.jpg', KEY_SOS_UPLOAD_FILE_NM: 'sos0.jpg', KEY_SOS_UPLOAD_FILE_TYPE: 'P' });

@@ -15,6 +15,7 @@ import {
   KEY_SVC01_SEQ,
   KEY_SVC02_SEQ,
   KEY_SVC03_SEQ,
+  type StorageKey,
 } from '../../frame/keys.ts';
 
 /** What storage holds at the moment an event is handled. */
@@ -85,7 +86,7 @@ export type ReportEvent =
   | { type: 'destroy' };
 
 export type Effect =
-  | { do: 'store'; key: string; value: string }
+  | { do: 'store'; key: StorageKey; value: string }
   | { do: 'native'; command: 'stopEffect' | 'callCamera' }
   | { do: 'native'; command: 'startLocService'; arg: 'SOS' }
   | { do: 'hideIndicator' }

@@ -1,32 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { installPageHost } from '../../../host/contract.ts';
-import { createMemoryHost, type MemoryHost } from '../../../host/memory/index.ts';
+import type { MemoryHost } from '../../../host/memory/index.ts';
+import { loadScreen } from '../../../test/support/screen.ts';
 import { spot } from '../../../test/city.ts';
 
 const d71020 = spot('71020');
 const d71050 = spot('71050');
 
-const markup = readFileSync(resolve(import.meta.dirname, 'urgencyReport.html'), 'utf8');
-const body = /<body>([\s\S]*)<\/body>/.exec(markup)?.[1] ?? '';
-
 const MEMBER = 'a'.repeat(64);
 
-async function open(storage: Record<string, string>, setup?: (host: MemoryHost) => void): Promise<MemoryHost> {
-  document.body.innerHTML = body;
-  const host = createMemoryHost({
-    page: 'urgencyReport',
-    tables: true,
+function open(storage: Record<string, string>, setup?: (host: MemoryHost) => void): Promise<MemoryHost> {
+  return loadScreen('urgencyReport', {
     storage: { KEY_USR_UKEY: MEMBER, KEY_MOBILE_NO: '01012345678', ...storage },
+    setup,
   });
-  setup?.(host);
-  installPageHost(globalThis, host);
-  vi.resetModules();
-  await import('./urgencyReport.ts');
-  host.fire('ready');
-  await host.flush();
-  return host;
 }
 
 /** Native commands without the lookups, as words. */

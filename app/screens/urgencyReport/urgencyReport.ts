@@ -22,11 +22,13 @@ import { pageBack } from '../../frame/nav.ts';
 import { request, upload, type Reply } from '../../frame/request.ts';
 import { fieldText } from '../../frame/reply.ts';
 import { definePageFunction, held, isHeld, onPage, schedule } from '../../frame/page.ts';
-import { byId } from '../../frame/dom.ts';
+import { byId, closeDialog, openDialog } from '../../frame/dom.ts';
+import { fillTexts } from '../../frame/texts.ts';
 import { yyyymmddhhmmss } from '../../frame/dates.ts';
 import { answerCurrentLocation, createMapBridge, openPublicMap, recordPosition, resSvcMessage } from '../../frame/mapBridge.ts';
 import type { Coord } from '../../frame/mapMessages.ts';
-import { initialInstance, step, type Effect, type ReportEvent, type Stored } from './reportState.ts';
+import { createMachine } from '../../frame/machine.ts';
+import { initialInstance, step, type Effect, type Instance, type ReportEvent, type Stored } from './reportState.ts';
 
 const host = pageHost();
 
@@ -34,7 +36,6 @@ const host = pageHost();
 let memberKey = '';
 let phoneNo = '';
 let testYn = 'N';
-let instance = initialInstance();
 let timer: ReturnType<typeof setInterval> | undefined;
 
 /** The web view's fix that started the map when there was no location record. */
@@ -62,55 +63,15 @@ function readStored(): Stored {
 
 // One event at a time, each with all its effects, so that the steps after the
 // server-placed call run before anything that arrived while it was out.
-const events: ReportEvent[] = [];
-let pumping = false;
-
-function dispatch(event: ReportEvent): void {
-  events.push(event);
-  if (!pumping) pump();
-}
-
-function pump(): void {
-  pumping = true;
-  while (events.length > 0) {
-    const event = events.shift() as ReportEvent;
-    let effects: Effect[] = [];
-    try {
-      const out = step(readStored(), instance, event);
-      instance = out.instance;
-      effects = out.effects;
-    } catch (error) {
-      log(`${event.type} failed: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    const pending = perform(effects);
-    if (pending) {
-      void pending.then(pump, pump);
-      return;
-    }
-  }
-  pumping = false;
-}
-
-/** Runs effects in order; returns a promise when one of them must be waited for. */
-function perform(effects: Effect[]): Promise<void> | undefined {
-  for (let i = 0; i < effects.length; i++) {
-    const effect = effects[i] as Effect;
-    let waited: Promise<void> | undefined;
-    try {
-      waited = run(effect);
-    } catch (error) {
-      log(`${effect.do} failed: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    if (waited) {
-      const rest = effects.slice(i + 1);
-      return waited.then(() => {
-        const more = perform(rest);
-        return more;
-      });
-    }
-  }
-  return undefined;
-}
+const machine = createMachine<Stored, Instance, ReportEvent, Effect>({
+  stored: readStored,
+  initial: initialInstance(),
+  step,
+  execute: run,
+  log,
+});
+const dispatch = machine.send;
+const instance = machine.current;
 
 function run(effect: Effect): Promise<void> | undefined {
   switch (effect.do) {
@@ -125,14 +86,12 @@ function run(effect: Effect): Promise<void> | undefined {
       exHideIndicator();
       break;
     case 'showPanel': {
-      const modal = byId('myModal');
-      modal.hidden = false;
-      modal.focus();
+      openDialog(byId('myModal'));
       setAriaHidden();
       break;
     }
     case 'hidePanel':
-      byId('myModal').hidden = true;
+      closeDialog(byId('myModal'));
       unSetAriaHidden();
       break;
     case 'startTimer':
@@ -170,15 +129,6 @@ function run(effect: Effect): Promise<void> | undefined {
       break;
   }
   return undefined;
-}
-
-function setLocaleLanguage(): void {
-  byId('emg_content1').textContent = msg('MSG0770');
-  byId('emg_content2').textContent = msg('MSG0771');
-  byId('emg_content3').textContent = msg('MSG0772');
-  byId('emg_content4').textContent = msg('MSG0773');
-  byId('btnCancel').textContent = msg('MSG0039');
-  byId('btnOk').textContent = msg('MSG0774');
 }
 
 function setAriaHidden(): void {
@@ -282,7 +232,7 @@ function MAPI_IF_SOS_01(): void {
       ['MOVE_DIR', pos.MOVE_DIR],
       ['GPS_GATHER', pos.GPS_GATHER],
       ['TAKE_DATE', pos.TAKE_DATE],
-      ['ECALL_FG', getEcallFg(instance.trigger)],
+      ['ECALL_FG', getEcallFg(instance().trigger)],
       ['TEST_YN', testYn],
     ],
     indicator: '',
@@ -304,7 +254,7 @@ async function eReqCall(): Promise<void> {
     fields: [
       ['title', 'Vuvazi eCall'],
       ['UserNm', phoneNo],
-      ['RegionNm', instance.telNo],
+      ['RegionNm', instance().telNo],
     ],
     indicator: false,
     sync: true,
@@ -380,11 +330,11 @@ const bridge = createMapBridge({
 
 // --- Lifecycle --------------------------------------------------------------
 
-definePageFunction('fn_tracking', fn_tracking as (...args: never[]) => unknown);
+definePageFunction('fn_tracking', fn_tracking);
 definePageFunction('restore', () => dispatch({ type: 'captureReturn' }));
 
 onPage('ready', () => {
-  setLocaleLanguage();
+  fillTexts();
   memberKey = text(KEY_USR_UKEY);
   phoneNo = text(KEY_MOBILE_NO);
   testYn = text(KEY_IS_SOS_TEST_YN) || 'N';

@@ -5,7 +5,7 @@ import '../../frame/index.ts';
 import { pageHost } from '../../../host/contract.ts';
 import { byId } from '../../frame/dom.ts';
 import { msg, resLang, setMarkup } from '../../frame/locale.ts';
-import { definePageFunction, onPage } from '../../frame/page.ts';
+import { defineUntypedPageFunction, onPage } from '../../frame/page.ts';
 import { request, type Outcome } from '../../frame/request.ts';
 import { text } from '../../frame/store.ts';
 import { KEY_MOBILE_NO, KEY_USR_UKEY } from '../../frame/keys.ts';
@@ -55,4 +55,4 @@ onPage('ready', () => {
 });
 
 onPage('resume', () => addCall('resume'));
-definePageFunction('frameTestPing', (arg: string) => addCall(`ping ${arg}`));
+defineUntypedPageFunction('frameTestPing', (arg: string) => addCall(`ping ${arg}`));
