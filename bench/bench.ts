@@ -55,6 +55,8 @@ const PAGES: Run[] = [
   page('intro'),
   page('main', storeMember),
   page('urgencyReport', storeMember),
+  page('unlawFilmChk', storeMember),
+  page('detectDevRent', storeMember),
 ];
 
 export const START_UP = 'start-up (intro to main)';

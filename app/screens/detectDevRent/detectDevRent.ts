@@ -7,7 +7,8 @@ import { text } from '../../frame/store.ts';
 import { webAlert } from '../../frame/alerts.ts';
 import { request } from '../../frame/request.ts';
 import { onPage } from '../../frame/page.ts';
-import { byId } from '../../frame/dom.ts';
+import { byId, h } from '../../frame/dom.ts';
+import { renderList } from '../../frame/lists.ts';
 import { API_IF_COMMON_02, type District } from '../../frame/districtList.ts';
 import { checkRentForm, HOUR_CHOICES, rentSaveFields, type RentValues } from '../unlawFilmChk/formRules.ts';
 import { buildApplicantRows, buildChrome, ERROR_TEXT, labelFollowsDate, saveAnswers, wireSend } from '../unlawFilmChk/formChrome.ts';
@@ -18,15 +19,15 @@ let usrUkey = '';
 
 const field = <T extends HTMLElement = HTMLInputElement>(id: string) => byId<T>(id);
 
+const option = ([label, value]: readonly [string, string]) => h('option', { value }, label);
+
 function fillHours(select: HTMLSelectElement): void {
-  select.replaceChildren(...HOUR_CHOICES.map(([label, value]) => new Option(label, value)));
+  renderList(select, HOUR_CHOICES, option);
 }
 
-/** The district choice: its first entry, then the list in the order received. */
+/** The district choice: its first entry, then the list in the order received, shown by name and valued by code. */
 function fillDistricts(list: readonly District[]): void {
-  const select = field<HTMLSelectElement>('rentAreaCd');
-  const first = new Option('해당 자치구 선택', '');
-  select.replaceChildren(first, ...list.map((d) => new Option(d.cbNm, d.cbId)));
+  renderList(field<HTMLSelectElement>('rentAreaCd'), [['해당 자치구 선택', ''], ...list.map((d) => [d.cbNm, d.cbId] as const)], option);
 }
 
 function loadDistricts(): void {

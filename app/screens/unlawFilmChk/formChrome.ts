@@ -6,7 +6,7 @@ import { pageHost } from '../../../host/contract.ts';
 import { popupManager, webAlert } from '../../frame/alerts.ts';
 import { goMainPage, openPage } from '../../frame/nav.ts';
 import { holdPage, onPage } from '../../frame/page.ts';
-import { byId } from '../../frame/dom.ts';
+import { byId, closeDialog, h, openDialog } from '../../frame/dom.ts';
 import { fieldText } from '../../frame/reply.ts';
 import type { FailureKind, Reply } from '../../frame/request.ts';
 import type { Failed } from './formRules.ts';
@@ -28,13 +28,6 @@ const HELP_LINES = [
 ];
 const HELP_APPLICANT = '* 신청인 : 민간시설의 소유자 또는 시설관리인';
 
-function make<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string> = {}, ...children: (Node | string)[]): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value);
-  el.append(...children);
-  return el;
-}
-
 export function click(el: HTMLElement, fn: () => void): void {
   el.addEventListener('click', (event) => {
     event.preventDefault();
@@ -52,13 +45,13 @@ export function markHidden(elements: readonly HTMLElement[], hidden: boolean): v
 
 /** The header at the top of the page and the tab bar at the top of the form body; the back key. */
 export function buildChrome(current: FormPage, contents: HTMLElement): void {
-  const close = make('a', { href: '#', id: 'btnClose', class: 'btn-close', role: 'button' }, '닫기');
+  const close = h('a', { href: '#', id: 'btnClose', class: 'btn-close', role: 'button' }, '닫기');
   click(close, goMainPage);
-  const header = make('header', { id: 'header', class: 'header' }, make('h1', { class: 'title' }, '불법촬영 점검 및 탐지 장비 임대 요청'), close);
+  const header = h('header', { id: 'header', class: 'header' }, h('h1', { class: 'title' }, '불법촬영 점검 및 탐지 장비 임대 요청'), close);
 
-  const tabs = make('nav', { id: 'tabs', class: 'tabs' });
+  const tabs = h('nav', { id: 'tabs', class: 'tabs' });
   for (const [page, label] of TABS) {
-    const tab = make('a', { href: '#', id: `tab_${page}`, class: page === current ? 'tab on' : 'tab' }, label);
+    const tab = h('a', { href: '#', id: `tab_${page}`, class: page === current ? 'tab on' : 'tab' }, label);
     if (page === current) {
       tab.setAttribute('aria-current', 'page');
       // The form shown: nothing to go to.
@@ -81,25 +74,23 @@ export function buildChrome(current: FormPage, contents: HTMLElement): void {
  */
 function wireHelp(button: HTMLElement): void {
   const coveredBy = () => [byId('header'), byId('contents')];
-  const title = make('h2', { id: 'helpTitle', class: 'pop-title', tabindex: '-1' }, HELP_TITLE);
-  const text = make('p', { class: 'pop-text' });
-  HELP_LINES.forEach((line, i) => text.append(...(i > 0 ? [make('br'), line] : [line])));
-  const ok = make('button', { type: 'button', id: 'btnHelpOk', class: 'btn btn-ok' }, '확인');
-  const closeLink = make('a', { href: '#', id: 'btnHelpClose', class: 'btn-close', role: 'button' }, '닫기');
-  const box = make('div', { class: 'pop-box' }, title, text, make('p', { class: 'pop-note' }, HELP_APPLICANT), ok, closeLink);
-  const pop = make('div', { id: 'helpPop', class: 'pop', role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': 'helpTitle' }, box);
-  pop.hidden = true;
+  const title = h('h2', { id: 'helpTitle', class: 'pop-title', tabindex: '-1' }, HELP_TITLE);
+  const text = h('p', { class: 'pop-text' });
+  HELP_LINES.forEach((line, i) => text.append(...(i > 0 ? [h('br'), line] : [line])));
+  const ok = h('button', { type: 'button', id: 'btnHelpOk', class: 'btn btn-ok' }, '확인');
+  const closeLink = h('a', { href: '#', id: 'btnHelpClose', class: 'btn-close', role: 'button' }, '닫기');
+  const box = h('div', { class: 'pop-box' }, title, text, h('p', { class: 'pop-note' }, HELP_APPLICANT), ok, closeLink);
+  const pop = h('div', { id: 'helpPop', class: 'pop', role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': 'helpTitle', hidden: true }, box);
   document.body.append(pop);
 
   const close = () => {
-    pop.hidden = true;
+    closeDialog(pop);
     markHidden(coveredBy(), false);
     button.focus();
   };
   click(button, () => {
-    pop.hidden = false;
     markHidden(coveredBy(), true);
-    title.focus();
+    openDialog(pop, title);
   });
   click(ok, close);
   click(closeLink, close);
@@ -110,15 +101,15 @@ function wireHelp(button: HTMLElement): void {
  * organisation with its help button, the applicant's name and contact.
  */
 export function buildApplicantRows(form: HTMLElement): void {
-  const help = make('button', { type: 'button', id: 'btnHelp', class: 'btn-help', 'aria-haspopup': 'dialog' }, '도움말');
-  const organ = make('div', { class: 'row' },
-    make('label', { for: 'organNm', class: 'label' }, '1. 기관명(상호)'), help, make('input', { type: 'text', id: 'organNm', class: 'input' }));
-  const applicant = make('fieldset', { class: 'row' },
-    make('legend', { class: 'label' }, '2. 신청인 정보'),
-    make('label', { for: 'reqNm', class: 'sub-label' }, '성명'),
-    make('input', { type: 'text', id: 'reqNm', class: 'input' }),
-    make('label', { for: 'reqTelNo', class: 'sub-label' }, '연락처'),
-    make('input', { type: 'tel', id: 'reqTelNo', class: 'input', title: '연락처 입력(개인일 경우 휴대폰 입력)' }));
+  const help = h('button', { type: 'button', id: 'btnHelp', class: 'btn-help', 'aria-haspopup': 'dialog' }, '도움말');
+  const organ = h('div', { class: 'row' },
+    h('label', { for: 'organNm', class: 'label' }, '1. 기관명(상호)'), help, h('input', { type: 'text', id: 'organNm', class: 'input' }));
+  const applicant = h('fieldset', { class: 'row' },
+    h('legend', { class: 'label' }, '2. 신청인 정보'),
+    h('label', { for: 'reqNm', class: 'sub-label' }, '성명'),
+    h('input', { type: 'text', id: 'reqNm', class: 'input' }),
+    h('label', { for: 'reqTelNo', class: 'sub-label' }, '연락처'),
+    h('input', { type: 'tel', id: 'reqTelNo', class: 'input', title: '연락처 입력(개인일 경우 휴대폰 입력)' }));
   form.prepend(organ, applicant);
   wireHelp(help);
 }

@@ -1,6 +1,7 @@
 // What the two reporting forms decide without a page: the checks before a
 // send, in the order the member meets them, the hour lists, and the fields
 // of the two saves in wire order.
+import { lengthWithin } from '../../frame/validate.ts';
 import type { RequestField } from '../../frame/request.ts';
 import type { LngLat } from '../../frame/geotrans.ts';
 
@@ -11,7 +12,7 @@ export interface Failed {
 }
 
 // A field counts as empty only when it holds no character at all: blanks pass.
-const empty = (v: string) => v.length === 0;
+const empty = (v: string) => !lengthWithin(v, 1, Infinity);
 
 export interface FilmValues {
   organNm: string;

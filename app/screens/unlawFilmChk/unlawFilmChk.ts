@@ -8,12 +8,12 @@ import city from '../../../config/city.json' with { type: 'json' };
 import { pageHost } from '../../../host/contract.ts';
 import { KEY_MOBILE_NO, KEY_SVC_AREA_ID, KEY_USR_UKEY } from '../../frame/keys.ts';
 import { text } from '../../frame/store.ts';
-import { msg } from '../../frame/locale.ts';
 import { exHideIndicator, exShowIndicator, webAlert } from '../../frame/alerts.ts';
 import { request } from '../../frame/request.ts';
 import { onPage } from '../../frame/page.ts';
-import { byId, show } from '../../frame/dom.ts';
-import { createMapBridge, type MapBridge } from '../../frame/mapBridge.ts';
+import { byId, closeDialog, openDialog } from '../../frame/dom.ts';
+import { fillTexts } from '../../frame/texts.ts';
+import { createMapBridge } from '../../frame/mapBridge.ts';
 import { displayAddress, displayPlaces, searchPlaces, type SearchLayer, type SearchPick } from '../../frame/placeSearch.ts';
 import { transformPoint, type PointPick } from '../../frame/geotrans.ts';
 import { checkFilmForm, filmSaveFields, type FilmValues } from './formRules.ts';
@@ -26,7 +26,6 @@ let mobileNo = '';
 let areaCd = '';
 /** The last pick: its point and kind always together. */
 let pick: PointPick | null = null;
-let bridge: MapBridge | null = null;
 
 const input = (id: string) => byId<HTMLInputElement>(id);
 
@@ -40,6 +39,16 @@ function districtCentre(code: string): { lat: string; lng: string } {
   return { lat: String(d.lat), lng: String(d.lng) };
 }
 
+// Listening from the start, so no answer of the map page is missed.
+const bridge = createMapBridge({
+  screen: 'unlawFilmChk',
+  frame: byId<HTMLIFrameElement>('mapIFrame'),
+  receive: {
+    SEARCH_PLACES: (m) => displayPlaces(layer(), m.places),
+    SEARCH_ADDRESS: (m) => displayAddress(layer(), m.head),
+  },
+});
+
 /**
  * The member values and the hidden frame. The form needs the map page only
  * for its search, so without a record and without a web view fix the frame
@@ -49,20 +58,11 @@ function initData(): void {
   usrUkey = text(KEY_USR_UKEY);
   mobileNo = text(KEY_MOBILE_NO);
   areaCd = text(KEY_SVC_AREA_ID);
-  const map = createMapBridge({
-    screen: 'unlawFilmChk',
-    frame: byId<HTMLIFrameElement>('mapIFrame'),
-    receive: {
-      SEARCH_PLACES: (m) => displayPlaces(layer(), m.places),
-      SEARCH_ADDRESS: (m) => displayAddress(layer(), m.head),
-    },
-  });
-  bridge = map;
   const member = { usrUkey, mobileNo };
-  void map.start({ member }).then((outcome) => {
+  void bridge.start({ member }).then((outcome) => {
     if (outcome === 'record' || outcome === 'webview') return;
     const at = districtCentre(areaCd);
-    map.load('record', at.lat, at.lng, member);
+    bridge.load('record', at.lat, at.lng, member);
   });
 }
 
@@ -71,7 +71,7 @@ function layer(): SearchLayer {
     keyword: input('keyword'),
     list: byId('placesList'),
     pagination: null,
-    post: (m) => bridge?.post(m),
+    post: (m) => bridge.post(m),
     onPick,
     onEmptyKeyword: () => webAlert('키워드를 입력해주세요!'),
   };
@@ -80,17 +80,16 @@ function layer(): SearchLayer {
 const covered = () => [byId('header'), byId('contents')];
 
 function openAddressSearch(): void {
-  show(byId('contents'), false);
-  byId('layer').hidden = false;
+  byId('contents').hidden = true;
+  openDialog(byId('layer'), input('keyword'));
   window.scrollTo(0, 0);
-  input('keyword').focus();
   markHidden(covered(), true);
   byId('layerTitle').focus();
 }
 
 function closeAddressSearch(): void {
-  byId('layer').hidden = true;
-  show(byId('contents'), true);
+  closeDialog(byId('layer'));
+  byId('contents').hidden = false;
   window.scrollTo(0, 0);
   markHidden(covered(), false);
 }
@@ -157,5 +156,5 @@ onPage('ready', () => {
   buildApplicantRows(byId('filmForm'));
   initData();
   wireControls();
-  input('keyword').placeholder = msg('MSG0833');
+  fillTexts();
 });
