@@ -10,7 +10,7 @@ const $ = <T extends HTMLElement = HTMLInputElement>(id: string) => document.get
 /** The map page's answer, as the frame's window would post it. */
 function fromMap(data: unknown): void {
   const event = new MessageEvent('message', { data, origin: API });
-  Object.defineProperty(event, 'source', { value: $('mapIFrame').contentWindow });
+  Object.defineProperty(event, 'source', { value: $<HTMLIFrameElement>('mapIFrame').contentWindow });
   window.dispatchEvent(event);
 }
 
