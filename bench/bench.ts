@@ -68,6 +68,13 @@ const PAGES: Run[] = [
   page('urgencyReport', storeMember),
   page('unlawFilmChk', storeMember),
   page('detectDevRent', storeMember),
+  page('notice', storeMember),
+  page('noticeDetail', storeMember),
+  page('faq', storeMember),
+  page('helpMsg', storeMember),
+  page('date_violence', storeMember),
+  page('digitalGender', storeMember),
+  page('digitalGenderDetail', storeMember),
 ];
 
 export const START_UP = 'start-up (intro to main)';

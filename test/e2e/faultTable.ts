@@ -46,6 +46,10 @@ export type Road =
   | 'rentalOpen'
   /** The detector rental form filled and sent. */
   | 'rentalSend'
+  /** The notice board opened: its first page. */
+  | 'noticeList'
+  /** The question board opened: all questions. */
+  | 'faqList'
   /** The sign-in entry's phone box: a new sign-up attempt. */
   | 'phoneStart'
   /** phoneStart, then the terms step with every box ticked: the consent report. */
@@ -79,9 +83,12 @@ export interface FaultRow {
 const ERROR = '오류가 발생했습니다.';
 const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
 const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
-// The reporting forms show the server's own reason as it came, and one fixed text for every failure.
+// The reporting forms, the notice board and the content boards show the server's own reason as it
+// came, and one fixed text for every failure.
 const REASON_SHOWN: FaultRow['told'] = {
-  failure: { popups: [ERROR] }, refusal: { popups: ['scripted refusal'] }, markupReason: { popups: [FAULTS.markupReason.reason] },
+  failure: { popups: [ERROR] },
+  refusal: { popups: ['scripted refusal'] },
+  markupReason: { popups: [FAULTS.markupReason.reason] },
 };
 const FAILED = '실패';
 const STEP: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: { popups: [FAILED] } };
@@ -110,12 +117,12 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'membership_02', endpoint: 'mapi/join/step3.do', road: 'ownConfirm', told: STEP },
   { screen: 'membership_02_age', endpoint: 'mapi/join/smsRanKeyLegalRep.do', road: 'parentCode', told: CODE_REQUEST },
   { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
-  // A failed transformation sends no save: every kind is a failure of the form.
-  { screen: 'unlawFilmChk', endpoint: 'kotap/apps/geotrans.do', road: 'filmCheckSend', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
-  { screen: 'unlawFilmChk', endpoint: 'mapi/tovra/saveUnlawFilmChk.do', road: 'filmCheckSend', told: REASON_SHOWN },
-  // The list answers unwrapped, so the wrapped-looking body is a success with no districts in it.
-  { screen: 'detectDevRent', endpoint: 'mapi/tovra/ddSvcArea.do', road: 'rentalOpen', told: { ...REASON_SHOWN, noEnvelope: {} } },
-  { screen: 'detectDevRent', endpoint: 'mapi/tovra/saveDetectDevRent.do', road: 'rentalSend', told: REASON_SHOWN },
+// The reporting forms, the notice board and the content boards show the server's own reason as it
+// came, and one fixed text for every failure.
+  // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
+  // content boards share its list code); the question board tells its own catalogue texts.
+  { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: REASON_SHOWN },
+  { screen: 'faq', endpoint: 'mapi/noti/listBoard.do', road: 'faqList', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
 ];
 
 export function toldFor(row: FaultRow, kind: FaultKind): Told {

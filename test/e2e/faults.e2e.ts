@@ -56,6 +56,8 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
   filmCheckSend: sendFilmCheck,
   rentalOpen: async (shell) => void (await openRental(shell)),
   rentalSend: sendRental,
+  noticeList: (shell) => startAt(shell, 'notice', MEMBER),
+  faqList: (shell) => startAt(shell, 'faq', MEMBER),
   // The sign-up roads keep a member stored, so the check afterwards can report from main.
   async phoneStart(shell) {
     await startAt(shell, 'signUp', { ...MEMBER, ...REPORT_SETTINGS, isGuideReaded: 'Y' }, { location: HERE });
