@@ -117,8 +117,12 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'membership_02', endpoint: 'mapi/join/step3.do', road: 'ownConfirm', told: STEP },
   { screen: 'membership_02_age', endpoint: 'mapi/join/smsRanKeyLegalRep.do', road: 'parentCode', told: CODE_REQUEST },
   { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
-// The reporting forms, the notice board and the content boards show the server's own reason as it
-// came, and one fixed text for every failure.
+  // A failed transformation sends no save: every kind is a failure of the form.
+  { screen: 'unlawFilmChk', endpoint: 'kotap/apps/geotrans.do', road: 'filmCheckSend', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
+  { screen: 'unlawFilmChk', endpoint: 'mapi/tovra/saveUnlawFilmChk.do', road: 'filmCheckSend', told: REASON_SHOWN },
+  // The list answers unwrapped, so the wrapped-looking body is a success with no districts in it.
+  { screen: 'detectDevRent', endpoint: 'mapi/tovra/ddSvcArea.do', road: 'rentalOpen', told: { ...REASON_SHOWN, noEnvelope: {} } },
+  { screen: 'detectDevRent', endpoint: 'mapi/tovra/saveDetectDevRent.do', road: 'rentalSend', told: REASON_SHOWN },
   // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
   // content boards share its list code); the question board tells its own catalogue texts.
   { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: REASON_SHOWN },
