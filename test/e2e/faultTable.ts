@@ -59,7 +59,13 @@ export type Road =
   /** ownCode, then the texted code confirmed: the identity step. */
   | 'ownConfirm'
   /** terms with the under-14 answer, the guide, then the legal representative's code request. */
-  | 'parentCode';
+  | 'parentCode'
+  /** The guardian screen opened: its list. */
+  | 'guardList'
+  /** The guardian screen's first delete link. */
+  | 'guardDelete'
+  /** The guardian screen's add dialog with a valid new guardian, registered. */
+  | 'guardAdd';
 
 /** What the member sees once the call has failed. */
 export interface Told {
@@ -81,6 +87,7 @@ export interface FaultRow {
 }
 
 const ERROR = '오류가 발생했습니다.';
+const INVALID = '잘못된 요청입니다.';
 const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
 const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
 // The reporting forms, the notice board and the content boards show the server's own reason as it
@@ -116,7 +123,7 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'membership_02', endpoint: 'mapi/join/smsRanKey.do', road: 'ownCode', told: CODE_REQUEST },
   { screen: 'membership_02', endpoint: 'mapi/join/step3.do', road: 'ownConfirm', told: STEP },
   { screen: 'membership_02_age', endpoint: 'mapi/join/smsRanKeyLegalRep.do', road: 'parentCode', told: CODE_REQUEST },
-  { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   // A failed transformation sends no save: every kind is a failure of the form.
   { screen: 'unlawFilmChk', endpoint: 'kotap/apps/geotrans.do', road: 'filmCheckSend', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
   { screen: 'unlawFilmChk', endpoint: 'mapi/tovra/saveUnlawFilmChk.do', road: 'filmCheckSend', told: REASON_SHOWN },
@@ -127,6 +134,10 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   // content boards share its list code); the question board tells its own catalogue texts.
   { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: REASON_SHOWN },
   { screen: 'faq', endpoint: 'mapi/noti/listBoard.do', road: 'faqList', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  // A list that does not come is an error whatever the cause.
+  { screen: 'smsSetting', endpoint: 'mapi/my/listMyGuard.do', road: 'guardList', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
+  { screen: 'smsSetting', endpoint: 'mapi/my/modMyGuard.do', road: 'guardDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'smsSetting', endpoint: 'mapi/my/addMyGuard.do', road: 'guardAdd', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
 ];
 
 export function toldFor(row: FaultRow, kind: FaultKind): Told {

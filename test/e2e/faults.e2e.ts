@@ -97,6 +97,20 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     await pageFrame(shell, 'under14Guide').locator('#btnParentAgree').click();
     await codeRequest(shell, 'membership_02_age');
   },
+  guardList: (shell) => startAt(shell, 'smsSetting', MEMBER),
+  async guardDelete(shell) {
+    await startAt(shell, 'smsSetting', MEMBER);
+    await pageFrame(shell, 'smsSetting').locator('#ulList .guard-del').first().click();
+  },
+  async guardAdd(shell) {
+    await startAt(shell, 'smsSetting', MEMBER);
+    const screen = pageFrame(shell, 'smsSetting');
+    await expect(screen.locator('#ulList > li')).toHaveCount(4);
+    await screen.locator('#btnAdd').click();
+    await screen.locator('#guardNm').fill('이모');
+    await screen.locator('#phoneNo').fill('0212345678');
+    await screen.locator('#btnOk').click();
+  },
 };
 
 /** A verification page's name and number entered and its code requested. */
