@@ -46,6 +46,14 @@ export type Road =
   | 'rentalOpen'
   /** The detector rental form filled and sent. */
   | 'rentalSend'
+  /** The monitoring screen opened idle: its saved places at ready. */
+  | 'monitorOpen'
+  /** The monitoring screen with a recent place picked and the start control pressed: the save, then the start. */
+  | 'monitorStart'
+  /** The monitoring screen opened with a stored watch serial: the resume. */
+  | 'monitorResume'
+  /** The recent pop-up's long press on a place, confirmed: the delete. */
+  | 'monitorDelete'
   /** The notice board opened: its first page. */
   | 'noticeList'
   /** The question board opened: all questions. */
@@ -130,6 +138,13 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   // The list answers unwrapped, so the wrapped-looking body is a success with no districts in it.
   { screen: 'detectDevRent', endpoint: 'mapi/tovra/ddSvcArea.do', road: 'rentalOpen', told: { ...REASON_SHOWN, noEnvelope: {} } },
   { screen: 'detectDevRent', endpoint: 'mapi/tovra/saveDetectDevRent.do', road: 'rentalSend', told: REASON_SHOWN },
+  // The saved places at ready: the map is not started without them.
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/myDest.do', road: 'monitorOpen', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 잘못된 요청입니다.'] } } },
+  // A refused save is told in the web view's own alert; no start follows either way.
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/saveMyDest.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/srtHome.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/reqHome.do', road: 'monitorResume', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/delMyDest.do', road: 'monitorDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
   // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
   // content boards share its list code); the question board tells its own catalogue texts.
   { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: REASON_SHOWN },
