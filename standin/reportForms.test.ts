@@ -1,29 +1,14 @@
 // @vitest-environment node
 // The two reporting forms' saves: a member's requests are kept, a repeat and
 // a district the list only offers as "other" are refused.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import city from '../config/city.json' with { type: 'json' };
 import { plainMember, scoutMember } from './fixtures.ts';
-import { buildStandins, type Standins } from './server.ts';
+import { originsAt, useStandins } from './harness.ts';
 
-const origins = {
-  shell: 'http://127.0.0.1:9590',
-  api: 'http://127.0.0.1:9591',
-  mapServer: 'http://127.0.0.1:9592',
-  foreign: 'http://127.0.0.1:9593',
-};
+const origins = originsAt(9590);
 
-let s: Standins;
-beforeAll(async () => {
-  s = await buildStandins(origins);
-});
-afterAll(async () => {
-  s.control.releaseHeld();
-  await Promise.all([s.api.close(), s.mapServer.close(), s.foreign.close()]);
-});
-beforeEach(async () => {
-  await s.api.inject({ method: 'POST', url: '/__standin/reset' });
-});
+const s = useStandins(origins);
 
 type Fields = [string, string][];
 const send = async (op: string, fields: Fields) => (await s.api.inject({
