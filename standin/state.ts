@@ -94,6 +94,8 @@ export class State {
   friendCodes = new Map<string, FriendCode>();
   /** Member key and friend number pairs whose friend's code was checked. */
   friendChecks = new Set<string>();
+  /** Hidden-camera check and detector rental requests per member, each as its fields in order. */
+  reportRequests = new Map<string, { kind: 'check' | 'rent'; fields: [string, string][] }[]>();
   attempts = new Map<number, Attempt>();
   texts: TextMessage[] = [];
   /** Authorization codes not redeemed yet. */
@@ -133,6 +135,7 @@ export class State {
     this.calls = [];
     this.friendCodes.clear();
     this.friendChecks.clear();
+    this.reportRequests.clear();
     this.nextSerial = 10001;
     this.nextFriendSeq = 901;
     this.nextUpload = 1;

@@ -8,6 +8,7 @@ import {
   type ShellWindow,
 } from './support.ts';
 import { FAULTS, FAULT_KINDS, FAULT_ROWS, MARKUP_ID, TIMEOUT_MS, toldFor, type FaultKind, type FaultRow, type Road } from './faultTable.ts';
+import { openRental, sendFilmCheck, sendRental } from './reportFormsRoad.ts';
 import { endpointKey } from '../../standin/core.ts';
 import { plainMember, scoutMember, watchingFriend } from '../../standin/fixtures.ts';
 
@@ -86,6 +87,9 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
   },
   friendRegist: async (shell) => (await invitation(shell)).locator('#btnRegist').click(),
   friendMap: (shell) => startAt(shell, 'tovraFriMap', { ...MEMBER, KEY_FRIEND_MOBILE_NO: watchingFriend.MOBILE_NO }),
+  filmCheckSend: sendFilmCheck,
+  rentalOpen: async (shell) => void (await openRental(shell)),
+  rentalSend: sendRental,
   monitorOpen: (shell) => startAt(shell, 'tovraRh', MEMBER, { location: HERE }),
   async monitorStart(shell) {
     await ROADS.monitorOpen(shell);
