@@ -144,8 +144,9 @@ test.describe('usage history detail', () => {
       await pageOf(shell, 'historyDetail').locator('#mapIFrame').evaluate((el, src) => {
         (el as HTMLIFrameElement).src = src;
       }, `${stack.origins.foreign}/Vuvazi_API/useDetail.jsp?width=1`);
-      // The foreign copy announces itself as soon as it has loaded.
+      // The foreign copy, held back like the own one, announces itself from its button.
       const foreign = await detailMap(shell, stack.origins.foreign);
+      await foreign.evaluate(() => document.getElementById('sendLoaded')?.click());
       await expect.poll(() => foreign.evaluate(() => (window as unknown as { mapStub: { sent(): { type: string }[] } }).mapStub.sent().map((m) => m.type)))
         .toEqual(['LOADED']);
       await shell.waitForTimeout(500);
