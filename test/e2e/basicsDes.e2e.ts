@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import city from '../../config/city.json' with { type: 'json' };
 import { test, expect, type JournalEntry, type StandinControl } from './fixtures.ts';
-import { back, mapOf, pages, popups, press, readyPages, startFresh, storedMember, type MapStubWindow, type ShellWindow } from './support.ts';
+import { back, mapOf, pages, popups, press, readyPages, startFresh, storedMember, type MapStubWindow } from './support.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 import { spot } from '../city.ts';
 
@@ -14,14 +14,16 @@ const requestsTo = async (standin: StandinControl, endpoint: string): Promise<Jo
   (await standin.journal()).filter((e) => e.path.endsWith(endpoint));
 const messages = async (shell: Page) => (await popups(shell)).map((p) => p.message);
 
-/** The plain member on main, then the default destination opened over it, as the side menu does. */
+/** The plain member on main, then the default destination opened over it, from its side menu. */
 async function open(shell: Page, { language = 'en-us', record = true } = {}): Promise<void> {
   await startFresh(shell, {
     page: 'main', os: 'iOS', until: 'front',
     storage: { ...storedMember(plainMember), language },
     ...(record ? { location: RECORD } : { clearLocation: true, position: { latitude: dasom.latN, longitude: dasom.lngN } }),
   });
-  await shell.evaluate(() => (window as unknown as ShellWindow).shell.open('basicsDes'));
+  const main = shell.frameLocator('iframe[data-page="main"]').last();
+  await main.locator('#btn_menu').click();
+  await main.locator('#setting01').click();
   await expect.poll(async () => (await readyPages(shell)).includes('basicsDes')).toBe(true);
 }
 

@@ -1,6 +1,6 @@
 import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { test, expect, type JournalEntry, type StandinControl } from './fixtures.ts';
-import { back, pages, popups, readyPages, startFresh, storedMember, type ShellWindow } from './support.ts';
+import { back, pages, popups, readyPages, startFresh, storedMember } from './support.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 
 const pageOf = (shell: Page, name: string): FrameLocator => shell.frameLocator(`iframe[data-page="${name}"]`).last();
@@ -11,10 +11,12 @@ const lines = (list: ReturnType<FrameLocator['locator']>) =>
   list.locator('> li').evaluateAll((items) => items.map((li) => [...li.children].map((c) => c.textContent)));
 type StubWindow = Window & { mapStub: { received(): unknown[] } };
 
-/** The plain member in English on main, then the usage history over it, as the side menu opens it. */
+/** The plain member in English on main, then the usage history over it, from its side menu. */
 async function openHistory(shell: Page): Promise<void> {
   await startFresh(shell, { page: 'main', os: 'iOS', until: 'front', storage: { ...storedMember(plainMember), language: 'en-us' } });
-  await shell.evaluate(() => (window as unknown as ShellWindow).shell.open('history'));
+  const main = shell.frameLocator('iframe[data-page="main"]').last();
+  await main.locator('#btn_menu').click();
+  await main.locator('#setting03').click();
   await expect.poll(async () => (await readyPages(shell)).includes('history')).toBe(true);
 }
 
