@@ -9,7 +9,7 @@ import { msg, resLang } from './locale.ts';
 import { holdPage } from './page.ts';
 import { mapServerKey, mapSvr, sendWithin, serverTimeout } from './request.ts';
 import { recordPosition } from './mapBridge.ts';
-import { recordOf } from './reply.ts';
+import { recordOf, textOf } from './reply.ts';
 import type { Coord } from './mapMessages.ts';
 
 export const GEOCODING = 'kotap/apps/geocoding.do';
@@ -84,10 +84,10 @@ export function geocodingUrl(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L
  * One reverse geocoding: the parsed reply, or null for a failed request or a
  * body that is not JSON. The address is not logged: it carries the service key.
  */
-function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S'): Promise<unknown> {
+export function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S', lang: string = resLang()): Promise<unknown> {
   const host = pageHost();
   const timeoutMs = serverTimeout('MAP_SVR');
-  return sendWithin(() => host.http.get(geocodingUrl(lng, lat, addressType), { timeoutMs }), timeoutMs).then((reply): unknown => {
+  return sendWithin(() => host.http.get(geocodingUrl(lng, lat, addressType, lang), { timeoutMs }), timeoutMs).then((reply): unknown => {
     if (!reply.ok) {
       host.log(`onError ${reply.failure} ${GEOCODING}`);
       return null;
@@ -105,6 +105,12 @@ function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S'): Promise<u
 export function firstValue(reply: unknown): unknown {
   const body = recordOf(reply).body;
   return Array.isArray(body) ? recordOf(body[0]).VALUE : undefined;
+}
+
+/** `CODE` of the first entry of a type "L" reply's `body` as text ("" when there is none). */
+export function firstCode(reply: unknown): string {
+  const body = recordOf(reply).body;
+  return Array.isArray(body) ? textOf(recordOf(body[0]).CODE) : '';
 }
 
 /**

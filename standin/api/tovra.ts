@@ -50,6 +50,17 @@ export default defineArea('tovra', (op) => {
     return { code: '0', raw: { RTN_CD: '0', RTN_RSN: [...list, { cbId: city.otherAreaCode, cbNm: OTHER_AREA[lang] }] } };
   }, { unwrapped: true });
 
+  // A phone names its recommender once, by the referral code of an existing member.
+  op('updateRecommender', (ctx) => {
+    const phone = ctx.get('MOBILE_NO') ?? '';
+    const code = ctx.get('RECOMMEND_CODE') ?? '';
+    if (phone === '') return refuse('-1', '휴대폰번호가 없습니다.');
+    if (ctx.state.recommenders.has(phone)) return refuse('-1', '이미 추천인을 등록하셨습니다.');
+    if (code === '' || !ctx.state.members.some((m) => m.RECOMMEND_CODE === code)) return refuse('-1', '존재하지 않는 추천인 코드입니다.');
+    ctx.state.recommenders.set(phone, code);
+    return ok();
+  });
+
   op('tovraFriendAuthority', (ctx) => {
     const member = needMember(ctx);
     if (isReply(member)) return member;
