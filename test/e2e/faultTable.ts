@@ -49,7 +49,13 @@ export type Road =
   /** ownCode, then the texted code confirmed: the identity step. */
   | 'ownConfirm'
   /** terms with the under-14 answer, the guide, then the legal representative's code request. */
-  | 'parentCode';
+  | 'parentCode'
+  /** ownConfirm: the profile step opens and asks for the districts. */
+  | 'profile'
+  /** profile, a birth year, then "Sign up complete": the registration. */
+  | 'profileRegister'
+  /** profile, then a referral code registered as the recommender. */
+  | 'recommender';
 
 /** What the member sees once the call has failed. */
 export interface Told {
@@ -99,6 +105,14 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'membership_02', endpoint: 'mapi/join/smsRanKey.do', road: 'ownCode', told: CODE_REQUEST },
   { screen: 'membership_02', endpoint: 'mapi/join/step3.do', road: 'ownConfirm', told: STEP },
   { screen: 'membership_02_age', endpoint: 'mapi/join/smsRanKeyLegalRep.do', road: 'parentCode', told: CODE_REQUEST },
+  // The district choice keeps the layout's options; only a transport failure is told.
+  { screen: 'membership_03', endpoint: 'mapi/tovra/ddSvcArea.do', road: 'profile', told: { failure: { popups: [ERROR] }, refusal: {}, noEnvelope: {} } },
+  { screen: 'membership_03', endpoint: 'mapi/join/step4.do', road: 'profileRegister', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
+  // A refusal shows the server's reason as text, in the web view's alert.
+  {
+    screen: 'membership_03', endpoint: 'mapi/tovra/updateRecommender.do', road: 'recommender',
+    told: { failure: { popups: [ERROR] }, refusal: { popups: ['scripted refusal'] }, markupReason: { popups: [FAULTS.markupReason.reason] } },
+  },
   { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
 ];
 

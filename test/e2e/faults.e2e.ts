@@ -91,6 +91,25 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     await pageFrame(shell, 'under14Guide').locator('#btnParentAgree').click();
     await codeRequest(shell, 'membership_02_age');
   },
+  async profile(shell) {
+    await ROADS.ownConfirm(shell);
+    await expect.poll(() => front(shell)).toBe('membership_03');
+  },
+  async profileRegister(shell) {
+    await ROADS.profile(shell);
+    const profile = pageFrame(shell, 'membership_03');
+    await expect(profile.locator('#selSvcArea')).toHaveValue('71020');
+    await profile.locator('#usr_birthday').fill('1990');
+    await profile.locator('#btnOk').click();
+  },
+  async recommender(shell) {
+    await ROADS.profile(shell);
+    const profile = pageFrame(shell, 'membership_03');
+    // The page takes no input while it waits for the position's district.
+    await expect(profile.locator('#selSvcArea')).toHaveValue('71020');
+    await profile.locator('#recommend_code').fill('48213576');
+    await profile.locator('.btn_recommend_insert').click();
+  },
 };
 
 /** A verification page's name and number entered and its code requested. */

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, type JournalEntry } from './fixtures.ts';
-import { front, HERE, pages, popups, press, readFile, startFresh, stored, type ShellWindow } from './support.ts';
+import { front, HERE, opened, pages, popups, press, readFile, startFresh, stored, type ShellWindow } from './support.ts';
 
 type W = ShellWindow;
 const frameOf = (shell: Page, page: string): FrameLocator => shell.frameLocator(`iframe[data-page="${page}"]:visible`);
@@ -50,7 +50,7 @@ async function toOutsideProfile(shell: Page): Promise<{ profile: FrameLocator; k
   await entry.locator('#kakaoLoginBox').click();
   await entry.locator('#accept').click();
   await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('membership_01');
-  const key = await shell.evaluate(() => String((window as unknown as W).shell.journal().filter((e) => e.kind === 'open').at(-1)?.params?._USR_UKEY));
+  const key = String(((await opened(shell, 'membership_01'))[0]?.params as Record<string, string>)._USR_UKEY);
   const terms = frameOf(shell, 'membership_01');
   await terms.locator('#all_check').check();
   await terms.locator('#btnNext').click();
