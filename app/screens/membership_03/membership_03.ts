@@ -4,16 +4,16 @@
 import '../../frame/index.ts';
 import city from '../../../config/city.json' with { type: 'json' };
 import { pageHost } from '../../../host/contract.ts';
+import { API_IF_COMMON_02, fillDistrictChoice, followOtherArea, type District } from '../../components/districts.ts';
 import { createLoginChain, registerFileCallbacks, SIGN_UP_COMPLETION, type LoginChain } from '../../components/login/login.ts';
 import { alertMsg, popupManager, webAlert } from '../../frame/alerts.ts';
-import { byId, h, openDialog } from '../../frame/dom.ts';
+import { byId, openDialog } from '../../frame/dom.ts';
 import { fetchGeocode } from '../../frame/juso.ts';
 import {
   _USR_UKEY, KEY_MOBILE_NO, KEY_USR_UKEY, PARAM_JOIN_FG, PARAM_MOBILE_NO_1, PARAM_MOBILE_NO_2, PARAM_MOBILE_NO_3,
   PARAM_USR_NM,
 } from '../../frame/keys.ts';
-import { renderList } from '../../frame/lists.ts';
-import { localePrefix, msg, resLang } from '../../frame/locale.ts';
+import { msg, resLang } from '../../frame/locale.ts';
 import { pageBack } from '../../frame/nav.ts';
 import { held, holdPage, onPage } from '../../frame/page.ts';
 import { fieldText, textOf } from '../../frame/reply.ts';
@@ -21,10 +21,7 @@ import { request } from '../../frame/request.ts';
 import { readLocation, text, write } from '../../frame/store.ts';
 import { fillTexts } from '../../frame/texts.ts';
 import { storedSerial, wireCodeCheck } from '../membership/verifyPage.ts';
-import {
-  districtEntries, phoneOfParams, positionDistrict, preselect, recommenderCodeOk, step4Fields, validCheck,
-  PLACEHOLDER_DISTRICT, type District,
-} from './profile.ts';
+import { phoneOfParams, positionDistrict, preselect, recommenderCodeOk, step4Fields, validCheck } from './profile.ts';
 
 const host = pageHost();
 
@@ -58,23 +55,14 @@ const checked = (name: string): string =>
 // the completion login running now.
 registerFileCallbacks({ fileWritten: (file) => chain?.fileWritten(file) });
 
-/** District list request; its reply carries no `result` wrapper. */
-function API_IF_COMMON_02(): void {
-  void request({
-    endpoint: 'mapi/tovra/ddSvcArea.do',
-    fields: [['UP_AREA_ID', city.regionCode], ['CUR_LANG', localePrefix()]],
-    indicator: '',
-    unwrapped: true,
-    onSuccess(result) {
-      const entries = districtEntries(result.RTN_RSN);
-      if (!entries) return;
+function requestDistricts(): void {
+  void API_IF_COMMON_02({
+    onList(entries) {
       districtMissing = false;
       void initSvcArea(entries);
     },
     onRefusal() {},
-    onFailure() {
-      alertMsg(msg('MSG0044'));
-    },
+    onFailure: () => alertMsg(msg('MSG0044')),
   });
 }
 
@@ -88,14 +76,8 @@ async function positionCode(): Promise<string> {
 /** Fills the district choice once the position's district is known; the page waits for it. */
 function initSvcArea(entries: readonly District[]): Promise<void> {
   return holdPage(positionCode().then((code) => {
-    const placeholder: District = { cbId: PLACEHOLDER_DISTRICT, cbNm: msg('MSG0133') };
-    renderList(district, [placeholder, ...entries], (e) => h('option', { value: e.cbId }, e.cbNm));
-    district.value = preselect(entries, code, city.regionCode);
+    fillDistrictChoice(district, entries, preselect(entries, code, city.regionCode));
   }));
-}
-
-function onDistrictChange(): void {
-  etcArea.disabled = district.value !== city.otherAreaCode;
 }
 
 function phoneConfirmed(): void {
@@ -207,7 +189,7 @@ function onComplete(): void {
 
 function wire(): void {
   btnOk.addEventListener('click', held(onComplete, 'complete'));
-  district.addEventListener('change', held(onDistrictChange, 'district'));
+  district.addEventListener('change', held(() => followOtherArea(district, etcArea), 'district'));
   wireCodeCheck({
     number: numberEntry,
     typed: codeEntry,
@@ -243,14 +225,14 @@ onPage('ready', () => {
     userName.value = name;
     userName.disabled = true;
   }
-  API_IF_COMMON_02();
+  requestDistricts();
   wire();
 });
 
 // The page keeps what the member entered across a pause; only a district list
 // that never came is asked for again.
 onPage('resume', () => {
-  if (districtMissing) API_IF_COMMON_02();
+  if (districtMissing) requestDistricts();
 });
 onPage('restore', () => host.log('restore membership_03'));
 onPage('back', pageBack);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { districtEntries } from '../../components/districts.ts';
 import {
-  districtEntries, phoneOfParams, positionDistrict, preselect, recommenderCodeOk, RECOMMENDER_PENDING, step4Fields,
+  phoneOfParams, positionDistrict, preselect, recommenderCodeOk, RECOMMENDER_PENDING, step4Fields,
   validCheck, type ProfileForm,
 } from './profile.ts';
 

@@ -3,34 +3,17 @@
 // registration and the registration's fields.
 import type { FormField } from '../../../host/contract.ts';
 import { firstCode } from '../../frame/juso.ts';
-import { listOf, textOf } from '../../frame/reply.ts';
+import { PLACEHOLDER_DISTRICT, type District } from '../../components/districts.ts';
 
 /** The phone step passes the whole number in part 1; a three-part number is joined. */
 export function phoneOfParams(part1: string, part2: string, part3: string): string {
   return part2 !== '' ? `${part1}${part2}${part3}` : part1;
 }
 
-export interface District {
-  cbId: string;
-  cbNm: string;
-}
-
-/**
- * The entries of a district list reply whose code was "0", or null when its
- * `RTN_RSN` is not a list (which counts as a refusal). Entries that are not
- * records are left out; the fields are read as text.
- */
-export function districtEntries(rtnRsn: unknown): District[] | null {
-  if (!Array.isArray(rtnRsn)) return null;
-  return listOf(rtnRsn).map((e) => ({ cbId: textOf(e.cbId), cbNm: textOf(e.cbNm) }));
-}
-
 /** The district code of a reverse geocoding reply: the first five characters of its first `CODE`. */
 export function positionDistrict(reply: unknown): string {
   return firstCode(reply).slice(0, 5);
 }
-
-export const PLACEHOLDER_DISTRICT = '01';
 
 /** The option chosen once the list is in: the position's district when the city has it and the list carries it. */
 export function preselect(entries: readonly District[], code: string, regionCode: string): string {
