@@ -217,6 +217,11 @@ describe('profile step', () => {
     expect(reply.USR_UKEY).toMatch(/^[0-9a-f]{64}$/);
     expect(await login(reply.USR_UKEY, '01011112222')).toMatchObject({ RTN_CD: '0', USR_NM: '한새봄', SVC_AREA_ID: '71030|다솜구' });
     expect((await result('step4', profile('005001', '01011112222'))).RTN_CD).toBe('-1');
+    // Its referral code is made on the first ask and kept.
+    const referral = async () => (await post('/Vuvazi_API/mapi/tovra/createRecommendCode.do', [['MOBILE_NO', '01011112222']])).json().result.RECOMMEND_CODE;
+    const code = await referral();
+    expect(code).toMatch(/^\d{8}$/);
+    expect(await referral()).toBe(code);
   });
 
   it.each([

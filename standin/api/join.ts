@@ -125,7 +125,7 @@ export default defineArea('join', (op) => {
     ctx.state.members.push({
       USR_UKEY: key, MOBILE_NO: number, USR_NM: ctx.get('USR_NM') ?? '', SVC_AREA_ID: area,
       SCOUT_YN: 'N', COMMUTE_STATUS: '', WK_LOG_SEQ: '', R_USR_IMG: '',
-      USR_GENDER: ctx.get('USR_GENDER') ?? '', USR_BIRTHDAY: ctx.get('USR_BIRTHDAY') ?? '',
+      USR_GENDER: ctx.get('USR_GENDER') ?? '', USR_BIRTH_YMD: ctx.get('USR_BIRTHDAY') ?? '',
       NATIVE_YN: ctx.get('NATIVE_YN') ?? '', ETC_ADDR: ctx.get('ETC_ADDR') ?? '', JOIN_FG: ctx.get('JOIN_FG') ?? '',
       role: 'signed up here',
     });

@@ -1,4 +1,5 @@
 // Return-home monitoring and the calls placed for an emergency report.
+import { randomInt } from 'node:crypto';
 import city from '../../config/city.json' with { type: 'json' };
 import type { Pair } from '../core.ts';
 import { PERIODS } from '../fixtures.ts';
@@ -59,6 +60,19 @@ export default defineArea('tovra', (op) => {
     if (code === '' || !ctx.state.members.some((m) => m.RECOMMEND_CODE === code)) return refuse('-1', '존재하지 않는 추천인 코드입니다.');
     ctx.state.recommenders.set(phone, code);
     return ok();
+  });
+
+  // The member's own referral code, made once for a member who has none yet.
+  op('createRecommendCode', (ctx) => {
+    const member = ctx.state.members.find((m) => m.MOBILE_NO === (ctx.get('MOBILE_NO') ?? ''));
+    if (!member || member.MOBILE_NO === '') return refuse('-1', '회원 정보가 없습니다.');
+    if (!member.RECOMMEND_CODE) {
+      const taken = new Set(ctx.state.members.map((m) => m.RECOMMEND_CODE));
+      let code: string;
+      do code = String(randomInt(10_000_000, 100_000_000)); while (taken.has(code));
+      member.RECOMMEND_CODE = code;
+    }
+    return ok({ RECOMMEND_CODE: member.RECOMMEND_CODE });
   });
 
   op('tovraFriendAuthority', (ctx) => {
