@@ -73,6 +73,8 @@ const PAGES: Run[] = [
   page('membership_03', positioned),
   page('main', storeMember),
   page('urgencyReport', storeMember),
+  page('userInfo', storeMember),
+  page('setUserInfo', storeMember),
   page('notice', storeMember),
   page('noticeDetail', storeMember),
   page('faq', storeMember),

@@ -59,7 +59,13 @@ export type Road =
   /** profile, a birth year, then "Sign up complete": the registration. */
   | 'profileRegister'
   /** profile, then a referral code registered as the recommender. */
-  | 'recommender';
+  | 'recommender'
+  /** main with a member, the side menu's profile block: the member record. */
+  | 'memberView'
+  /** memberView, the edit page, a new name saved. */
+  | 'memberSave'
+  /** memberView, then the referral share. */
+  | 'referralShare';
 
 /** What the member sees once the call has failed. */
 export interface Told {
@@ -89,6 +95,7 @@ const BOARD_TOLD: FaultRow['told'] = {
   markupReason: { popups: [FAULTS.markupReason.reason] },
 };
 const FAILED = '실패';
+const INVALID = '잘못된 요청입니다.';
 const STEP: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: { popups: [FAILED] } };
 // A code request tells "-1" as the error and keeps quiet about codes it does not know.
 const CODE_REQUEST: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: {}, markupReason: { popups: [ERROR] } };
@@ -122,6 +129,9 @@ export const FAULT_ROWS: readonly FaultRow[] = [
     screen: 'membership_03', endpoint: 'mapi/tovra/updateRecommender.do', road: 'recommender',
     told: { failure: { popups: [ERROR] }, refusal: { popups: ['scripted refusal'] }, markupReason: { popups: [FAULTS.markupReason.reason] } },
   },
+  { screen: 'userInfo', endpoint: 'mapi/my/selMyInfo.do', road: 'memberView', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'setUserInfo', endpoint: 'mapi/my/modMyInfo.do', road: 'memberSave', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'userInfo', endpoint: 'mapi/tovra/createRecommendCode.do', road: 'referralShare', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
   // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
   // content boards share its list code); the question board tells its own catalogue texts.

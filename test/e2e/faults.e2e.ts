@@ -104,6 +104,29 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     await profile.locator('#usr_birthday').fill('1990');
     await profile.locator('#btnOk').click();
   },
+  async memberView(shell) {
+    await startAt(shell, 'main', MEMBER, { location: HERE });
+    await expect.poll(() => front(shell)).toBe('main');
+    await pageFrame(shell, 'main').locator('#btn_menu').click();
+    await pageFrame(shell, 'main').locator('#divProfile').click();
+  },
+  async memberSave(shell) {
+    await ROADS.memberView(shell);
+    await expect.poll(() => front(shell)).toBe('userInfo');
+    await pageFrame(shell, 'userInfo').locator('#change_btn').click();
+    await expect.poll(() => front(shell)).toBe('setUserInfo');
+    const edit = pageFrame(shell, 'setUserInfo');
+    await expect(edit.locator('#btnOk')).toBeEnabled();
+    await edit.locator('#userNm').fill('김바다');
+    await edit.locator('#btnOk').click();
+  },
+  async referralShare(shell) {
+    await ROADS.memberView(shell);
+    await expect.poll(() => front(shell)).toBe('userInfo');
+    const view = pageFrame(shell, 'userInfo');
+    await expect(view.locator('#userInfo13')).toBeEnabled();
+    await view.locator('#userInfo13').click();
+  },
   async recommender(shell) {
     await ROADS.profile(shell);
     const profile = pageFrame(shell, 'membership_03');
