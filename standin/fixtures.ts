@@ -75,9 +75,13 @@ export interface Destination {
 }
 
 export interface Guardian {
-  GUARD_SEQ: string;
+  INFO_SEQ: string;
   GUARD_NM: string;
   GUARD_TEL_NO: string;
+  /** "Y": texts on the member's emergency reports, return-home monitoring, taxi rides. */
+  SOS_YN: string;
+  SMS_YN: string;
+  TAXI_YN: string;
 }
 
 export interface Friend {
@@ -105,9 +109,14 @@ export const destinations: Readonly<Record<string, readonly Destination[]>> = {
 };
 
 export const guardians: Readonly<Record<string, readonly Guardian[]>> = {
-  [plainMember.USR_UKEY]: [{ GUARD_SEQ: '701', GUARD_NM: '김보호', GUARD_TEL_NO: '01066660001' }],
+  [plainMember.USR_UKEY]: [
+    { INFO_SEQ: '701', GUARD_NM: '김보호', GUARD_TEL_NO: '01066660001', SOS_YN: 'Y', SMS_YN: 'Y', TAXI_YN: 'Y' },
+    { INFO_SEQ: '703', GUARD_NM: '최든든', GUARD_TEL_NO: '0266660002', SOS_YN: 'Y', SMS_YN: 'N', TAXI_YN: 'N' },
+    { INFO_SEQ: '704', GUARD_NM: '정믿음', GUARD_TEL_NO: '01066660004', SOS_YN: 'N', SMS_YN: 'Y', TAXI_YN: 'N' },
+    { INFO_SEQ: '705', GUARD_NM: '한울타리', GUARD_TEL_NO: '01066660005', SOS_YN: 'N', SMS_YN: 'N', TAXI_YN: 'Y' },
+  ],
   [scoutMember.USR_UKEY]: [],
-  [emergencyMember.USR_UKEY]: [{ GUARD_SEQ: '702', GUARD_NM: '박지킴', GUARD_TEL_NO: '01066660003' }],
+  [emergencyMember.USR_UKEY]: [{ INFO_SEQ: '702', GUARD_NM: '박지킴', GUARD_TEL_NO: '01066660003', SOS_YN: 'Y', SMS_YN: 'Y', TAXI_YN: 'N' }],
 };
 
 export const friends: Readonly<Record<string, readonly Friend[]>> = {

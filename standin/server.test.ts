@@ -410,6 +410,45 @@ describe('return-home watch', () => {
   });
 });
 
+describe('guardians', () => {
+  const list = async (m: typeof plainMember) => (await result('mapi/my/listMyGuard.do', pair(m))).RESULT_LIST as Record<string, string>[];
+  const add = (m: typeof plainMember, name: string, tel: string, flags = ['Y', 'N', 'Y'], use = 'Y') =>
+    result('mapi/my/addMyGuard.do', [...pair(m), ['GUARD_NM', name], ['GUARD_TEL_NO', tel], ['SOS_YN', flags[0]!], ['SMS_YN', flags[1]!], ['TAXI_YN', flags[2]!], ['USE_YN', use]]);
+  const mod = (m: typeof plainMember, g: Record<string, string>, change: Record<string, string>) =>
+    result('mapi/my/modMyGuard.do', [...pair(m), ...(['INFO_SEQ', 'GUARD_NM', 'GUARD_TEL_NO', 'SOS_YN', 'SMS_YN', 'TAXI_YN', 'USE_YN'] as const)
+      .map((f): [string, string] => [f, change[f] ?? g[f] ?? 'Y'])]);
+
+  it('lists four for the plain member, none for the scout, one for the emergency member', async () => {
+    expect((await list(plainMember)).map((g) => g.GUARD_TEL_NO?.length)).toEqual([11, 10, 11, 11]);
+    expect(Object.keys((await list(plainMember))[0]!)).toEqual(['INFO_SEQ', 'GUARD_NM', 'GUARD_TEL_NO', 'SOS_YN', 'SMS_YN', 'TAXI_YN']);
+    expect(await list(scoutMember)).toEqual([]);
+    expect(await list(emergencyMember)).toHaveLength(1);
+  });
+
+  it('adds up to five per member and refuses a sixth or bad fields with "-1"', async () => {
+    for (const [name, tel, flags, use] of [['', '01011112222'], ['가', '010111'], ['가', '0101111222x'], ['가', '01011112222', ['Y', 'N', '']], ['가', '01011112222', undefined, 'N']] as const) {
+      expect((await add(plainMember, name, tel, flags ? [...flags] : undefined, use)).RTN_CD).toBe('-1');
+    }
+    expect((await add(plainMember, '이모', '0212345678')).RTN_CD).toBe('0');
+    expect((await list(plainMember)).at(-1)).toMatchObject({ GUARD_NM: '이모', GUARD_TEL_NO: '0212345678', SOS_YN: 'Y', SMS_YN: 'N', TAXI_YN: 'Y' });
+    expect((await add(plainMember, '삼촌', '0212345679')).RTN_CD).toBe('-1');
+    expect(await list(plainMember)).toHaveLength(5);
+    expect(await list(scoutMember)).toEqual([]);
+  });
+
+  it('changes or deletes only the member\'s own guardian', async () => {
+    const [first, second] = await list(plainMember);
+    expect((await mod(plainMember, first!, { SOS_YN: 'N' })).RTN_CD).toBe('0');
+    expect((await list(plainMember))[0]).toMatchObject({ INFO_SEQ: first!.INFO_SEQ, SOS_YN: 'N' });
+    expect((await mod(plainMember, second!, { USE_YN: 'N' })).RTN_CD).toBe('0');
+    expect((await list(plainMember)).map((g) => g.INFO_SEQ)).not.toContain(second!.INFO_SEQ);
+    const [theirs] = await list(emergencyMember);
+    expect((await mod(plainMember, theirs!, { USE_YN: 'N' })).RTN_CD).toBe('-1');
+    expect((await mod(plainMember, first!, { USE_YN: 'X' })).RTN_CD).toBe('-1');
+    expect(await list(emergencyMember)).toHaveLength(1);
+  });
+});
+
 describe('boards', () => {
   const board = (code: string, page: string, perPage: string, search = '', lang?: string) =>
     result('mapi/noti/listBoard.do', [...pair(plainMember), ['BRD_FG', code], ['SEARCH_TXT', search], ['REQ_PAGE', page], ['CNT_PER_PAGE', perPage],

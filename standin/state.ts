@@ -84,6 +84,7 @@ export class State {
   recommenders = new Map<string, string>();
   private nextSerial = 10001;
   private nextUpload = 1;
+  private nextGuardian = 801;
   private nextAttempt = FIRST_ATTEMPT;
 
   constructor() {
@@ -109,6 +110,7 @@ export class State {
     this.calls = [];
     this.nextSerial = 10001;
     this.nextUpload = 1;
+    this.nextGuardian = 801;
     this.attempts.clear();
     this.texts = [];
     this.authCodes.clear();
@@ -149,6 +151,11 @@ export class State {
     const s: Service = { SVC_SEQ: String(this.nextSerial++), kind, member, running: true, started, ...extra };
     this.services.set(s.SVC_SEQ, s);
     return s;
+  }
+
+  /** A serial for a new guardian record, never one a fixture holds. */
+  guardianSerial(): string {
+    return String(this.nextGuardian++);
   }
 
   addUpload(u: Omit<Upload, 'id'>): Upload {

@@ -65,7 +65,13 @@ export type Road =
   /** memberView, the edit page, a new name saved. */
   | 'memberSave'
   /** memberView, then the referral share. */
-  | 'referralShare';
+  | 'referralShare'
+  /** The guardian screen opened: its list. */
+  | 'guardList'
+  /** The guardian screen's first delete link. */
+  | 'guardDelete'
+  /** The guardian screen's add dialog with a valid new guardian, registered. */
+  | 'guardAdd';
 
 /** What the member sees once the call has failed. */
 export interface Told {
@@ -87,6 +93,7 @@ export interface FaultRow {
 }
 
 const ERROR = '오류가 발생했습니다.';
+const INVALID = '잘못된 요청입니다.';
 const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
 const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
 const BOARD_TOLD: FaultRow['told'] = {
@@ -95,7 +102,6 @@ const BOARD_TOLD: FaultRow['told'] = {
   markupReason: { popups: [FAULTS.markupReason.reason] },
 };
 const FAILED = '실패';
-const INVALID = '잘못된 요청입니다.';
 const STEP: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: { popups: [FAILED] } };
 // A code request tells "-1" as the error and keeps quiet about codes it does not know.
 const CODE_REQUEST: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: {}, markupReason: { popups: [ERROR] } };
@@ -132,11 +138,15 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'userInfo', endpoint: 'mapi/my/selMyInfo.do', road: 'memberView', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   { screen: 'setUserInfo', endpoint: 'mapi/my/modMyInfo.do', road: 'memberSave', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   { screen: 'userInfo', endpoint: 'mapi/tovra/createRecommendCode.do', road: 'referralShare', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
-  { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
   // content boards share its list code); the question board tells its own catalogue texts.
   { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: BOARD_TOLD },
   { screen: 'faq', endpoint: 'mapi/noti/listBoard.do', road: 'faqList', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  // A list that does not come is an error whatever the cause.
+  { screen: 'smsSetting', endpoint: 'mapi/my/listMyGuard.do', road: 'guardList', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
+  { screen: 'smsSetting', endpoint: 'mapi/my/modMyGuard.do', road: 'guardDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'smsSetting', endpoint: 'mapi/my/addMyGuard.do', road: 'guardAdd', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
 ];
 
 export function toldFor(row: FaultRow, kind: FaultKind): Told {

@@ -135,6 +135,20 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     await profile.locator('#recommend_code').fill('48213576');
     await profile.locator('.btn_recommend_insert').click();
   },
+  guardList: (shell) => startAt(shell, 'smsSetting', MEMBER),
+  async guardDelete(shell) {
+    await startAt(shell, 'smsSetting', MEMBER);
+    await pageFrame(shell, 'smsSetting').locator('#ulList .guard-del').first().click();
+  },
+  async guardAdd(shell) {
+    await startAt(shell, 'smsSetting', MEMBER);
+    const screen = pageFrame(shell, 'smsSetting');
+    await expect(screen.locator('#ulList > li')).toHaveCount(4);
+    await screen.locator('#btnAdd').click();
+    await screen.locator('#guardNm').fill('이모');
+    await screen.locator('#phoneNo').fill('0212345678');
+    await screen.locator('#btnOk').click();
+  },
 };
 
 /** A verification page's name and number entered and its code requested. */
