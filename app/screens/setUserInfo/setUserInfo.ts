@@ -10,7 +10,7 @@ import { held, onPage } from '../../frame/page.ts';
 import { request } from '../../frame/request.ts';
 import { text, write } from '../../frame/store.ts';
 import { followOtherArea } from '../../components/districts.ts';
-import { createMemberForm } from '../userInfo/memberForm.ts';
+import { createMemberForm, logReply } from '../userInfo/memberForm.ts';
 import { modMyInfoFields, saveRefusal, saveValues } from '../userInfo/memberRules.ts';
 
 const btnOk = byId<HTMLButtonElement>('btnOk');
@@ -40,7 +40,8 @@ function MAPI_IF_MYINFO_02(): void {
     endpoint: 'mapi/my/modMyInfo.do',
     fields: modMyInfoFields(form.ukey(), form.mobile(), values),
     indicator: '',
-    onSuccess() {
+    onSuccess(result, code) {
+      logReply('modMyInfo', code, result);
       // Stored only by the alert's button, which also leaves, so no stale member block stays behind.
       popupManager.alert(msg('MSG0204'), { title: msg('MSG0089'), buttons: [msg('MSG0090')] }, (index) => {
         if (index !== 0) return;
@@ -50,7 +51,10 @@ function MAPI_IF_MYINFO_02(): void {
         pageBack();
       });
     },
-    onRefusal: () => alertMsg(msg('MSG0744')),
+    onRefusal(result, code) {
+      logReply('modMyInfo', code, result);
+      alertMsg(msg('MSG0744'));
+    },
   });
 }
 

@@ -44,6 +44,14 @@ function buildForm(container: HTMLElement, editable: boolean): void {
   for (const control of editable ? [phone, other] : [name, year, sex, phone, nationality, district, other]) control.disabled = true;
 }
 
+/**
+ * A member request's reply in the log: its code and field names. The values
+ * are personal data (name, birth year, phone) or the referral code.
+ */
+export function logReply(name: string, code: string, result: unknown): void {
+  pageHost().log(`${name} ${code} ${Object.keys(recordOf(result)).join(',')}`);
+}
+
 export interface MemberForm {
   /** Reads the identity pair again and loads the record and the districts. */
   load(): void;
@@ -54,7 +62,6 @@ export interface MemberForm {
 }
 
 export function createMemberForm(editable: boolean, onLoaded: () => void = () => undefined): MemberForm {
-  const host = pageHost();
   buildForm(byId('memberForm'), editable);
   const input = (id: string) => byId<HTMLInputElement>(id);
   const select = (id: string) => byId<HTMLSelectElement>(id);
@@ -76,9 +83,6 @@ export function createMemberForm(editable: boolean, onLoaded: () => void = () =>
     fillDistrictChoice(select('selSvcArea'), entries, districtId);
   }
 
-  // The record is personal data: the log gets the code and the field names only.
-  const logReply = (code: string, record: ReplyRecord) => host.log(`selMyInfo ${code} ${Object.keys(record).join(',')}`);
-
   function requestDistrictsFor(record: ReplyRecord): void {
     void API_IF_COMMON_02({
       onList(entries) {
@@ -99,11 +103,11 @@ export function createMemberForm(editable: boolean, onLoaded: () => void = () =>
       indicator: '',
       onSuccess(result, code) {
         const record = recordOf(listOf(recordOf(result).RESULT_LIST)[0]);
-        logReply(code, record);
+        logReply('selMyInfo', code, record);
         requestDistrictsFor(record);
       },
-      onRefusal: (_result, code) => {
-        host.log(`selMyInfo ${code}`);
+      onRefusal: (result, code) => {
+        logReply('selMyInfo', code, result);
         alertMsg(msg('MSG0744'));
       },
     });

@@ -55,6 +55,8 @@ describe('view page', () => {
     expect([...parsed.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.textContent])).toHaveLength(3);
     expect(parsed.querySelectorAll('br')).toHaveLength(9);
     expect(document.querySelector('.u-copy')).toBeNull();
+    expect(host.logs).toContain('createRecommendCode 0 RTN_CD,RECOMMEND_CODE');
+    expect(host.logs.join('\n')).not.toContain('48213576');
     expect(shown(host)).toEqual(['공유 메시지가 복사되었습니다.\n지인에게 공유해 주세요.']);
   });
 

@@ -12,7 +12,7 @@ import { held, onPage } from '../../frame/page.ts';
 import { fieldText } from '../../frame/reply.ts';
 import { request } from '../../frame/request.ts';
 import { text } from '../../frame/store.ts';
-import { createMemberForm } from './memberForm.ts';
+import { createMemberForm, logReply } from './memberForm.ts';
 import { referralLines, type LinePart } from './memberRules.ts';
 
 const host = pageHost();
@@ -49,9 +49,14 @@ function createRecommendCode(): void {
     endpoint: 'mapi/tovra/createRecommendCode.do',
     fields: [['MOBILE_NO', text(KEY_MOBILE_NO)]],
     indicator: '',
-    onSuccess(result) {
+    onSuccess(result, code) {
+      logReply('createRecommendCode', code, result);
       copyReferral(referralLines(fieldText(form.record(), 'USR_NM'), fieldText(result, 'RECOMMEND_CODE'), city.servers.referral));
       alertMsg(msg('MSG0889'));
+    },
+    onRefusal(result, code) {
+      logReply('createRecommendCode', code, result);
+      alertMsg(msg('MSG0744'));
     },
   });
 }
