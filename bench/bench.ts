@@ -79,6 +79,7 @@ const PAGES: Run[] = [
   page('regBeacon', storeMember),
   page('regNfc', storeMember),
   page('smsSetting', storeMember),
+  page('tovraRh', storeMember),
   page('notice', storeMember),
   page('noticeDetail', storeMember),
   page('faq', storeMember),

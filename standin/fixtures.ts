@@ -67,6 +67,8 @@ export const districtShapes: readonly DistrictShape[] = districts.map((d) => ({
 
 export interface Destination {
   PNT_SEQ: string;
+  /** Empty for the places a start saves; the home's name for a home. */
+  PNT_NM: string;
   ADDR: string;
   WGSX_PT: string;
   WGSY_PT: string;
@@ -89,10 +91,11 @@ export interface Friend {
   FRIEND_NM: string;
 }
 
-function place(seq: string, code: string, defaultYn: string): Destination {
+function place(seq: string, code: string, defaultYn: string, name = ''): Destination {
   const d = districtByCode(code)!;
   return {
     PNT_SEQ: seq,
+    PNT_NM: name,
     ADDR: `타르비시 ${d.ko} ${d.ko.replace(/구$/, '')}로 10`,
     WGSX_PT: String(d.lat),
     WGSY_PT: String(d.lng),
@@ -103,7 +106,7 @@ function place(seq: string, code: string, defaultYn: string): Destination {
 
 /** Saved places, guardians and friends per member key. */
 export const destinations: Readonly<Record<string, readonly Destination[]>> = {
-  [plainMember.USR_UKEY]: [place('501', '71020', 'Y'), place('502', '71070', 'N')],
+  [plainMember.USR_UKEY]: [place('501', '71020', 'Y', '우리집'), place('502', '71070', 'N')],
   [scoutMember.USR_UKEY]: [place('503', '71050', 'Y')],
   [emergencyMember.USR_UKEY]: [],
 };

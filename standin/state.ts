@@ -15,6 +15,8 @@ export interface Service {
   ended?: [string, string][];
   test?: boolean;
   ECALL_FG?: string;
+  /** The saved place a return-home watch goes to. */
+  destination?: Destination;
 }
 
 export interface Upload {
@@ -85,6 +87,7 @@ export class State {
   private nextSerial = 10001;
   private nextUpload = 1;
   private nextGuardian = 801;
+  private nextPlace = 1;
   private nextAttempt = FIRST_ATTEMPT;
 
   constructor() {
@@ -111,12 +114,30 @@ export class State {
     this.nextSerial = 10001;
     this.nextUpload = 1;
     this.nextGuardian = 801;
+    this.nextPlace = 1 + Math.max(0, ...[...this.destinations.values()].flat().map((d) => Number(d.PNT_SEQ) || 0));
     this.attempts.clear();
     this.texts = [];
     this.authCodes.clear();
     this.outsideKeys.clear();
     this.recommenders.clear();
     this.nextAttempt = FIRST_ATTEMPT;
+  }
+
+  /** The member's saved places, created empty for a member without any. */
+  placesOf(member: string): Destination[] {
+    let list = this.destinations.get(member);
+    if (!list) {
+      list = [];
+      this.destinations.set(member, list);
+    }
+    return list;
+  }
+
+  /** Saves a place at the end of the member's list under the next serial. */
+  addPlace(member: string, place: Omit<Destination, 'PNT_SEQ'>): Destination {
+    const saved = { PNT_SEQ: String(this.nextPlace++), ...place };
+    this.placesOf(member).push(saved);
+    return saved;
   }
 
   openAttempt(via: Attempt['via'], extra: Partial<Attempt> = {}): Attempt {

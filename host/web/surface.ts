@@ -93,6 +93,14 @@ export function makeDeviceSurface(core: Shell) {
       return core.callFront('fn_taxi', [number, false]);
     },
     endService: (kind: ServiceKind) => core.callFront('goMain', [kind]),
+    /** The watch has ended outside the monitoring screen: its arrival notice. */
+    finishMonitor: () => core.callFront('finishVuvaziMonitor', []),
+    /** The watch has arrived: the native layer's two calls, in the order given. */
+    arrive(order: 'endFirst' | 'noticeFirst') {
+      const calls: [string, unknown[]][] = [['goMain', ['SAFE']], ['finishVuvaziMonitor', []]];
+      if (order === 'noticeFirst') calls.reverse();
+      for (const [name, args] of calls) core.callFront(name, args);
+    },
     endSos: () => core.callFront('endSOS', []),
     zoneAlert: () => core.callFront('zoneAlert', []),
     areaAlert: () => core.callFront('areaAlert', []),

@@ -40,6 +40,14 @@ export type Road =
   | 'capture'
   /** The native layer ends a running return-home monitoring while its screen is shown. */
   | 'arrival'
+  /** The monitoring screen opened idle: its saved places at ready. */
+  | 'monitorOpen'
+  /** The monitoring screen with a recent place picked and the start control pressed: the save, then the start. */
+  | 'monitorStart'
+  /** The monitoring screen opened with a stored watch serial: the resume. */
+  | 'monitorResume'
+  /** The recent pop-up's long press on a place, confirmed: the delete. */
+  | 'monitorDelete'
   /** The notice board opened: its first page. */
   | 'noticeList'
   /** The question board opened: all questions. */
@@ -139,6 +147,13 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'setUserInfo', endpoint: 'mapi/my/modMyInfo.do', road: 'memberSave', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   { screen: 'userInfo', endpoint: 'mapi/tovra/createRecommendCode.do', road: 'referralShare', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // The saved places at ready: the map is not started without them.
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/myDest.do', road: 'monitorOpen', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 잘못된 요청입니다.'] } } },
+  // A refused save is told in the web view's own alert; no start follows either way.
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/saveMyDest.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/srtHome.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/reqHome.do', road: 'monitorResume', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/delMyDest.do', road: 'monitorDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
   // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
   // content boards share its list code); the question board tells its own catalogue texts.
   { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: BOARD_TOLD },
