@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { plainMember } from './fixtures.ts';
-import { buildStandins, type Standins } from './server.ts';
+import { useStandins } from './testing.ts';
 
 const origins = {
   shell: 'http://127.0.0.1:9690',
@@ -10,16 +10,7 @@ const origins = {
   foreign: 'http://127.0.0.1:9693',
 };
 
-let s: Standins;
-beforeAll(async () => {
-  s = await buildStandins(origins);
-});
-afterAll(async () => {
-  await Promise.all([s.api.close(), s.mapServer.close(), s.foreign.close()]);
-});
-beforeEach(async () => {
-  await s.api.inject({ method: 'POST', url: '/__standin/reset' });
-});
+const s = useStandins(origins);
 
 type Pair = [string, string];
 const result = async (op: string, fields: Pair[]) => (await s.api.inject({

@@ -7,6 +7,7 @@ import {
   call, commands, front, HERE, indicator, journal, loggedInMember, popups, press, quitted, readyPages, startAt, startFresh, storedMember,
   type ShellWindow,
 } from './support.ts';
+import { lastCode, underFourteen } from './signUpRoads.ts';
 import { FAULTS, FAULT_KINDS, FAULT_ROWS, MARKUP_ID, TIMEOUT_MS, toldFor, type FaultKind, type FaultRow, type Road } from './faultTable.ts';
 import { endpointKey } from '../../standin/core.ts';
 import { plainMember } from '../../standin/fixtures.ts';
@@ -92,22 +93,13 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     await ROADS.ownCode(shell);
     await expect.poll(async () => (await popups(shell)).length).toBe(1);
     await press(shell, 0);
-    const api = await shell.evaluate(() => (window as unknown as ShellWindow).shell.manifest().http.API_SVR.address);
-    const texts = (await (await shell.request.get(new URL('/__standin/texts', api).href)).json()) as { text: string }[];
-    await pageFrame(shell, 'membership_02').locator('#verifNum').fill(texts.at(-1)?.text.slice(-6) ?? '');
+    await pageFrame(shell, 'membership_02').locator('#verifNum').fill(await lastCode(shell, '01077770001'));
     await pageFrame(shell, 'membership_02').locator('#btnOk').click();
   },
   async parentCode(shell) {
     await ROADS.phoneStart(shell);
     await expect.poll(() => front(shell)).toBe('membership_01');
-    const terms = pageFrame(shell, 'membership_01');
-    await terms.locator('#all_check').check();
-    await terms.locator('#yesCheck').check();
-    await terms.locator('#btnNext').click();
-    await expect.poll(async () => (await popups(shell)).length).toBe(1);
-    await press(shell, 0);
-    await expect.poll(() => front(shell)).toBe('under14Guide');
-    await pageFrame(shell, 'under14Guide').locator('#btnParentAgree').click();
+    await underFourteen(shell);
     await codeRequest(shell, 'membership_02_age');
   },
   async profile(shell) {

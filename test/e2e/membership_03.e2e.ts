@@ -1,22 +1,10 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, type JournalEntry } from './fixtures.ts';
-import { front, HERE, opened, pages, popups, press, readFile, startFresh, stored, type ShellWindow } from './support.ts';
+import { front, HERE, pages, popups, press, readFile, startFresh, stored, type ShellWindow } from './support.ts';
+import { answer, confirmProfilePhone, lastCode, outsideSignIn, visibleFrame as frameOf } from './signUpRoads.ts';
 
 type W = ShellWindow;
-const frameOf = (shell: Page, page: string): FrameLocator => shell.frameLocator(`iframe[data-page="${page}"]:visible`);
 const requestsTo = (entries: JournalEntry[], op: string) => entries.filter((e) => e.path.endsWith(op));
-const messages = async (shell: Page) => (await popups(shell)).map((p) => p.message);
-const lastCode = async (shell: Page, to: string) => {
-  const api = await shell.evaluate(() => (window as unknown as W).shell.manifest().http.API_SVR.address);
-  const texts = (await (await shell.request.get(new URL('/__standin/texts', api).href)).json()) as { to: string; text: string }[];
-  return /(\d{6})$/.exec(texts.filter((t) => t.to === to).at(-1)?.text ?? '')?.[1] ?? '';
-};
-
-/** Closes the one pop-up expected, with this message. */
-async function answer(shell: Page, message: string): Promise<void> {
-  await expect.poll(() => messages(shell)).toEqual([message]);
-  await press(shell, 0);
-}
 
 /** A new user on a fresh Android phone at HERE (나루구): the entry, the terms, the own phone. */
 async function toPhoneProfile(shell: Page, phone = '01077770001'): Promise<FrameLocator> {
@@ -44,13 +32,7 @@ async function toPhoneProfile(shell: Page, phone = '01077770001'): Promise<Frame
 
 /** An outside account (not under 14) through the terms step to the profile. */
 async function toOutsideProfile(shell: Page): Promise<{ profile: FrameLocator; key: string }> {
-  await startFresh(shell, { resetDevice: true, storage: { isGuideReaded: 'Y' }, page: 'signUp', until: 'front' });
-  const entry = frameOf(shell, 'signUp');
-  await entry.locator('#myModalLanguageCoonfirm').click();
-  await entry.locator('#kakaoLoginBox').click();
-  await entry.locator('#accept').click();
-  await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('membership_01');
-  const key = String(((await opened(shell, 'membership_01'))[0]?.params as Record<string, string>)._USR_UKEY);
+  const key = String((await outsideSignIn(shell, '#kakaoLoginBox'))._USR_UKEY);
   const terms = frameOf(shell, 'membership_01');
   await terms.locator('#all_check').check();
   await terms.locator('#btnNext').click();
@@ -86,7 +68,8 @@ test.describe('profile step', () => {
 
     await expect.poll(() => pages(shell), { timeout: 10_000 }).toEqual(['main']);
     const journal = await standin.journal();
-    const api = journal.filter((e) => e.server === 'api').map((e) => e.path.replace(/^.*\/mapi\/\w+\//, '').replace('.do', ''));
+    // The API's operations; main's map page comes from the same server, whenever main gets to it.
+    const api = journal.filter((e) => e.server === 'api' && e.path.includes('/mapi/')).map((e) => e.path.replace(/^.*\/mapi\/\w+\//, '').replace('.do', ''));
     expect(api).toEqual(['start', 'step2', 'smsRanKey', 'step3', 'ddSvcArea', 'step4', 'login', 'polygonInfo', 'areaInfo']);
     const key = await stored(shell, 'KEY_USR_UKEY');
     expect(key).toMatch(/^[0-9a-f]{64}$/);
@@ -110,12 +93,7 @@ test.describe('profile step', () => {
     await profile.locator('.btn_recommend_insert').click();
     await answer(shell, '휴대폰 번호를 입력해 주세요.');
 
-    await profile.locator('#phone_number_auth').fill('01033334444');
-    await profile.locator('#btnReqSmsKey').click();
-    await answer(shell, '인증번호를 요청했습니다.');
-    await profile.locator('#verifNum').fill(await lastCode(shell, '01033334444'));
-    await profile.locator('#btnAuth').click();
-    await answer(shell, '인증번호가 확인되었습니다.');
+    await confirmProfilePhone(shell, profile, '01033334444');
     await expect(profile.locator('#phoneSms')).toBeHidden();
     await expect(profile.locator('#phone_number')).toHaveValue('01033334444');
 
@@ -181,12 +159,7 @@ test.describe('profile step', () => {
 
   test('background and foreground keep every entry, the confirmed phone and the choices', async ({ shell, standin }) => {
     const { profile } = await toOutsideProfile(shell);
-    await profile.locator('#phone_number_auth').fill('01033334444');
-    await profile.locator('#btnReqSmsKey').click();
-    await answer(shell, '인증번호를 요청했습니다.');
-    await profile.locator('#verifNum').fill(await lastCode(shell, '01033334444'));
-    await profile.locator('#btnAuth').click();
-    await answer(shell, '인증번호가 확인되었습니다.');
+    await confirmProfilePhone(shell, profile, '01033334444');
     await profile.locator('#usr_birthday').fill('1988');
     await profile.locator('input[name="nativeYn"][value="N"]').check();
     await profile.locator('#selSvcArea').selectOption('99999');

@@ -1,20 +1,14 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, type JournalEntry } from './fixtures.ts';
-import { back, front, HERE, journal, loggedInMember, opened, pages, popups, press, startAt, startFresh, stored, type ShellWindow } from './support.ts';
+import { back, front, HERE, journal, loggedInMember, opened, pages, popups, press, startAt, stored, type ShellWindow } from './support.ts';
+import { answer, confirmProfilePhone, lastCode, outsideSignIn, underFourteen, visibleFrame as frameOf } from './signUpRoads.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 import city from '../../config/city.json' with { type: 'json' };
 
 type W = ShellWindow;
-const frameOf = (shell: Page, page: string): FrameLocator => shell.frameLocator(`iframe[data-page="${page}"]:visible`);
 const requestsTo = (entries: JournalEntry[], op: string) => entries.filter((e) => e.path.endsWith(op));
-const messages = async (shell: Page) => (await popups(shell)).map((p) => p.message);
 const FORM = ['#userNm', '#selBirthYear', '#selGender', '#selPhoneNumber', '#setNationality', '#selSvcArea', '#etcArea'];
 const formValues = (f: FrameLocator) => Promise.all(FORM.map((id) => f.locator(id).inputValue()));
-
-async function answer(shell: Page, message: string): Promise<void> {
-  await expect.poll(() => messages(shell)).toEqual([message]);
-  await press(shell, 0);
-}
 
 /** main with a fixture member, then the side menu's profile block. */
 async function toUserInfo(shell: Page): Promise<FrameLocator> {
@@ -99,34 +93,18 @@ test.describe('member information', () => {
   });
 
   test('an outside sign-in through the under-14 branch signs up, and the next start logs the new member in', async ({ shell, standin }) => {
-    await startFresh(shell, { resetDevice: true, storage: { isGuideReaded: 'Y' }, page: 'signUp', until: 'front' });
-    const entry = frameOf(shell, 'signUp');
-    await entry.locator('#myModalLanguageCoonfirm').click();
-    await entry.locator('#custom-apple-signin').click();
-    await entry.locator('#accept').click();
-    await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('membership_01');
-    const key = String(((await opened(shell, 'membership_01'))[0]?.params as Record<string, string>)._USR_UKEY);
-    const name = String(((await opened(shell, 'membership_01'))[0]?.params as Record<string, string>).PARAM_USR_NM);
+    const outside = await outsideSignIn(shell, '#custom-apple-signin');
+    const key = String(outside._USR_UKEY);
+    const name = String(outside.PARAM_USR_NM);
 
-    const terms = frameOf(shell, 'membership_01');
-    await terms.locator('#all_check').check();
-    await terms.locator('#yesCheck').check();
-    await terms.locator('#btnNext').click();
-    await expect.poll(async () => (await popups(shell)).length).toBe(1);
-    await press(shell, 0);
-    await expect.poll(() => front(shell)).toBe('under14Guide');
-    await frameOf(shell, 'under14Guide').locator('#btnParentAgree').click();
+    await underFourteen(shell);
     await expect.poll(() => front(shell)).toBe('membership_02_age');
     const age = frameOf(shell, 'membership_02_age');
     await age.locator('#name').fill('김보호');
     await age.locator('#phone_number').fill('01088880002');
     await age.locator('#btnReqSmsKey').click();
     await answer(shell, '인증번호를 요청했습니다.');
-    const texts = async () => {
-      const api = await shell.evaluate(() => (window as unknown as W).shell.manifest().http.API_SVR.address);
-      return (await (await shell.request.get(new URL('/__standin/texts', api).href)).json()) as { to: string; text: string }[];
-    };
-    await age.locator('#verifNum').fill((await texts()).at(-1)?.text.slice(-6) ?? '');
+    await age.locator('#verifNum').fill(await lastCode(shell, '01088880002'));
     await age.locator('#btnOk').click();
     await expect.poll(async () => (await opened(shell, 'membership_01')).length).toBe(2);
     const second = frameOf(shell, 'membership_01');
@@ -137,12 +115,7 @@ test.describe('member information', () => {
     const profile = frameOf(shell, 'membership_03');
     await expect(profile.locator('#user_name')).toHaveValue(name);
     await expect(profile.locator('#user_name')).toBeDisabled();
-    await profile.locator('#phone_number_auth').fill('01033334444');
-    await profile.locator('#btnReqSmsKey').click();
-    await answer(shell, '인증번호를 요청했습니다.');
-    await profile.locator('#verifNum').fill((await texts()).at(-1)?.text.slice(-6) ?? '');
-    await profile.locator('#btnAuth').click();
-    await answer(shell, '인증번호가 확인되었습니다.');
+    await confirmProfilePhone(shell, profile, '01033334444');
     await profile.locator('#usr_birthday').fill('2012');
     await profile.locator('#selSvcArea').selectOption('71050');
     await profile.locator('#btnOk').click();
