@@ -75,6 +75,8 @@ const PAGES: Run[] = [
   page('urgencyReport', storeMember),
   page('userInfo', storeMember),
   page('setUserInfo', storeMember),
+  page('unlawFilmChk', storeMember),
+  page('detectDevRent', storeMember),
   page('setting', storeMember),
   page('regBeacon', storeMember),
   page('regNfc', storeMember),

@@ -1,14 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import city from '../config/city.json' with { type: 'json' };
-import { useStandins } from './testing.ts';
+import { originsAt, useStandins } from './harness.ts';
 
-const origins = {
-  shell: 'http://127.0.0.1:9590',
-  api: 'http://127.0.0.1:9591',
-  mapServer: 'http://127.0.0.1:9592',
-  foreign: 'http://127.0.0.1:9593',
-};
+const origins = originsAt(9590);
 const API = `${origins.api}${city.servers.apiPath}`;
 const KAKAO_CB = `${API}mapi/join/kakaoLoginCallback.do`;
 const APPLE_CB = `${API}mapi/join/appleLoginCallback.do`;

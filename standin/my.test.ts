@@ -1,14 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { plainMember } from './fixtures.ts';
-import { useStandins } from './testing.ts';
+import { originsAt, useStandins } from './harness.ts';
 
-const origins = {
-  shell: 'http://127.0.0.1:9690',
-  api: 'http://127.0.0.1:9691',
-  mapServer: 'http://127.0.0.1:9692',
-  foreign: 'http://127.0.0.1:9693',
-};
+const origins = originsAt(9690);
 
 const s = useStandins(origins);
 

@@ -4,7 +4,8 @@
 import '../../frame/index.ts';
 import city from '../../../config/city.json' with { type: 'json' };
 import { pageHost } from '../../../host/contract.ts';
-import { API_IF_COMMON_02, fillDistrictChoice, followOtherArea, type District } from '../../components/districts.ts';
+import { fillDistrictChoice, followOtherArea } from '../../components/districts.ts';
+import { API_IF_COMMON_02, type District } from '../../frame/districtList.ts';
 import { createLoginChain, registerFileCallbacks, SIGN_UP_COMPLETION, type LoginChain } from '../../components/login/login.ts';
 import { alertMsg, popupManager, webAlert } from '../../frame/alerts.ts';
 import { byId, openDialog } from '../../frame/dom.ts';
@@ -61,7 +62,9 @@ function requestDistricts(): void {
       districtMissing = false;
       void initSvcArea(entries);
     },
+    // A refusal, and a "0" without a list, leave the layout's options.
     onRefusal() {},
+    onNoList() {},
     onFailure: () => alertMsg(msg('MSG0044')),
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { districtEntries } from '../../components/districts.ts';
+import { districtsOf } from '../../frame/districtList.ts';
 import {
   phoneOfParams, positionDistrict, preselect, recommenderCodeOk, RECOMMENDER_PENDING, step4Fields,
   validCheck, type ProfileForm,
@@ -17,13 +17,11 @@ describe('the phone of the parameters', () => {
 });
 
 describe('district preselection', () => {
-  const entries = districtEntries([{ cbId: '71010', cbNm: '가람구' }, { cbId: '71020', cbNm: '나루구' }, 'junk', { cbId: '99999', cbNm: '기타' }]) ?? [];
+  const entries = districtsOf([{ cbId: '71010', cbNm: '가람구' }, { cbId: '71020', cbNm: '나루구' }, 'junk', { cbId: '99999', cbNm: '기타' }]);
   const geocoded = (code: unknown) => ({ body: [{ VALUE: '타르비시 나루구', CODE: code }] });
 
   it('reads the list as text and leaves out entries that are not records', () => {
     expect(entries.map((e) => e.cbId)).toEqual(['71010', '71020', '99999']);
-    expect(districtEntries({ RTN_RSN: 'x' })).toBeNull();
-    expect(districtEntries('a reason')).toBeNull();
   });
 
   it.each([

@@ -3,7 +3,8 @@
 // registration and the registration's fields.
 import type { FormField } from '../../../host/contract.ts';
 import { firstCode } from '../../frame/juso.ts';
-import { PLACEHOLDER_DISTRICT, type District } from '../../components/districts.ts';
+import { PLACEHOLDER_DISTRICT } from '../../components/districts.ts';
+import type { District } from '../../frame/districtList.ts';
 
 /** The phone step passes the whole number in part 1; a three-part number is joined. */
 export function phoneOfParams(part1: string, part2: string, part3: string): string {

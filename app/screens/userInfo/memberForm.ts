@@ -1,7 +1,8 @@
 // The member form of the two member information pages: built into the page,
 // filled from the member record and the district list once both have come.
 import { pageHost } from '../../../host/contract.ts';
-import { API_IF_COMMON_02, fillDistrictChoice, type District } from '../../components/districts.ts';
+import { fillDistrictChoice } from '../../components/districts.ts';
+import { API_IF_COMMON_02, type District } from '../../frame/districtList.ts';
 import { alertMsg } from '../../frame/alerts.ts';
 import { byId, h } from '../../frame/dom.ts';
 import { KEY_MOBILE_NO, KEY_USR_UKEY } from '../../frame/keys.ts';
@@ -92,6 +93,7 @@ export function createMemberForm(editable: boolean, onLoaded: () => void = () =>
         onLoaded();
       },
       onRefusal: () => alertMsg(msg('MSG0744')),
+      onNoList: () => alertMsg(msg('MSG0744')),
       onFailure: () => alertMsg(msg('MSG0044')),
     });
   }
