@@ -225,8 +225,8 @@ export interface WebView {
   /** The web view leaves the page for another address (an outside sign-in); the page's script ends there. */
   navigate(url: string): void;
   /**
-   * Puts a text on the clipboard, with its formatted form when given; false
-   * when the clipboard did not take it.
+   * Puts text on the clipboard; with `html`, as formatted text whose plain
+   * form is `text`. False when the clipboard did not take it.
    */
   copyToClipboard(text: string, html?: string): boolean;
 }

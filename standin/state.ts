@@ -102,6 +102,8 @@ export class State {
   authCodes = new Map<string, OutsideAccount>();
   /** Member keys given to outside accounts, by kind and subject. */
   outsideKeys = new Map<string, string>();
+  /** The recommender code each phone registered (one per phone). */
+  recommenders = new Map<string, string>();
   private nextSerial = 10001;
   private nextFriendSeq = 901;
   private nextUpload = 1;
@@ -145,6 +147,7 @@ export class State {
     this.texts = [];
     this.authCodes.clear();
     this.outsideKeys.clear();
+    this.recommenders.clear();
     this.nextAttempt = FIRST_ATTEMPT;
   }
 

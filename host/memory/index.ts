@@ -111,7 +111,7 @@ export interface MemoryHost extends PageHost {
   readonly external: string[];
   /** Addresses the web view was sent to (`web.navigate`). */
   readonly navigated: string[];
-  /** What was put on the clipboard (also what it refused), in order. */
+  /** What was put on the clipboard, oldest first: the plain text, the formatted one if any, and whether it was taken. */
   readonly clipboard: { text: string; html?: string; taken: boolean }[];
   /** Files the native layer or the camera wrote, by path or file name. */
   readonly fileStore: Map<string, string>;
