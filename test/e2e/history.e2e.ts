@@ -60,6 +60,8 @@ test.describe('usage history', () => {
     const [lookup] = await requestsTo(standin, 'kotap/apps/geocoding.do');
     expect([lookup?.method, lookup?.fields.map(([k]) => k)]).toEqual(['POST', ['cmd', 'key', 'address_type', 'coord_x', 'coord_y', 'req_lang', 'res_lang']]);
     expect(fieldsOf(lookup).address_type).toBe('S');
+    // The map address is set on the detail's ready, which may come after the push.
+    await expect(pageOf(shell, 'historyDetail').locator('#mapIFrame')).toHaveAttribute('src', /areaCode=/);
     const src = new URL((await pageOf(shell, 'historyDetail').locator('#mapIFrame').getAttribute('src')) ?? '');
     expect(src.searchParams.get('areaCode')).toBe('42');
 
@@ -70,6 +72,7 @@ test.describe('usage history', () => {
     await standin.script('kotap/apps/geocoding.do', [{ body: { body: [] } }]);
     await h.locator('#listSOS .date').nth(1).click();
     await expect.poll(() => pages(shell)).toEqual(['main', 'history', 'historyDetail']);
+    await expect(pageOf(shell, 'historyDetail').locator('#mapIFrame')).toHaveAttribute('src', /areaCode=/);
     const again = new URL((await pageOf(shell, 'historyDetail').locator('#mapIFrame').getAttribute('src')) ?? '');
     expect(again.searchParams.get('areaCode')).toBe('71');
   });
