@@ -4,7 +4,7 @@
 // screen's own controls are touched when that screen is the one shown.
 import { pageHost } from '../../host/contract.ts';
 import * as K from './keys.ts';
-import { isIos, positionFields, text, write } from './store.ts';
+import { isIos, positionFields, positionWire, text, write } from './store.ts';
 import { yyyymmddhhmmss } from './dates.ts';
 import { request } from './request.ts';
 
@@ -23,10 +23,10 @@ export function setMonitoringHooks(hooks: MonitoringHooks | null): void {
   monitoring = hooks;
 }
 
-export const ARRIVE_HOME = 'mapi/tovra/arriveHome.do';
+const ARRIVE_HOME = 'mapi/tovra/arriveHome.do';
 
 /** Arrival at the destination, as opposed to the member's own end (END01). */
-export const END_ARRIVED = 'END03';
+const END_ARRIVED = 'END03';
 
 /**
  * Ends the monitoring with serial `svcSeq` on the server as an arrival. The
@@ -44,14 +44,7 @@ export function MAPI_IF_TOVRA_05_01(svcSeq: string): Promise<void> {
       ['USR_UKEY', text(K.KEY_USR_UKEY)],
       ['MOBILE_NO', text(K.KEY_MOBILE_NO)],
       ['SVC_SEQ', svcSeq],
-      ['BF_AREA_ID', position?.BF_AREA_ID],
-      ['AREA_ID', position?.AREA_ID],
-      ['WGSX_PT', position?.WGSX_PT],
-      ['WGSY_PT', position?.WGSY_PT],
-      ['MOVE_SPEED', position?.MOVE_SPEED],
-      ['MOVE_DIR', position?.MOVE_DIR],
-      ['GPS_GATHER', position?.GPS_GATHER],
-      ['TAKE_DATE', yyyymmddhhmmss()],
+      ...positionWire(position, yyyymmddhhmmss()),
       ['END_FG', END_ARRIVED],
     ],
     onSuccess() {

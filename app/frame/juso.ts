@@ -12,7 +12,7 @@ import { recordPosition } from './mapBridge.ts';
 import { recordOf } from './reply.ts';
 import type { Coord } from './mapMessages.ts';
 
-export const GEOCODING = 'kotap/apps/geocoding.do';
+const GEOCODING = 'kotap/apps/geocoding.do';
 
 /** The reference label of most screens, or the friend map's longer one. */
 export type JusoVariant = 'reference' | 'friend';
@@ -29,7 +29,7 @@ export interface Juso {
 }
 
 /** Steps before the geocoder: what the native layer alone says about a position. */
-export function nativeJuso(answer: Partial<AreaAnswer> | undefined): Juso {
+function nativeJuso(answer: Partial<AreaAnswer> | undefined): Juso {
   const area1 = answer?.area1;
   const area2 = answer?.area2 ?? '';
   const inside = area1 !== undefined && area1 !== null && area1 !== '';
@@ -67,7 +67,7 @@ export function placeFromValue(value: unknown, lang: string, variant: JusoVarian
 }
 
 /** The reverse geocoding address; every value is encoded. */
-export function geocodingUrl(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L', lang: string = resLang()): string {
+function geocodingUrl(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L', lang: string = resLang()): string {
   const query: [string, string][] = [
     ['cmd', 'getReverseGeocoding'],
     ['key', mapServerKey()],
@@ -102,7 +102,7 @@ function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S'): Promise<u
 }
 
 /** `VALUE` of the first entry of a type "L" reply's `body`, if there is one. */
-export function firstValue(reply: unknown): unknown {
+function firstValue(reply: unknown): unknown {
   const body = recordOf(reply).body;
   return Array.isArray(body) ? recordOf(body[0]).VALUE : undefined;
 }
@@ -124,7 +124,7 @@ export async function resolveJuso(lng: Coord, lat: Coord, variant: JusoVariant =
 }
 
 /** "Controlled Area > district". */
-export function districtLabelText(district: string): string {
+function districtLabelText(district: string): string {
   return `${msg('MSG0005')} > ${district}`;
 }
 

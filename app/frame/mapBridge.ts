@@ -24,7 +24,7 @@ export const MAP_PAGE = 'openTarviMap.jsp';
  * requests) and its forms, but may not navigate the app's top page or open
  * windows: a script there must not be able to replace the app.
  */
-export const MAP_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const MAP_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 type QueryKey =
   | 'usrUkey' | 'mobileNo' | 'width' | 'height' | 'wgsX' | 'wgsY' | 'startLang' | 'isKelmoSvc' | 'view' | 'isMain'
@@ -99,12 +99,12 @@ function valueOf(key: QueryKey, screen: MapScreen, v: FrameValues): string {
 }
 
 /** The query pairs of a screen's frame, in the map page's order. */
-export function frameQuery(screen: MapScreen, source: StartSource, values: FrameValues): [string, string][] {
+function frameQuery(screen: MapScreen, source: StartSource, values: FrameValues): [string, string][] {
   return QUERY_KEYS[screen][source].map((key) => [key, valueOf(key, screen, values)]);
 }
 
 /** The API server's map page. */
-export function mapPageUrl(): string {
+function mapPageUrl(): string {
   return apiSvr() + MAP_PAGE;
 }
 

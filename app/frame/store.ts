@@ -1,6 +1,6 @@
 // Reading and writing the shared state, and the rules by which every screen
 // reads it. Every test here treats an unset key exactly like "".
-import { pageHost } from '../../host/contract.ts';
+import { IOS_NAMES, pageHost, type FormField } from '../../host/contract.ts';
 import * as K from './keys.ts';
 import type { StorageKey } from './keys.ts';
 import { yyyymmddhhmmss } from './dates.ts';
@@ -30,10 +30,14 @@ export function serviceRuns(key: StorageKey): boolean {
   return serialRuns(text(key));
 }
 
+/** A report flag (KEY_IS_SOS as text) flags a report unless it is "" or "N". */
+export function sosFlag(value: string): boolean {
+  return value !== '' && value !== 'N';
+}
+
 /** An emergency report is flagged unless KEY_IS_SOS is unset, "" or "N". */
 export function isSosFlagged(): boolean {
-  const value = text(K.KEY_IS_SOS);
-  return value !== '' && value !== 'N';
+  return sosFlag(text(K.KEY_IS_SOS));
 }
 
 /**
@@ -43,8 +47,6 @@ export function isSosFlagged(): boolean {
 export function isPending(key: StorageKey): boolean {
   return text(key) === 'Y';
 }
-
-const IOS_NAMES = new Set(['iPhone OS', 'iOS', 'iPadOS', 'iPad OS']);
 
 /** Exactly these names count as iOS. */
 export function isIos(): boolean {
@@ -65,7 +67,7 @@ export function emergencySerialRuns(): boolean {
 }
 
 /** Setting defaults in the order they are written. */
-export const SETTING_DEFAULTS: readonly (readonly [StorageKey, string])[] = [
+const SETTING_DEFAULTS: readonly (readonly [StorageKey, string])[] = [
   [K.KEY_AUTO_END_TIME, '60'],
   [K.KEY_UPLOAD_LOC_INTERVAL, '10'],
   [K.KEY_SHAKE_COUNT, '3'],
@@ -172,4 +174,14 @@ export function positionFields(options: PositionOptions = {}): PositionFields | 
   };
   if (options.takeDate !== false) fields.TAKE_DATE = options.takeDate ?? yyyymmddhhmmss(options.now ?? new Date());
   return fields;
+}
+
+const POSITION_ORDER = ['BF_AREA_ID', 'AREA_ID', 'WGSX_PT', 'WGSY_PT', 'MOVE_SPEED', 'MOVE_DIR', 'GPS_GATHER'] as const;
+
+/**
+ * The position group as request fields in wire order, TAKE_DATE last. Without
+ * a position the names still go, each with an empty value.
+ */
+export function positionWire(position: PositionFields | null, takeDate: string): FormField[] {
+  return [...POSITION_ORDER.map((name): FormField => [name, position?.[name] ?? '']), ['TAKE_DATE', takeDate]];
 }

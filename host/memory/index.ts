@@ -23,9 +23,10 @@ import type {
   StoredValue,
   UploadOptions,
 } from '../contract.ts';
+import { IOS_NAMES } from '../contract.ts';
 import { searchArea } from '../area.ts';
 import { isNativeCommand } from '../commands.ts';
-import { decipher, encipher, IOS_NAMES, sealLocation } from '../cipher.ts';
+import { decipher, encipher, sealLocation } from '../cipher.ts';
 import { isAllowedFilePath, isCapturePath } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
 import { fallbackManifest } from '../manifest.ts';

@@ -15,8 +15,9 @@ import type {
   ResourceUpdateEvent,
   StoredValue,
 } from '../contract.ts';
+import { IOS_NAMES } from '../contract.ts';
 import { searchArea, districts } from '../area.ts';
-import { decipher, fromBase64, IOS_NAMES, newCipherKey, sealLocation, toBase64 } from '../cipher.ts';
+import { decipher, fromBase64, newCipherKey, sealLocation, toBase64 } from '../cipher.ts';
 import { isNativeCommand } from '../commands.ts';
 import { CAPTURE_FOLDER, isAllowedFilePath } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
