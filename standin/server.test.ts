@@ -108,6 +108,12 @@ describe('journal', () => {
     expect(entry!.fields).toEqual([['b', '2'], ['a', '1'], ['a', ''], ['c', ''], ['한', '가 나'], ['e', '%zz']]);
   });
 
+  it('reads an escape that makes no UTF-8 as U+FFFD, in names and values alike', async () => {
+    await post('mapi/tovra/eReqCall.do', 'n=%FF&%ED%95=x&m=%ED%95%9C');
+    const [entry] = await journal();
+    expect(entry!.fields).toEqual([['n', '\uFFFD'], ['\uFFFD', 'x'], ['m', '한']]);
+  });
+
   it('records cookies and the sending origin, and is emptied by reset', async () => {
     await post('mapi/tovra/eReqCall.do', [], { cookie: 'MEM001_PK=01055550001', origin: origins.shell });
     expect((await journal())[0]).toMatchObject({ cookies: 'MEM001_PK=01055550001', origin: origins.shell });
