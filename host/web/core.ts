@@ -18,7 +18,7 @@ import type {
 import { IOS_NAMES } from '../contract.ts';
 import { searchArea, districts } from '../area.ts';
 import { decipher, fromBase64, newCipherKey, sealLocation, toBase64 } from '../cipher.ts';
-import { isNativeCommand } from '../commands.ts';
+import { idleServices, isNativeCommand, runNative, type NativeDevice, type ServiceState } from '../commands.ts';
 import { CAPTURE_FOLDER, isAllowedFilePath } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
 import { createHttp, type StoredFile } from './http.ts';
@@ -110,20 +110,6 @@ export interface ShellElements {
   quit: HTMLElement;
 }
 
-export interface ServiceState {
-  mainService: boolean;
-  locService: string;
-  sos: boolean;
-  effect: boolean;
-  taxiDetection: boolean;
-  camera: boolean;
-  taxiNumber: string;
-}
-
-function idleServices(): ServiceState {
-  return { mainService: false, locService: '', sos: false, effect: false, taxiDetection: false, camera: false, taxiNumber: '' };
-}
-
 function now14(date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}${p(date.getMonth() + 1)}${p(date.getDate())}${p(date.getHours())}${p(date.getMinutes())}${p(date.getSeconds())}`;
@@ -163,6 +149,20 @@ export class Shell {
   fileWriteDelayMs = 0;
   private navQueue: Promise<void> = Promise.resolve();
   readonly services: ServiceState = idleServices();
+  // The native layer's device: files in the shell's storage, a written file
+  // answered as late as a test asks, the camera covering the app (the page
+  // pauses, and resumes when it returns).
+  private readonly device: NativeDevice = {
+    services: this.services,
+    indicator: () => this.indicatorText,
+    setIndicator: (text) => this.setIndicator(text),
+    writeFile: (fileName, text, callback) => {
+      this.putFile(fileName, { type: 'text/plain', data: textBytes(text) });
+      if (callback) setTimeout(() => void this.callFront(callback, []), this.fileWriteDelayMs);
+    },
+    removeFile: (fileName) => void this.dropFile(fileName),
+    openCamera: () => void this.background(),
+  };
   /** Called whenever something the panel shows changed. */
   onChange: () => void = () => {};
 
@@ -644,70 +644,9 @@ export class Shell {
       return undefined;
     }
     this.record('native', { page, name, args: [...args] });
-    const s = this.services;
-    switch (name) {
-      case 'exShowIndicator':
-        this.setIndicator(typeof args[0] === 'string' ? args[0] : '');
-        return undefined;
-      case 'exHideIndicator':
-        this.setIndicator(null);
-        return undefined;
-      case 'exIsLiveIndicator':
-        return this.indicatorText !== null;
-      case 'searchArea':
-        return searchArea(String(args[0]), String(args[1]));
-      case 'writeFile': {
-        const [text, fileName, callback] = args.map((a) => String(a ?? ''));
-        this.putFile(fileName ?? '', { type: 'text/plain', data: textBytes(text ?? '') });
-        // The native layer answers once the file is on disk: on its own
-        // thread, after this call returns, and only as late as a test asks.
-        if (callback) setTimeout(() => void this.callFront(callback, []), this.fileWriteDelayMs);
-        return undefined;
-      }
-      case 'deleteSafelibFile':
-        this.dropFile('safelib.zone');
-        this.dropFile('safelib.area');
-        return undefined;
-      case 'callCamera':
-        s.camera = true;
-        // The camera covers the app: the page pauses and resumes when it returns.
-        void this.background();
-        return undefined;
-      case 'startMainService':
-        s.mainService = true;
-        break;
-      case 'stopMainService':
-        s.mainService = false;
-        break;
-      case 'startLocService':
-        s.locService = String(args[0] ?? '');
-        break;
-      case 'stopLocationService':
-        s.locService = '';
-        break;
-      case 'callSOS':
-        s.sos = true;
-        s.effect = true;
-        break;
-      case 'stopSosService':
-        s.sos = false;
-        break;
-      case 'stopEffect':
-        s.effect = false;
-        break;
-      case 'callTaxi':
-        s.taxiDetection = true;
-        break;
-      case 'exitTaxi':
-        s.taxiDetection = false;
-        break;
-      case 'isSupportedSensor':
-        return 'Y';
-      default:
-        break;
-    }
+    const answer = runNative(this.device, name, args);
     this.onChange();
-    return undefined;
+    return answer;
   }
 
   /** Calls a page function on the front page, as the native layer does. */
