@@ -14,6 +14,8 @@ function device() {
     writeFile: (name, text, callback) => calls.push(`write ${name} ${text} ${callback}`),
     removeFile: (name) => calls.push(`remove ${name}`),
     openCamera: () => calls.push('camera'),
+    motionSensor: () => false,
+    signIn: (kind) => calls.push(`sign in ${kind}`),
   };
   return { d, calls };
 }
@@ -41,20 +43,25 @@ describe('native command table', () => {
     expect(d.services).toEqual(idleServices());
   });
 
-  it('answers the indicator, the district and the sensor, and hands files and the camera to the device', () => {
+  it('answers the indicator, the district and the sensor, and hands files, the camera and the sign-ins to the device', () => {
     const { d, calls } = device();
     expect(runNative(d, 'exIsLiveIndicator', [])).toBe(false);
     runNative(d, 'exShowIndicator', [{ not: 'text' }]);
     expect(runNative(d, 'exIsLiveIndicator', [])).toBe(true);
     runNative(d, 'exHideIndicator', []);
     expect(d.indicator()).toBeNull();
-    expect(runNative(d, 'isSupportedSensor', [])).toBe('Y');
+    expect(runNative(d, 'exWNIsSupportedSensor', [])).toBe(false);
     expect(runNative(d, 'searchArea', ['126.97', '37.56'])).toHaveProperty('code');
     runNative(d, 'writeFile', ['body', 'safelib.zone', 'saveFileSuc']);
     runNative(d, 'writeFile', ['body', 'x.txt']);
     runNative(d, 'deleteSafelibFile', []);
     runNative(d, 'callCamera', []);
-    expect(calls).toEqual(['write safelib.zone body saveFileSuc', 'write x.txt body ', 'remove safelib.zone', 'remove safelib.area', 'camera']);
+    runNative(d, 'startWebAuthentication', [false]);
+    runNative(d, 'startKakaoWebAuthentication', [false]);
+    expect(calls).toEqual([
+      'write safelib.zone body saveFileSuc', 'write x.txt body ', 'remove safelib.zone', 'remove safelib.area', 'camera',
+      'sign in apple', 'sign in kakao',
+    ]);
   });
 
   it.each(['constructor', 'toString', 'exec', 'callsos', ''])('%j is no command', (name) => {

@@ -36,6 +36,10 @@ export interface NativeDevice {
   removeFile(fileName: string): void;
   /** The native camera takes over the screen. */
   openCamera(): void;
+  /** Whether the phone has a motion sensor. */
+  motionSensor(): boolean;
+  /** One of the phone's own outside sign-ins; its outcome is stored before the command returns. */
+  signIn(kind: 'apple' | 'kakao'): void;
 }
 
 type Handler<K extends NativeCommand> = (device: NativeDevice, ...args: NativeCommands[K]['args']) => NativeCommands[K]['answer'];
@@ -71,9 +75,9 @@ const HANDLERS: { readonly [K in NativeCommand]: Handler<K> } = {
   exitTaxi: (d) => void (d.services.taxiDetection = false),
   clearAllNotification: nothing,
   setServiceData: nothing,
-  startWebAuthentication: nothing,
-  startKakaoWebAuthentication: nothing,
-  isSupportedSensor: () => 'Y',
+  startWebAuthentication: (d) => d.signIn('apple'),
+  startKakaoWebAuthentication: (d) => d.signIn('kakao'),
+  exWNIsSupportedSensor: (d) => d.motionSensor(),
 };
 
 export function isNativeCommand(name: string): name is NativeCommand {

@@ -4,7 +4,7 @@
 // file of its own (requests, native scripting, pop-ups, page stack); this one
 // puts them together with the stores, the locale and the device.
 import type { LocationRecord, Position, PositionError, PushResult, ResourceUpdateEvent, StoredValue } from '../contract.ts';
-import { IOS_NAMES } from '../contract.ts';
+import { IOS_NAMES, screenPath } from '../contract.ts';
 import { decipher, encipher, sealLocation } from '../cipher.ts';
 import { isAllowedFilePath } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
@@ -44,6 +44,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   const logs: string[] = [];
   const reports: string[] = [];
   const external: string[] = [];
+  const navigated: string[] = [];
   const clipboard: string[] = [];
   const pushRegistrations: { clientId: string; name: string }[] = [];
 
@@ -58,13 +59,17 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     reports.push(text);
   };
 
-  const pages = createPageStack({ page: options.page ?? 'test', below: options.below ?? [], report });
+  const page = options.page ?? 'test';
+  const pages = createPageStack({ page, below: options.below ?? [], report });
   const requests = createRequests(report);
   const native = createNative({ report, invoke: (name) => void pages.invoke(name, []) });
   const popups = createPopups();
 
   const host: MemoryHost = {
-    nav: pages.nav,
+    nav: {
+      ...pages.nav,
+      currentPath: () => options.path ?? screenPath(page.split('?')[0] ?? page),
+    },
     lifecycle: pages.lifecycle,
     storage: {
       get: (key) => storage.get(key),
@@ -152,6 +157,9 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       openExternal(url) {
         external.push(url);
       },
+      navigate(url) {
+        navigated.push(url);
+      },
       copyToClipboard(text) {
         clipboard.push(text);
       },
@@ -170,6 +178,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     reports,
     cookies: requests.cookies,
     external,
+    navigated,
     clipboard,
     fileStore: native.fileStore,
     pushRegistrations,

@@ -33,6 +33,9 @@ export function createNative({ report, invoke }: NativeSeam) {
     },
     // A test plays the camera's return itself (background, capture, foreground).
     openCamera() {},
+    motionSensor: () => true,
+    // The phone's own sign-ins leave their outcome in storage; a test writes it there itself.
+    signIn() {},
   };
 
   const native: Native = {

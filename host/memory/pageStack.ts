@@ -60,7 +60,7 @@ export function createPageStack({ page, below, report }: StackOptions) {
     return { found: true, value: (fn as (...a: unknown[]) => unknown)(...args) };
   }
 
-  const nav: Navigation = {
+  const nav: Omit<Navigation, 'currentPath'> = {
     open(target, p = {}, o = {}) {
       navigation.push({ kind: 'open', page: target, params: { ...p }, options: { ...o } });
       void enqueue(() => apply(stack.open(target, p, o)), true);
@@ -78,6 +78,7 @@ export function createPageStack({ page, below, report }: StackOptions) {
       void enqueue(() => apply(stack.quit()), true);
     },
     current: () => page.split('?')[0] ?? page,
+    depth: () => stack.entries.findIndex((e) => e.id === served) + 1,
   };
 
   const lifecycle: Lifecycle = {

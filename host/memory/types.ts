@@ -63,6 +63,8 @@ export interface PopupRecord {
 export interface MemoryHostOptions {
   /** The page this host serves; `nav.current()` answers it. */
   page?: string;
+  /** What `nav.currentPath()` answers; the page's own screen path unless given. */
+  path?: string;
   /** Pages open below it, bottom first (none unless given). */
   below?: string[];
   params?: PageParams;
@@ -91,6 +93,8 @@ export interface MemoryHost extends PageHost {
   readonly reports: string[];
   readonly cookies: { url: string; name: string; value: string }[];
   readonly external: string[];
+  /** Addresses the web view was sent to (`web.navigate`). */
+  readonly navigated: string[];
   readonly clipboard: string[];
   /** Files the native layer or the camera wrote, by path or file name. */
   readonly fileStore: Map<string, string>;

@@ -15,10 +15,12 @@ import type {
   ResourceUpdateEvent,
   StoredValue,
 } from '../contract.ts';
-import { IOS_NAMES } from '../contract.ts';
 import { searchArea, districts } from '../area.ts';
+import { IOS_NAMES } from '../contract.ts';
 import { decipher, fromBase64, newCipherKey, sealLocation, toBase64 } from '../cipher.ts';
 import { idleServices, isNativeCommand, runNative, type NativeDevice, type ServiceState } from '../commands.ts';
+import { pageTarget } from '../pages.ts';
+import { outsideSignIn, type OutsideKind } from './outside.ts';
 import { CAPTURE_FOLDER, isAllowedFilePath } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
 import { createHttp, type StoredFile } from './http.ts';
@@ -67,6 +69,10 @@ interface PageRecord {
   functions: Map<string, PageFunction>;
   ready: boolean;
   alive: boolean;
+  /** The address of the page's own document, once resolved. */
+  url?: string;
+  /** The web view has left the page for an outside address. */
+  away: boolean;
 }
 
 export type CaptureKind = 'P' | 'V' | 'E' | 'none';
@@ -149,20 +155,6 @@ export class Shell {
   fileWriteDelayMs = 0;
   private navQueue: Promise<void> = Promise.resolve();
   readonly services: ServiceState = idleServices();
-  // The native layer's device: files in the shell's storage, a written file
-  // answered as late as a test asks, the camera covering the app (the page
-  // pauses, and resumes when it returns).
-  private readonly device: NativeDevice = {
-    services: this.services,
-    indicator: () => this.indicatorText,
-    setIndicator: (text) => this.setIndicator(text),
-    writeFile: (fileName, text, callback) => {
-      this.putFile(fileName, { type: 'text/plain', data: textBytes(text) });
-      if (callback) setTimeout(() => void this.callFront(callback, []), this.fileWriteDelayMs);
-    },
-    removeFile: (fileName) => void this.dropFile(fileName),
-    openCamera: () => void this.background(),
-  };
   /** Called whenever something the panel shows changed. */
   onChange: () => void = () => {};
 
@@ -280,11 +272,12 @@ export class Shell {
     return false;
   }
 
-  open(target: string, params: PageParams = {}, options: OpenOptions = {}, from?: string, by?: number): Promise<void> {
+  open(asked: string, params: PageParams = {}, options: OpenOptions = {}, from?: string, by?: number): Promise<void> {
+    const target = pageTarget(asked, this.manifestValue.application?.assetBase);
     this.lookAhead(target);
     return this.enqueue(() => {
       if (!this.stillOpen(by, 'open', from, target)) return;
-      this.record('open', { page: target, from, params: { ...params }, options: { ...options } });
+      this.record('open', { page: target, from, params: { ...params }, options: { ...options }, ...(asked === target ? {} : { asked }) });
       this.apply(this.stack.open(target, params, options));
     });
   }
@@ -420,10 +413,10 @@ export class Shell {
     frame.dataset.page = entry.name;
     frame.dataset.id = String(entry.id);
     frame.title = entry.name;
-    const rec: PageRecord = { entry, frame, handlers: new Map(), functions: new Map(), ready: false, alive: true };
+    const rec: PageRecord = { entry, frame, handlers: new Map(), functions: new Map(), ready: false, alive: true, away: false };
     this.records.set(entry.id, rec);
     frame.addEventListener('load', () => {
-      if (!rec.alive || rec.ready || !frame.src) return;
+      if (!rec.alive || rec.ready || !frame.src || !this.showsOwnDocument(rec)) return;
       rec.ready = true;
       this.deliver(rec, 'ready');
       this.record('readyEnd', { page: entry.name });
@@ -435,8 +428,84 @@ export class Shell {
         this.record('missingPage', { page: entry.name });
         return;
       }
+      rec.url = url;
       frame.src = entry.query ? `${url}?${entry.query}` : url;
     });
+  }
+
+  /** Whether the frame holds the page's own document (not an outside page or the way back from one). */
+  private showsOwnDocument(rec: PageRecord): boolean {
+    try {
+      return rec.frame.contentWindow?.location.pathname === rec.url;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The web view leaves the page: what the page registered is gone with its document. */
+  private navigateAway(rec: PageRecord, url: string): void {
+    let shown = '';
+    try {
+      const u = new URL(url, this.win.location.href);
+      // The query of a sign-in address carries keys and state: the journal keeps the address alone.
+      shown = `${u.origin}${u.pathname}`;
+    } catch {
+      this.record('refused', { page: rec.entry.name, text: 'navigate to an address that is not one' });
+      return;
+    }
+    this.record('navigate', { page: rec.entry.name, url: shown });
+    rec.away = true;
+    rec.handlers.clear();
+    rec.functions.clear();
+    rec.frame.src = url;
+  }
+
+  /**
+   * The way back from an outside sign-in reached the page's frame: the outcome
+   * (if any) is stored where the sign-in entry picks it up, and the page opens
+   * afresh in its frame, as the web view returns to the app's own page.
+   */
+  outsideReturn(from: Window, outcome: string): boolean {
+    let rec: PageRecord | undefined;
+    for (const r of this.records.values()) if (r.frame.contentWindow === from) rec = r;
+    if (!rec || !rec.away || !rec.url) return false;
+    const found = outcome.includes('ALREADY_LOGINED');
+    if (found) this.storage.set('APPL_LOGIN_TOKEN', outcome);
+    this.record('outsideReturn', { page: rec.entry.name, outcome: found });
+    this.reload(rec);
+    return true;
+  }
+
+  private reload(rec: PageRecord): void {
+    rec.away = false;
+    rec.ready = false;
+    rec.handlers.clear();
+    rec.functions.clear();
+    const url = rec.url ?? '';
+    rec.frame.src = rec.entry.query ? `${url}?${rec.entry.query}` : url;
+  }
+
+  /** The phone's native sign-ins: the outcome is fetched from the stand-in and stored before the command returns. */
+  private nativeSignIn(page: string, kind: OutsideKind): void {
+    const outcome = outsideSignIn(kind, this.manifestValue, this.outsideAnswer);
+    if (outcome.token) this.storage.set('APPL_LOGIN_TOKEN', outcome.token);
+    this.record('outsideSignIn', { page, kind, outcome: outcome.token !== '', ...(outcome.error ? { error: outcome.error } : {}) });
+  }
+
+  /** What the simulated sign-in sheet answers: accept or cancel. */
+  outsideAnswer: 'accept' | 'cancel' = 'accept';
+
+  /** Whether the phone has a motion sensor (exWNIsSupportedSensor). */
+  motionSensor = true;
+
+  setMotionSensor(on: boolean): void {
+    this.motionSensor = on;
+    this.record('device', { what: 'motionSensor', value: on });
+  }
+
+  setOutsideAnswer(answer: 'accept' | 'cancel'): void {
+    this.outsideAnswer = answer;
+    this.record('device', { what: 'outsideAnswer', value: answer });
   }
 
   private removeFrame(entry: StackEntry): void {
@@ -644,9 +713,37 @@ export class Shell {
       return undefined;
     }
     this.record('native', { page, name, args: [...args] });
-    const answer = runNative(this.device, name, args);
+    const answer = runNative(this.deviceFor(page), name, args);
     this.onChange();
     return answer;
+  }
+
+  // The native layer's device as one page's command sees it: files in the
+  // shell's storage, a written file answered as late as a test asks, the
+  // camera covering the app (the page pauses, and resumes when it returns).
+  private deviceFor(page: string): NativeDevice {
+    return {
+      services: this.services,
+      indicator: () => this.indicatorText,
+      setIndicator: (text) => this.setIndicator(text),
+      writeFile: (fileName, text, callback) => {
+        this.putFile(fileName, { type: 'text/plain', data: textBytes(text) });
+        if (callback) setTimeout(() => void this.callFront(callback, []), this.fileWriteDelayMs);
+      },
+      removeFile: (fileName) => void this.dropFile(fileName),
+      openCamera: () => void this.background(),
+      motionSensor: () => this.motionSensor,
+      signIn: (kind) => {
+        this.nativeSignIn(page, kind);
+        if (kind !== 'kakao') return;
+        // The phone's page host hands the page back to the app once the sheet has closed.
+        const front = this.stack.front;
+        void this.enqueue(() => {
+          const rec = front ? this.records.get(front.id) : undefined;
+          if (rec && front === this.stack.front) this.deliver(rec, 'restore');
+        });
+      },
+    };
   }
 
   /** Calls a page function on the front page, as the native layer does. */
@@ -807,6 +904,8 @@ export class Shell {
         replace: (target, params) => void (alive() && shell.replace(target, params, page, rec.entry.id)),
         quit: () => void (alive() && shell.quit(page, rec.entry.id)),
         current: () => page,
+        currentPath: () => (rec.away ? '' : rec.url ?? ''),
+        depth: () => shell.stack.entries.findIndex((e) => e.id === rec.entry.id) + 1,
       },
       lifecycle: {
         on(event, handler) {
@@ -925,6 +1024,9 @@ export class Shell {
         copyToClipboard(text) {
           shell.record('clipboard', { page, text: String(text) });
         },
+        navigate(url) {
+          if (alive()) shell.navigateAway(rec, String(url));
+        },
       },
       native: {
         exec: ((command: string, ...args: unknown[]) => shell.exec(page, command, args)) as PageHost['native']['exec'],
@@ -952,6 +1054,8 @@ export class Shell {
     this.popupList = [];
     this.renderPopups();
     Object.assign(this.services, idleServices());
+    this.motionSensor = true;
+    this.outsideAnswer = 'accept';
     this.onChange();
   }
 }
