@@ -46,7 +46,8 @@ type Handler<K extends NativeCommand> = (device: NativeDevice, ...args: NativeCo
 
 // Arguments come from page scripts at run time, so what is kept is read as
 // text whatever the page sent.
-const asText = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 
 const nothing = (): void => undefined;
 

@@ -234,7 +234,7 @@ export async function readIncoming(req: FastifyRequest): Promise<Incoming> {
       if (part.type === 'file') {
         files.push({ field: part.fieldname, fileName: part.filename, mimeType: part.mimetype, bytes: await part.toBuffer() });
       } else {
-        fields.push([part.fieldname, String(part.value ?? '')]);
+        fields.push([part.fieldname, typeof part.value === 'string' ? part.value : '']);
       }
     }
     return { fields, files };

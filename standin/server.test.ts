@@ -43,7 +43,7 @@ async function post(endpoint: string, fields: [string, string][] | string, heade
 
 const result = async (endpoint: string, fields: [string, string][]) => (await post(endpoint, fields)).json().result;
 const pair = (m: { USR_UKEY: string; MOBILE_NO: string }): [string, string][] => [['USR_UKEY', m.USR_UKEY], ['MOBILE_NO', m.MOBILE_NO]];
-const journal = async () => (await s.api.inject({ method: 'GET', url: '/__standin/journal' })).json() as JournalEntry[];
+const journal = async () => (await s.api.inject({ method: 'GET', url: '/__standin/journal' })).json<JournalEntry[]>();
 const script = (endpoint: string, replies: unknown[]) =>
   s.api.inject({ method: 'POST', url: '/__standin/script', payload: { endpoint, replies } });
 

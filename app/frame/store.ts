@@ -111,7 +111,7 @@ export type LocationMember = 'AREAID' | 'LONGI' | 'LATI' | 'PROVIDER' | 'SPEED' 
 function storedRecord(): Record<string, unknown> | null {
   const value = pageHost().storage.get(K.KEY_CUR_LOCATION);
   if (value === undefined || value === null || value === '') return null;
-  if (typeof value === 'object') return value as Record<string, unknown>;
+  if (typeof value === 'object') return value;
   try {
     const parsed: unknown = JSON.parse(value);
     return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : null;
@@ -133,7 +133,8 @@ export function readLocation<M extends LocationMember>(...members: M[]): Record<
   const out = {} as Record<M, string>;
   for (const member of members) {
     const raw = record[member];
-    const stored = raw === undefined || raw === null ? '' : String(raw);
+    // A member is text as the native layer writes it; a number or flag reads as its text, anything else as none.
+    const stored = typeof raw === 'string' ? raw : typeof raw === 'number' || typeof raw === 'boolean' ? String(raw) : '';
     out[member] = plain || stored === '' ? stored : host.decrypt(stored);
   }
   return out;

@@ -5,9 +5,9 @@ import { idleServices, isNativeCommand, runNative, type NativeDevice } from '../
 import type { NativeScript, RecordedCommand } from './types.ts';
 
 export interface NativeSeam {
-  report(text: string): void;
+  report: (text: string) => void;
   /** Calls a page function of the served page by name. */
-  invoke(name: string): void;
+  invoke: (name: string) => void;
 }
 
 export function createNative({ report, invoke }: NativeSeam) {
@@ -44,7 +44,7 @@ export function createNative({ report, invoke }: NativeSeam) {
       commands.push({ name, args: [...args] });
       if (!isNativeCommand(name)) {
         report(`unknown native command: ${name}`);
-        return undefined as never;
+        return undefined;
       }
       const queue = queues.get(name);
       if (queue && queue.length > 0) return answer(queue.shift(), args) as never;
@@ -62,12 +62,12 @@ export function createNative({ report, invoke }: NativeSeam) {
     commands,
     fileStore,
     indicator: () => indicatorText !== null,
-    answerNative<K extends NativeCommand>(name: K, ...answers: NativeScript<K>[]): void {
+    answerNative: <K extends NativeCommand>(name: K, ...answers: NativeScript<K>[]): void => {
       const queue = queues.get(name) ?? [];
       queue.push(...answers);
       queues.set(name, queue);
     },
-    onNative<K extends NativeCommand>(name: K, script: NativeScript<K>): void {
+    onNative: <K extends NativeCommand>(name: K, script: NativeScript<K>): void => {
       defaults.set(name, script);
     },
     callsOf: (name: string) => commands.filter((c) => c.name === name).map((c) => c.args),

@@ -8,7 +8,7 @@ import type { NavigationRecord } from './types.ts';
 export interface StackOptions {
   page: string;
   below: readonly string[];
-  report(text: string): void;
+  report: (text: string) => void;
 }
 
 export function createPageStack({ page, below, report }: StackOptions) {
@@ -103,7 +103,7 @@ export function createPageStack({ page, below, report }: StackOptions) {
     navigation,
     lifecycleLog,
     invoke,
-    fire(event: LifecycleEvent, p?: PageParams): void {
+    fire: (event: LifecycleEvent, p?: PageParams): void => {
       const list = handlers.get(event) ?? [];
       if (event === 'back' && list.length === 0) {
         nav.back();
@@ -122,7 +122,7 @@ export function createPageStack({ page, below, report }: StackOptions) {
         runHandlers('back');
       } else apply(stack.back());
     }),
-    callPageFunction(name: string, ...args: unknown[]): unknown {
+    callPageFunction: (name: string, ...args: unknown[]): unknown => {
       const result = invoke(name, args);
       if (!result.found) throw new Error(`page function not registered: ${name}`);
       return result.value;

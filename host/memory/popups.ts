@@ -41,7 +41,7 @@ export function createPopups() {
     popups,
     webDialogs,
     popupLog,
-    pressButton(index: number, item?: number): void {
+    pressButton: (index: number, item?: number): void => {
       const front = popupLog.filter((p) => p.open).at(-1);
       if (!front) throw new Error('no pop-up is open');
       if (index < 0 || index >= front.buttons.length) {

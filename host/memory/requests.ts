@@ -77,12 +77,12 @@ export function createRequests(report: (text: string) => void) {
     http,
     requests,
     cookies,
-    answerRequest(endpoint: string, ...answers: RequestScript[]): void {
+    answerRequest: (endpoint: string, ...answers: RequestScript[]): void => {
       const queue = queues.get(endpoint) ?? [];
       queue.push(...answers);
       queues.set(endpoint, queue);
     },
-    onRequest(endpoint: string, script: RequestScript): void {
+    onRequest: (endpoint: string, script: RequestScript): void => {
       defaults.set(endpoint, script);
     },
     pendingRequests: (endpoint?: string) =>

@@ -78,8 +78,8 @@ interface PageRecord {
 export type CaptureKind = 'P' | 'V' | 'E' | 'none';
 
 export interface CaptureFile {
-  /** "P" photo, "V" (or any other) video, "E" a return with nothing to upload, "none" the camera failed. */
-  type: CaptureKind | string;
+  /** A `CaptureKind`: "P" photo, "V" (or any other text) video, "E" a return with nothing to upload, "none" the camera failed. */
+  type: string;
   name?: string;
   /** File content as text (a small fixture). */
   content?: string;
@@ -791,7 +791,7 @@ export class Shell {
       AREAID: record.AREAID ?? (record.LONGI && record.LATI ? searchArea(record.LONGI, record.LATI).code : ''),
       LONGI: '', LATI: '', PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: now14(),
       ...record,
-    } as LocationRecord;
+    };
     const plain = IOS_NAMES.has(this.os);
     this.storage.set('KEY_CUR_LOCATION', sealLocation(this.cipherKey, full, plain));
     this.record('location', { enciphered: !plain });
@@ -834,7 +834,7 @@ export class Shell {
   resourceEvent(event: ResourceUpdateEvent): void {
     this.record('resource', { event: { ...event } });
     try {
-      this.resourceListener?.({ ...event } as ResourceUpdateEvent);
+      this.resourceListener?.({ ...event });
     } catch (error) {
       this.record('pageError', { event: 'resource', error: String(error) });
     }

@@ -1,6 +1,5 @@
 // Return-home monitoring and the calls placed for an emergency report.
 import city from '../../config/city.json' with { type: 'json' };
-import type { Pair } from '../core.ts';
 import { PERIODS } from '../fixtures.ts';
 import { defineArea, isReply, needMember, ok, refuse } from './registry.ts';
 
@@ -11,7 +10,7 @@ const KEPT = ['title', 'UserNm', 'RegionNm'];
 export default defineArea('tovra', (op) => {
   // The server places the emergency call; here it is only written down.
   op('eReqCall', (ctx) => {
-    ctx.state.calls.push(ctx.fields.filter(([name]) => KEPT.includes(name)) as Pair[]);
+    ctx.state.calls.push(ctx.fields.filter(([name]) => KEPT.includes(name)));
     return ok();
   });
 
