@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
-const TYPED = ['app/**/*.ts', 'host/**/*.ts', 'standin/**/*.ts'];
+const TYPED = ['app/**/*.ts', 'host/**/*.ts', 'standin/**/*.ts', 'server/**/*.ts'];
 
 export default tseslint.config(
   { ignores: ['.lead/**', 'dist/**', 'dist-test/**', 'bench/results/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -26,7 +26,7 @@ export default tseslint.config(
   {
     // Tests read replies, journals and DOM they just built as loosely typed
     // values and hand methods to expect(); the unsafe-any rules fight that idiom.
-    files: ['{app,host,standin}/**/*.test.ts', '{app,host,standin}/**/*.fixture.ts'],
+    files: ['{app,host,standin,server}/**/*.test.ts', '{app,host,standin}/**/*.fixture.ts'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',
