@@ -66,6 +66,13 @@ const PAGES: Run[] = [
   page('membership_02_age'),
   page('main', storeMember),
   page('urgencyReport', storeMember),
+  page('notice', storeMember),
+  page('noticeDetail', storeMember),
+  page('faq', storeMember),
+  page('helpMsg', storeMember),
+  page('date_violence', storeMember),
+  page('digitalGender', storeMember),
+  page('digitalGenderDetail', storeMember),
 ];
 
 export const START_UP = 'start-up (intro to main)';

@@ -3,6 +3,7 @@
 import * as fx from './fixtures.ts';
 import type { ServiceKind } from '../host/contract.ts';
 import type { Destination, Friend, Guardian, Member } from './fixtures.ts';
+import { BOARDS, type BoardFixture } from './boards.ts';
 
 export interface Service {
   SVC_SEQ: string;
@@ -69,6 +70,8 @@ export class State {
   guardians = new Map<string, Guardian[]>();
   friends = new Map<string, Friend[]>();
   uploads = new Map<string, Upload>();
+  /** The boards by code, entries in the order shown. */
+  boards = new Map<string, BoardFixture[]>();
   /** Emergency calls the server was asked to place. */
   calls: [string, string][][] = [];
   attempts = new Map<number, Attempt>();
@@ -99,6 +102,7 @@ export class State {
     this.destinations = copy(fx.destinations);
     this.guardians = copy(fx.guardians);
     this.friends = copy(fx.friends);
+    this.boards = copy(BOARDS);
     this.uploads.clear();
     this.calls = [];
     this.nextSerial = 10001;

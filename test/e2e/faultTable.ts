@@ -40,6 +40,10 @@ export type Road =
   | 'capture'
   /** The native layer ends a running return-home monitoring while its screen is shown. */
   | 'arrival'
+  /** The notice board opened: its first page. */
+  | 'noticeList'
+  /** The question board opened: all questions. */
+  | 'faqList'
   /** The sign-in entry's phone box: a new sign-up attempt. */
   | 'phoneStart'
   /** phoneStart, then the terms step with every box ticked: the consent report. */
@@ -73,6 +77,11 @@ export interface FaultRow {
 const ERROR = '오류가 발생했습니다.';
 const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
 const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
+const BOARD_TOLD: FaultRow['told'] = {
+  failure: { popups: [ERROR] },
+  refusal: { popups: ['scripted refusal'] },
+  markupReason: { popups: [FAULTS.markupReason.reason] },
+};
 const FAILED = '실패';
 const STEP: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: { popups: [FAILED] } };
 // A code request tells "-1" as the error and keeps quiet about codes it does not know.
@@ -100,6 +109,10 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'membership_02', endpoint: 'mapi/join/step3.do', road: 'ownConfirm', told: STEP },
   { screen: 'membership_02_age', endpoint: 'mapi/join/smsRanKeyLegalRep.do', road: 'parentCode', told: CODE_REQUEST },
   { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
+  // content boards share its list code); the question board tells its own catalogue texts.
+  { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: BOARD_TOLD },
+  { screen: 'faq', endpoint: 'mapi/noti/listBoard.do', road: 'faqList', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
 ];
 
 export function toldFor(row: FaultRow, kind: FaultKind): Told {

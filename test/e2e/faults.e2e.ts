@@ -52,6 +52,8 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     }, undefined, { timeout: 15_000 });
     await call(shell, 'goMain', 'SAFE');
   },
+  noticeList: (shell) => startAt(shell, 'notice', MEMBER),
+  faqList: (shell) => startAt(shell, 'faq', MEMBER),
   // The sign-up roads keep a member stored, so the check afterwards can report from main.
   async phoneStart(shell) {
     await startAt(shell, 'signUp', { ...MEMBER, ...REPORT_SETTINGS, isGuideReaded: 'Y' }, { location: HERE });
