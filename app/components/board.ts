@@ -50,7 +50,7 @@ export interface BoardQuery {
   onSuccess(result: Reply): void;
   onRefusal(result: Reply): void;
   /** Without one, the request routine's own message. */
-  onFailure?(kind: FailureKind): void;
+  onFailure?: (kind: FailureKind) => void;
 }
 
 /** The board request, with the member's identity pair from storage. */

@@ -35,7 +35,7 @@ export interface BoardListOptions {
 
 export interface BoardList {
   /** Asks for the next page. */
-  more(): void;
+  more: () => void;
   /** Asks for page 1 again (a tab change). */
   restart(): void;
   /** True while a page is on its way; presses meanwhile are dropped. */
