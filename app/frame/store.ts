@@ -180,9 +180,19 @@ export function positionFields(options: PositionOptions = {}): PositionFields | 
 const POSITION_ORDER = ['BF_AREA_ID', 'AREA_ID', 'WGSX_PT', 'WGSY_PT', 'MOVE_SPEED', 'MOVE_DIR', 'GPS_GATHER'] as const;
 
 /**
- * The position group as request fields in wire order, TAKE_DATE last. Without
+ * The position group as request fields in wire order, without the time. Without
  * a position the names still go, each with an empty value.
  */
+function groupOf(position: PositionFields | null): [name: keyof PositionFields, value: string][] {
+  return POSITION_ORDER.map((name) => [name, position?.[name] ?? '']);
+}
+
+/** The position group in wire order with TAKE_DATE last. */
 export function positionWire(position: PositionFields | null, takeDate: string): FormField[] {
-  return [...POSITION_ORDER.map((name): FormField => [name, position?.[name] ?? '']), ['TAKE_DATE', takeDate]];
+  return [...groupOf(position), ['TAKE_DATE', takeDate]];
+}
+
+/** The stored position's group, without the time; each value empty while there is no record. */
+export function positionGroup(): [name: keyof PositionFields, value: string][] {
+  return groupOf(positionFields({ takeDate: false }));
 }
