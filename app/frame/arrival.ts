@@ -26,7 +26,7 @@ export function setMonitoringHooks(hooks: MonitoringHooks | null): void {
 export const ARRIVE_HOME = 'mapi/tovra/arriveHome.do';
 
 /** Arrival at the destination, as opposed to the member's own end (END01). */
-export const END_ARRIVED = 'END03';
+const END_ARRIVED = 'END03';
 
 /**
  * The fields of an end of the watch with serial `svcSeq`, in wire order; the

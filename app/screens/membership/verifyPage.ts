@@ -27,7 +27,7 @@ export interface VerifyPage {
 }
 
 /** The attempt's serial as the sign-in entry stored it. */
-export function storedSerial(): string {
+function storedSerial(): string {
   return textOf(pageHost().app.get(PARAM_STEP_HIS_SEQ));
 }
 
