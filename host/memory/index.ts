@@ -45,7 +45,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   const reports: string[] = [];
   const external: string[] = [];
   const navigated: string[] = [];
-  const clipboard: string[] = [];
+  const clipboard: { text: string; html?: string }[] = [];
   const pushRegistrations: { clientId: string; name: string }[] = [];
 
   let position: Position | PositionError | undefined;
@@ -160,8 +160,8 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       navigate(url) {
         navigated.push(url);
       },
-      copyToClipboard(text) {
-        clipboard.push(text);
+      copyToClipboard(text, html) {
+        clipboard.push(html === undefined ? { text } : { text, html });
       },
     },
     native: native.native,

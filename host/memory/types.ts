@@ -95,7 +95,8 @@ export interface MemoryHost extends PageHost {
   readonly external: string[];
   /** Addresses the web view was sent to (`web.navigate`). */
   readonly navigated: string[];
-  readonly clipboard: string[];
+  /** What was put on the clipboard, oldest first: the plain text and the formatted one, if any. */
+  readonly clipboard: { text: string; html?: string }[];
   /** Files the native layer or the camera wrote, by path or file name. */
   readonly fileStore: Map<string, string>;
   readonly pushRegistrations: { clientId: string; name: string }[];

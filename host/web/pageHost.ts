@@ -97,8 +97,8 @@ export function hostFor(shell: Shell, rec: PageRecord): PageHost {
       openExternal(url, encoding) {
         record('external', { page, url: String(url), ...(encoding ? { encoding: String(encoding) } : {}) });
       },
-      copyToClipboard(text) {
-        record('clipboard', { page, text: String(text) });
+      copyToClipboard(text, html) {
+        shell.copyToClipboard(page, String(text), html === undefined ? undefined : String(html));
       },
       navigate(url) {
         if (alive()) shell.navigateAway(rec, String(url));
