@@ -103,6 +103,14 @@ const PAGES: Run[] = [
   page('tovraFriend', storeMember),
   page('tovraFriend_add', storeMember),
   { ...page('tovraFriMap'), setup: storeFriend, setupArg: { ...member, friend: watchingFriend.MOBILE_NO } },
+  page('index'),
+  page('index2'),
+  page('filelist'),
+  page('tovraParcel'),
+  page('new_info'),
+  page('map'),
+  page('map1'),
+  page('testMap'),
 ];
 
 export const START_UP = 'start-up (intro to main)';
