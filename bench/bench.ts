@@ -50,6 +50,16 @@ function storeMember(arg: unknown): void {
 
 const page = (name: string, setup?: Setup): Run => ({ label: name, start: name, until: name, ...(setup ? { setup, setupArg: member } : {}) });
 
+/** storeMember with a taxi ride running, so the monitoring screen opens in TAXI mode and resumes it. */
+function storeRide(arg: unknown): void {
+  const w = window as unknown as ShellWindow;
+  const m = arg as typeof member;
+  w.device.setMember(m.ukey, m.mobile);
+  w.device.setLocation({ AREAID: m.area, LONGI: m.lng, LATI: m.lat, PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20270101000000' });
+  w.shell.storage.set('KEY_SVC04_SEQ', '41');
+  w.shell.storage.set('KEY_TAXI_NUMBER', '12가3456');
+}
+
 /** The sign-in entry past its first run, so it shows its own page rather than handing over to the guide. */
 function guideRead(): void {
   (window as unknown as ShellWindow).shell.storage.set('isGuideReaded', 'Y');
@@ -71,6 +81,7 @@ const PAGES: Run[] = [
   page('regNfc', storeMember),
   page('smsSetting', storeMember),
   page('tovraRh', storeMember),
+  { ...page('tovraRh', storeRide), label: 'tovraRh (TAXI, a ride running)' },
   page('notice', storeMember),
   page('noticeDetail', storeMember),
   page('faq', storeMember),

@@ -240,3 +240,18 @@ export async function coloursAt(page: Page, png: Buffer, points: { x: number; y:
     await scratch.close();
   }
 }
+
+/**
+ * Installs Playwright's clock on the shell before it loads, at `time`: every
+ * document of the shell (the pages' frames and their maps too) then reads
+ * that clock, which goes on running on its own until `pauseClock`.
+ */
+export const installClock = (shell: Page, time: Date) => shell.clock.install({ time });
+
+/** Holds the installed clock where it is, so only `runFor` moves it (and the timers due on the way). */
+export async function pauseClock(shell: Page): Promise<void> {
+  await shell.clock.pauseAt(await shell.evaluate(() => Date.now() + 1));
+}
+
+/** Moves the installed clock on by `ms`, firing every timer due on the way, in every document. */
+export const runFor = (shell: Page, ms: number) => shell.clock.runFor(ms);
