@@ -22,7 +22,7 @@ const TAXI_EVENTS: ReadonlySet<string> = new Set<TaxiEvent['type']>(['taxi', 'po
 export const isTaxiEvent = (event: { type: string }): event is TaxiEvent => TAXI_EVENTS.has(event.type);
 
 /** The switch of the watch, lent to the ride so both flip the look the same way. */
-export type Switch = (from: Instance, setBefore: Instance['safeStatus'] | undefined, before?: Effect[], after?: Effect[]) => Outcome;
+export type Switch = (from: Instance, setBefore: Instance['safeStatus'], before?: Effect[], after?: Effect[]) => Outcome;
 
 /** Position reporting of a ride: iOS reports it as an emergency's. */
 const reporting = (stored: Stored): Effect => ({ do: 'native', command: 'startLocService', arg: stored.ios ? 'SOS' : 'TAXI' });
@@ -113,7 +113,8 @@ export const taxi = {
         // Anything but "0" keeps the ride; the kept get-off time goes with a later end.
         if (event.outcome === 'textingFailed') return same();
         if (event.outcome !== 'ok') return same([failedAlert(event.outcome)]);
-        return switched({ ...instance, left: true }, undefined, clearRide(stored), [...stopServices, { do: 'openMain' }]);
+        // The ride ends in the idle look whatever the look was, so the detection is never started as it ends.
+        return switched({ ...instance, left: true }, 'start', clearRide(stored), [...stopServices, { do: 'openMain' }]);
 
       case 'overDone': {
         if (instance.pending !== 'end') return same();
