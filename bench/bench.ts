@@ -76,6 +76,8 @@ const PAGES: Run[] = [
   page('membership_02_age'),
   page('main', storeMember),
   page('urgencyReport', storeMember),
+  page('unlawFilmChk', storeMember),
+  page('detectDevRent', storeMember),
   page('setting', storeMember),
   page('regBeacon', storeMember),
   page('regNfc', storeMember),

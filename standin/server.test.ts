@@ -1,33 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import city from '../config/city.json' with { type: 'json' };
 import type { JournalEntry } from './core.ts';
 import { emergencyMember, members, plainMember, scoutMember } from './fixtures.ts';
 import { project } from './geo.ts';
-import { buildStandins, type Standins } from './server.ts';
+import { originsAt, useStandins } from './harness.ts';
 import { spot } from '../test/city.ts';
 
 const d71020 = spot('71020');
 
-const origins = {
-  shell: 'http://127.0.0.1:9490',
-  api: 'http://127.0.0.1:9491',
-  mapServer: 'http://127.0.0.1:9492',
-  foreign: 'http://127.0.0.1:9493',
-};
+const origins = originsAt(9490);
 
-let s: Standins;
-
-beforeAll(async () => {
-  s = await buildStandins(origins);
-});
-afterAll(async () => {
-  s.control.releaseHeld();
-  await Promise.all([s.api.close(), s.mapServer.close(), s.foreign.close()]);
-});
-beforeEach(async () => {
-  await s.api.inject({ method: 'POST', url: '/__standin/reset' });
-});
+const s = useStandins(origins);
 
 const form = (fields: [string, string][]) => fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 

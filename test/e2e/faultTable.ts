@@ -40,6 +40,12 @@ export type Road =
   | 'capture'
   /** The native layer ends a running return-home monitoring while its screen is shown. */
   | 'arrival'
+  /** The hidden-camera check form filled with a picked place and sent: the transformation, then the save. */
+  | 'filmCheckSend'
+  /** The detector rental form opened: its district list. */
+  | 'rentalOpen'
+  /** The detector rental form filled and sent. */
+  | 'rentalSend'
   /** The monitoring screen opened idle: its saved places at ready. */
   | 'monitorOpen'
   /** The monitoring screen with a recent place picked and the start control pressed: the save, then the start. */
@@ -98,7 +104,9 @@ const ERROR = '오류가 발생했습니다.';
 const INVALID = '잘못된 요청입니다.';
 const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
 const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
-const BOARD_TOLD: FaultRow['told'] = {
+// The reporting forms, the notice board and the content boards show the server's own reason as it
+// came, and one fixed text for every failure.
+const REASON_SHOWN: FaultRow['told'] = {
   failure: { popups: [ERROR] },
   refusal: { popups: ['scripted refusal'] },
   markupReason: { popups: [FAULTS.markupReason.reason] },
@@ -130,6 +138,12 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'membership_02', endpoint: 'mapi/join/step3.do', road: 'ownConfirm', told: STEP },
   { screen: 'membership_02_age', endpoint: 'mapi/join/smsRanKeyLegalRep.do', road: 'parentCode', told: CODE_REQUEST },
   { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // A failed transformation sends no save: every kind is a failure of the form.
+  { screen: 'unlawFilmChk', endpoint: 'kotap/apps/geotrans.do', road: 'filmCheckSend', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
+  { screen: 'unlawFilmChk', endpoint: 'mapi/tovra/saveUnlawFilmChk.do', road: 'filmCheckSend', told: REASON_SHOWN },
+  // The list answers unwrapped, so the wrapped-looking body is a success with no districts in it.
+  { screen: 'detectDevRent', endpoint: 'mapi/tovra/ddSvcArea.do', road: 'rentalOpen', told: { ...REASON_SHOWN, noEnvelope: {} } },
+  { screen: 'detectDevRent', endpoint: 'mapi/tovra/saveDetectDevRent.do', road: 'rentalSend', told: REASON_SHOWN },
   // The saved places at ready: the map is not started without them.
   { screen: 'tovraRh', endpoint: 'mapi/tovra/myDest.do', road: 'monitorOpen', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 잘못된 요청입니다.'] } } },
   // A refused save is told in the web view's own alert; no start follows either way.
@@ -143,7 +157,7 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'tovraRh', endpoint: 'mapi/tovra/delMyDest.do', road: 'monitorDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
   // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
   // content boards share its list code); the question board tells its own catalogue texts.
-  { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: BOARD_TOLD },
+  { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: REASON_SHOWN },
   { screen: 'faq', endpoint: 'mapi/noti/listBoard.do', road: 'faqList', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
   // A list that does not come is an error whatever the cause.
   { screen: 'smsSetting', endpoint: 'mapi/my/listMyGuard.do', road: 'guardList', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },

@@ -8,6 +8,7 @@ import {
   type ShellWindow,
 } from './support.ts';
 import { FAULTS, FAULT_KINDS, FAULT_ROWS, MARKUP_ID, TIMEOUT_MS, toldFor, type FaultKind, type FaultRow, type Road } from './faultTable.ts';
+import { openRental, sendFilmCheck, sendRental } from './reportFormsRoad.ts';
 import { endpointKey } from '../../standin/core.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 
@@ -49,6 +50,9 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     await expect(pageFrame(shell, 'tovraRh').locator('#btnEnd')).toBeVisible({ timeout: 10_000 });
     await call(shell, 'goMain', 'SAFE');
   },
+  filmCheckSend: sendFilmCheck,
+  rentalOpen: async (shell) => void (await openRental(shell)),
+  rentalSend: sendRental,
   monitorOpen: (shell) => startAt(shell, 'tovraRh', MEMBER, { location: HERE }),
   async monitorStart(shell) {
     await ROADS.monitorOpen(shell);
