@@ -248,9 +248,13 @@ export async function coloursAt(page: Page, png: Buffer, points: { x: number; y:
  */
 export const installClock = (shell: Page, time: Date) => shell.clock.install({ time });
 
-/** Holds the installed clock where it is, so only `runFor` moves it (and the timers due on the way). */
+/**
+ * Holds the installed clock where it is, so only `runFor` moves it (and the timers due on the way).
+ * Each document keeps its own copy of the clock, a little apart: it is held just past the latest.
+ */
 export async function pauseClock(shell: Page): Promise<void> {
-  await shell.clock.pauseAt(await shell.evaluate(() => Date.now() + 1));
+  const nows = await Promise.all(shell.frames().map((f) => f.evaluate(() => Date.now()).catch(() => 0)));
+  await shell.clock.pauseAt(Math.max(...nows) + 50);
 }
 
 /** Moves the installed clock on by `ms`, firing every timer due on the way, in every document. */
