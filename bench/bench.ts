@@ -60,6 +60,12 @@ function storeRide(arg: unknown): void {
   w.shell.storage.set('KEY_TAXI_NUMBER', '12가3456');
 }
 
+/** A position and no member yet, as the sign-up's profile step finds the phone. */
+function positioned(arg: unknown): void {
+  const m = arg as typeof member;
+  (window as unknown as ShellWindow).device.setLocation({ AREAID: m.area, LONGI: m.lng, LATI: m.lat, PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20270101000000' });
+}
+
 /** The sign-in entry past its first run, so it shows its own page rather than handing over to the guide. */
 function guideRead(): void {
   (window as unknown as ShellWindow).shell.storage.set('isGuideReaded', 'Y');
@@ -74,8 +80,11 @@ const PAGES: Run[] = [
   page('under14Guide'),
   page('membership_02'),
   page('membership_02_age'),
+  page('membership_03', positioned),
   page('main', storeMember),
   page('urgencyReport', storeMember),
+  page('userInfo', storeMember),
+  page('setUserInfo', storeMember),
   page('unlawFilmChk', storeMember),
   page('detectDevRent', storeMember),
   page('setting', storeMember),

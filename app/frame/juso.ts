@@ -103,9 +103,9 @@ function geocodeBody(send: () => Promise<HttpResult>): Promise<unknown> {
 }
 
 /** One reverse geocoding as a GET: the parsed reply, or null for a failed request or a body that is not JSON. */
-function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S'): Promise<unknown> {
+export function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S', lang: string = resLang()): Promise<unknown> {
   const timeoutMs = serverTimeout('MAP_SVR');
-  return geocodeBody(() => pageHost().http.get(geocodingUrl(lng, lat, addressType), { timeoutMs }));
+  return geocodeBody(() => pageHost().http.get(geocodingUrl(lng, lat, addressType, lang), { timeoutMs }));
 }
 
 /** `head` of a type "S" reply: present only when the position could be turned into an address. */
@@ -146,6 +146,12 @@ export async function regionOf(lng: Coord, lat: Coord, fallback: string): Promis
 export function firstValue(reply: unknown): unknown {
   const body = recordOf(reply).body;
   return Array.isArray(body) ? recordOf(body[0]).VALUE : undefined;
+}
+
+/** `CODE` of the first entry of a type "L" reply's `body` as text ("" when there is none). */
+export function firstCode(reply: unknown): string {
+  const body = recordOf(reply).body;
+  return Array.isArray(body) ? textOf(recordOf(body[0]).CODE) : '';
 }
 
 /**
