@@ -15,7 +15,7 @@ export const REQ_HOME = 'mapi/tovra/reqHome.do';
 const member = (): RequestField[] => [['USR_UKEY', text(KEY_USR_UKEY)], ['MOBILE_NO', text(KEY_MOBILE_NO)]];
 
 /** Minutes until a watch ends by itself when the member has set none. */
-export const DEFAULT_CLOSE_TERM = '30';
+const DEFAULT_CLOSE_TERM = '30';
 
 /** The start of a watch at the saved place `pntSeq`; it starts at the record's own time. */
 export function startFields(pntSeq: string): RequestField[] {
