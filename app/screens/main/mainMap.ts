@@ -41,7 +41,24 @@ export async function getCurJuso(lng: Coord, lat: Coord): Promise<void> {
   byId('curLoc').textContent = juso.placeText;
 }
 
-export function initMap(): void {
+/** Puts the map frame in its place (once); until then it waits in its template. */
+function placeFrame(): void {
+  const slot = document.getElementById('mapFrameSlot');
+  if (slot) slot.replaceWith(map().frame);
+}
+
+/**
+ * Places the frame in the task after ready, so building its document does not
+ * hold up the hub, then starts the map when `start` says so.
+ */
+export function placeFrameAfterReady(start: boolean): void {
+  setTimeout(held(() => {
+    placeFrame();
+    if (start) initMap();
+  }, 'map frame'), 0);
+}
+
+function initMap(): void {
   void map().start({
     member: member(),
     // Only a start from the stored record fills the address line first.
@@ -51,6 +68,8 @@ export function initMap(): void {
 }
 
 export function updateCurLocText(): void {
+  // The frame's size goes into its address, so it must be in place first.
+  placeFrame();
   const at = recordPosition();
   if (at) {
     void getCurJuso(at.lng, at.lat);
@@ -89,11 +108,18 @@ function currentLocation(): void {
   );
 }
 
+/** The frame out of its template, made this document's own so its size and window are this page's. */
+function frameFromSlot(): HTMLIFrameElement {
+  const frame = byId<HTMLTemplateElement>('mapFrameSlot').content.getElementById('mapIFrame');
+  if (!frame) throw new Error('#mapFrameSlot holds no #mapIFrame');
+  return document.adoptNode(frame) as HTMLIFrameElement;
+}
+
 /** The receiver is set up when the script loads, before the frame has a source. */
 export function startListening(): void {
   bridge = createMapBridge({
     screen: 'main',
-    frame: byId<HTMLIFrameElement>('mapIFrame'),
+    frame: frameFromSlot(),
     receive: {
       REQ_GET_CUR_LOC: currentLocation,
       MOVE_TARVI: openPublicMap,
