@@ -42,13 +42,30 @@ function pageBridge(): Plugin {
   };
 }
 
+// A page paints first once its script has run: a paint before that shows a
+// screen without its texts and costs a slow phone a whole layout for nothing.
+function paintAfterScript(): Plugin {
+  return {
+    name: 'vuvazi-paint-after-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const rel = relative(root, ctx.filename).replaceAll('\\', '/');
+        if (!rel.startsWith('app/')) return html;
+        return html.replace(/<script type="module" /, '<script type="module" blocking="render" ');
+      },
+    },
+  };
+}
+
 // `vite build` is the app with its browser host (dist/); `vite build --mode
 // testpages` is the test pages alone (dist-test/, scripts under /test-assets/),
 // which only the test and benchmark stacks serve.
 export default defineConfig(({ mode }) => ({
   root,
   base: '/',
-  plugins: [pageBridge()],
+  plugins: [pageBridge(), paintAfterScript()],
   build: {
     outDir: mode === 'testpages' ? 'dist-test' : 'dist',
     assetsDir: mode === 'testpages' ? 'test-assets' : 'assets',
