@@ -23,6 +23,11 @@ function testPages(): string[] {
   return readdirSync(TEST_PAGES).map((name) => join(TEST_PAGES, name, `${name}.html`));
 }
 
+/** A page of the app (screens, mock-ups, test pages), not the browser host's own. */
+function isAppPage(filename: string): boolean {
+  return relative(root, filename).replaceAll('\\', '/').startsWith('app/');
+}
+
 // The phone's page host writes its own core script into every page ahead of
 // the page's scripts; the browser host does the same with its page bridge.
 function pageBridge(): Plugin {
@@ -31,8 +36,7 @@ function pageBridge(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html, ctx) {
-        const rel = relative(root, ctx.filename).replaceAll('\\', '/');
-        if (!rel.startsWith('app/')) return html;
+        if (!isAppPage(ctx.filename)) return html;
         return {
           html,
           tags: [{ tag: 'script', attrs: { type: 'module', src: '/host/web/page-bridge.ts' }, injectTo: 'head-prepend' }],
@@ -51,8 +55,7 @@ function paintAfterScript(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const rel = relative(root, ctx.filename).replaceAll('\\', '/');
-        if (!rel.startsWith('app/')) return html;
+        if (!isAppPage(ctx.filename)) return html;
         return html.replace(/<script type="module" /, '<script type="module" blocking="render" ');
       },
     },

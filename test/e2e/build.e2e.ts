@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { TEST_DIST } from '../../scripts/stack.ts';
 
@@ -22,4 +22,16 @@ test('the built app holds none of the test pages, which have a build of their ow
 
   const testBuild = files(TEST_DIST);
   for (const n of TEST_PAGES) expect(testBuild).toContain(`app/testpages/${n}/${n}.html`);
+});
+
+test('every page of both builds paints only once its script has run; the shell does not wait', () => {
+  const dist = resolve(root, process.env.VUVAZI_DIST ?? 'dist');
+  const pages = [...files(dist).map((f) => join(dist, f)), ...files(TEST_DIST).map((f) => join(TEST_DIST, f))]
+    .filter((f) => f.endsWith('.html') && relative(root, f).includes('/app/'));
+  expect(pages.length).toBeGreaterThan(20);
+  for (const page of pages) {
+    const entry = /<script type="module"[^>]*>/.exec(readFileSync(page, 'utf8'))?.[0] ?? '';
+    expect(entry, page).toContain('blocking="render"');
+  }
+  expect(readFileSync(join(dist, 'host/web/index.html'), 'utf8')).not.toContain('blocking="render"');
 });
