@@ -50,11 +50,29 @@ function storeMember(arg: unknown): void {
 
 const page = (name: string, setup?: Setup): Run => ({ label: name, start: name, until: name, ...(setup ? { setup, setupArg: member } : {}) });
 
+/** The sign-in entry past its first run, so it shows its own page rather than handing over to the guide. */
+function guideRead(): void {
+  (window as unknown as ShellWindow).shell.storage.set('isGuideReaded', 'Y');
+}
+
 /** The screens; every built screen joins. */
 const PAGES: Run[] = [
   page('intro'),
+  page('signUp', guideRead),
+  page('guide'),
+  page('membership_01'),
+  page('under14Guide'),
+  page('membership_02'),
+  page('membership_02_age'),
   page('main', storeMember),
   page('urgencyReport', storeMember),
+  page('notice', storeMember),
+  page('noticeDetail', storeMember),
+  page('faq', storeMember),
+  page('helpMsg', storeMember),
+  page('date_violence', storeMember),
+  page('digitalGender', storeMember),
+  page('digitalGenderDetail', storeMember),
 ];
 
 export const START_UP = 'start-up (intro to main)';

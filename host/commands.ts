@@ -24,7 +24,7 @@ const COMMANDS: Record<NativeCommand, true> = {
   setServiceData: true,
   startWebAuthentication: true,
   startKakaoWebAuthentication: true,
-  isSupportedSensor: true,
+  exWNIsSupportedSensor: true,
 };
 
 export function isNativeCommand(name: string): name is NativeCommand {

@@ -15,7 +15,12 @@ export interface OpenOptions {
 export type PageParams = Record<string, string>;
 
 export interface Navigation {
-  /** Opens a page by name; the name may carry a query ("tovraRh?type=safe"). */
+  /**
+   * Opens a page by name; the name may carry a query ("tovraRh?type=safe").
+   * A page is also found by its path (`screenPath(name)`) and by its packaged
+   * address, the Manifest's `application.assetBase` followed by that path
+   * without its leading "/".
+   */
   open(page: string, params?: PageParams, options?: OpenOptions): void;
   /** Closes this page; the page below gets `restore` with the optional parameters. */
   back(params?: PageParams): void;
@@ -24,6 +29,15 @@ export interface Navigation {
   quit(): void;
   /** The current page's name (its file name without extension). */
   current(): string;
+  /** The path of the current page's document as the page host reports it; "" or "/" when it reports none. */
+  currentPath(): string;
+  /** How many pages the history holds up to this one, this one included (1: no page below). */
+  depth(): number;
+}
+
+/** Where a screen's document lies in the app, as `currentPath` reports it and `open` takes it. */
+export function screenPath(name: string): string {
+  return `/app/screens/${name}/${name}.html`;
 }
 
 export type LifecycleEvent = 'ready' | 'resume' | 'restore' | 'back' | 'hide' | 'pause' | 'destroy';
@@ -119,6 +133,9 @@ export interface Manifest {
   http: Record<'GW_SVR' | 'API_SVR' | 'PUSH_REAL', ServerEntry> & {
     /** The city map server: reverse geocoding and coordinate transform, with its service key. */
     MAP_SVR?: ServerEntry & { key: string };
+    /** The authorization pages of the two outside sign-ins. */
+    KAKAO_AUTH?: ServerEntry;
+    APPLE_AUTH?: ServerEntry;
   };
   push: { receiver: Record<string, string>; upns: Record<string, string> };
   application: Record<string, string>;
@@ -205,6 +222,8 @@ export interface WebView {
   hasPosition(): boolean;
   position(success: (fix: Position) => void, failure: (error: PositionError) => void): void;
   openExternal(url: string, encoding?: string): void;
+  /** The web view leaves the page for another address (an outside sign-in); the page's script ends there. */
+  navigate(url: string): void;
   copyToClipboard(text: string): void;
 }
 
@@ -237,9 +256,12 @@ export interface NativeCommands {
   exitTaxi: { args: []; answer: void };
   clearAllNotification: { args: []; answer: void };
   setServiceData: { args: [data: string]; answer: void };
-  startWebAuthentication: { args: [url: string]; answer: void };
-  startKakaoWebAuthentication: { args: [url: string]; answer: void };
-  isSupportedSensor: { args: []; answer: string };
+  /** Sign in with Apple through the phone (iOS); the outcome lands in APPL_LOGIN_TOKEN before it returns. */
+  startWebAuthentication: { args: [popup: boolean]; answer: void };
+  /** Kakao's sign-in through the phone (iOS); the outcome lands in APPL_LOGIN_TOKEN, then the page is restored. */
+  startKakaoWebAuthentication: { args: [popup: boolean]; answer: void };
+  /** Whether the phone has a motion sensor: true or "true" when it has. */
+  exWNIsSupportedSensor: { args: []; answer: boolean | string };
 }
 
 export type NativeCommand = keyof NativeCommands;

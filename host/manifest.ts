@@ -17,8 +17,10 @@ export function fallbackManifest(): Manifest {
       API_SVR: server(`${origin(city.ports.api)}${city.servers.apiPath}`),
       PUSH_REAL: server(`${origin(city.ports.gateway)}/push/`),
       MAP_SVR: { ...server(`${origin(city.ports.mapServer)}/`), key: city.servers.mapServerKey },
+      KAKAO_AUTH: server(`${origin(city.ports.api)}${city.servers.kakaoAuthorizePath}`),
+      APPLE_AUTH: server(`${origin(city.ports.api)}${city.servers.appleAuthorizePath}`),
     },
     push: { receiver: {}, upns: {} },
-    application: {},
+    application: { assetBase: city.servers.assetBase },
   };
 }

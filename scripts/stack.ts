@@ -66,7 +66,9 @@ export function pageCsp(origins: Origins): string {
 
 /**
  * The shell page holds the test surface and does every request of the pages,
- * so it reaches the API and map servers, and frames only its own pages.
+ * so it reaches the API and map servers. It frames its own pages, and the
+ * outside sign-ins' authorization pages (on the API server's origin) that a
+ * page's web view leaves for.
  */
 export function shellCsp(origins: Origins): string {
   return [
@@ -75,7 +77,7 @@ export function shellCsp(origins: Origins): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     `connect-src 'self' ${origins.api} ${origins.mapServer}`,
-    "frame-src 'self'",
+    `frame-src 'self' ${origins.api}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

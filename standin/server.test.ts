@@ -409,3 +409,41 @@ describe('return-home watch', () => {
     expect((await result('mapi/init/login.do', pair(plainMember))).SVC01_SEQ).toBe('0');
   });
 });
+
+describe('boards', () => {
+  const board = (code: string, page: string, perPage: string, search = '', lang?: string) =>
+    result('mapi/noti/listBoard.do', [...pair(plainMember), ['BRD_FG', code], ['SEARCH_TXT', search], ['REQ_PAGE', page], ['CNT_PER_PAGE', perPage],
+      ...(lang ? [['CURRENT_LANG', lang] as [string, string]] : [])]);
+  const titles = (r: { RESULT_LIST: Record<string, string>[] }, field = 'BRD_TITLE') => r.RESULT_LIST.map((e) => e[field]);
+
+  it('pages a board in order, an empty list past its end', async () => {
+    const [p1, p2, p3] = [await board('BRD02', '1', '10'), await board('BRD02', '2', '10'), await board('BRD02', '3', '10')];
+    expect([p1.RTN_CD, p1.RESULT_LIST.length, p2.RESULT_LIST.length, p3.RESULT_LIST]).toEqual(['0', 10, 2, []]);
+    expect(p1.RESULT_LIST[0].UPDT_DATE).toMatch(/^\d{14}$/);
+    expect(p2.RESULT_LIST[0].BRD_TITLE).toContain('\n\n\n');
+  });
+
+  it('dates entries in days before today, local time', async () => {
+    const [today, week, eight] = (await board('BRD02', '1', '3')).RESULT_LIST.map((e: Record<string, string>) => (e.UPDT_DATE ?? "").slice(0, 8));
+    const day = (n: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() - n);
+      return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+    };
+    expect([today, week, eight]).toEqual([day(0), day(7), day(8)]);
+  });
+
+  it('searches by substring in the language asked for, the Korean set without one', async () => {
+    expect(titles(await board('BRD01', '1', '100', '보호자'))).toEqual(['보호자는 몇 명까지 등록하나요?']);
+    expect(titles(await board('BRD01', '1', '100', '保護者', 'JP'), 'BRD_TITLE_JP')).toEqual(['保護者は何人まで登録できますか？']);
+    expect(titles(await board('BRD01', '1', '100', '保護者', 'KO'))).toEqual([]);
+    expect((await board('BRD01', '1', '100', ' 보호자')).RESULT_LIST).toEqual([]);
+  });
+
+  it('refuses an unknown board, a bad page and a stranger', async () => {
+    expect((await board('BRD99', '1', '10')).RTN_CD).toBe('-2');
+    expect((await board('BRD02', '0', '10')).RTN_CD).toBe('-3');
+    expect((await board('BRD02', '1', 'x')).RTN_CD).toBe('-3');
+    expect((await result('mapi/noti/listBoard.do', [['USR_UKEY', 'ab'.repeat(32)], ['BRD_FG', 'BRD02']])).RTN_CD).toBe('-1');
+  });
+});

@@ -7,7 +7,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import city from '../config/city.json' with { type: 'json' };
 import type { Origins } from '../scripts/ports.ts';
 import { areas } from './api/index.ts';
-import { checkMember, type OpContext, type Reply } from './api/registry.ts';
+import { checkMember, wantsData, type OpContext, type Reply } from './api/registry.ts';
+import { registerSignInPages } from './pages/signin.ts';
 import {
   Control, endpointKey, envelope, fieldOf, playScript, queryOf, rawBodies, readIncoming, scriptProblem, send,
   type Answer, type FileInfo, type Incoming, type ScriptedReply, type ServerName,
@@ -65,6 +66,8 @@ export async function buildStandins(origins: Origins): Promise<Standins> {
   });
   api.get('/__standin/journal', async () => control.journal);
   api.get('/__standin/scripts', async () => control.pending());
+  // The phones' inbox: every text message the server sent.
+  api.get('/__standin/texts', async () => state.texts);
   api.post('/__standin/script', async (req, reply) => {
     const body = req.body as { endpoint?: unknown; replies?: unknown } | null;
     if (!body || typeof body.endpoint !== 'string' || body.endpoint.trim() === '' || !Array.isArray(body.replies)) {
@@ -93,7 +96,7 @@ export async function buildStandins(origins: Origins): Promise<Standins> {
   });
 
   // ---- API requests ----
-  api.post(`${API_BASE}mapi/*`, async (req, reply) => {
+  const apiRequest = async (req: FastifyRequest, reply: FastifyReply) => {
     const incoming = await readIncoming(req);
     const uploads = incoming.files.map((f) => state.addUpload(f));
     const files = uploads.map((u) => ({
@@ -103,6 +106,7 @@ export async function buildStandins(origins: Origins): Promise<Standins> {
     const key = endpointKey(pathOf(req));
     const m = /^mapi\/([^/]+)\/([^/]+)\.do$/.exec(key);
     const def = m ? areas.find((a) => a.name === m[1])?.ops.get(m[2]!) : undefined;
+    if (req.method === 'GET' && !def?.options.get) return reply.code(404).type('text/plain').send('not found');
     const unwrapped = def?.options.unwrapped ?? false;
     const scripted = control.take(key);
     if (scripted && (await playScript(control, reply, scripted, unwrapped))) return reply;
@@ -111,10 +115,18 @@ export async function buildStandins(origins: Origins): Promise<Standins> {
     const ctx: OpContext = { fields: incoming.fields, get: (n) => fieldOf(incoming.fields, n), member, files: uploads, state, origins };
     // An endpoint nobody has described yet answers plainly, so screens can be driven by scripts.
     const answer: Reply = refusal ?? (def ? await def.handle(ctx) : { code: '0', reason: 'stand-in: no behaviour for this endpoint' });
+    if (answer.redirect !== undefined) {
+      if (wantsData(req.headers.accept)) await send(reply, { json: { redirect: answer.redirect } });
+      else await reply.redirect(answer.redirect, 302);
+      return reply;
+    }
     const body = answer.raw !== undefined ? answer.raw : envelope(answer.code, answer.reason ?? '', answer.fields, unwrapped);
     await send(reply, { json: body });
     return reply;
-  });
+  };
+  api.post(`${API_BASE}mapi/*`, apiRequest);
+  api.get(`${API_BASE}mapi/*`, apiRequest);
+  registerSignInPages(api, state, origins, control);
 
   // ---- server pages, on the API origin and on the foreign one ----
   const pages = (app: FastifyInstance, server: ServerName) => {

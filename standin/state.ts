@@ -3,6 +3,7 @@
 import * as fx from './fixtures.ts';
 import type { ServiceKind } from '../host/contract.ts';
 import type { Destination, Friend, Guardian, Member } from './fixtures.ts';
+import { BOARDS, type BoardFixture } from './boards.ts';
 
 export interface Service {
   SVC_SEQ: string;
@@ -26,6 +27,42 @@ export interface Upload {
 
 const clone = <T>(v: T): T => structuredClone(v);
 
+export type OutsideKind = 'kakao' | 'apple';
+
+/** One sign-up attempt, from its start to the profile step. */
+export interface Attempt {
+  serial: number;
+  via: 'phone' | OutsideKind;
+  /** The member key an outside sign-in produced. */
+  USR_UKEY?: string;
+  USR_NM?: string;
+  /** "Y" once the attempt's phone or outside account is verified. */
+  AUTH_OK: string;
+  closed: boolean;
+  /** "Y" or "N" once the terms step has been reported. */
+  agreed?: string;
+  /** The code texted to each number in this attempt (the last one counts). */
+  codes: Map<string, string>;
+}
+
+/** A text message the server sent, as the phone's inbox shows it. */
+export interface TextMessage {
+  seq: number;
+  to: string;
+  text: string;
+  time: string;
+}
+
+/** An invented account of an outside sign-in, handed out with its single-use code. */
+export interface OutsideAccount {
+  kind: OutsideKind;
+  /** The outside service's own, stable id of the account. */
+  subject: string;
+  name: string;
+}
+
+const FIRST_ATTEMPT = 5001;
+
 export class State {
   members: Member[] = [];
   services = new Map<string, Service>();
@@ -33,10 +70,19 @@ export class State {
   guardians = new Map<string, Guardian[]>();
   friends = new Map<string, Friend[]>();
   uploads = new Map<string, Upload>();
+  /** The boards by code, entries in the order shown. */
+  boards = new Map<string, BoardFixture[]>();
   /** Emergency calls the server was asked to place. */
   calls: [string, string][][] = [];
+  attempts = new Map<number, Attempt>();
+  texts: TextMessage[] = [];
+  /** Authorization codes not redeemed yet. */
+  authCodes = new Map<string, OutsideAccount>();
+  /** Member keys given to outside accounts, by kind and subject. */
+  outsideKeys = new Map<string, string>();
   private nextSerial = 10001;
   private nextUpload = 1;
+  private nextAttempt = FIRST_ATTEMPT;
 
   constructor() {
     this.reset();
@@ -56,10 +102,34 @@ export class State {
     this.destinations = copy(fx.destinations);
     this.guardians = copy(fx.guardians);
     this.friends = copy(fx.friends);
+    this.boards = copy(BOARDS);
     this.uploads.clear();
     this.calls = [];
     this.nextSerial = 10001;
     this.nextUpload = 1;
+    this.attempts.clear();
+    this.texts = [];
+    this.authCodes.clear();
+    this.outsideKeys.clear();
+    this.nextAttempt = FIRST_ATTEMPT;
+  }
+
+  openAttempt(via: Attempt['via'], extra: Partial<Attempt> = {}): Attempt {
+    const attempt: Attempt = { serial: this.nextAttempt++, via, AUTH_OK: 'N', closed: false, codes: new Map(), ...extra };
+    this.attempts.set(attempt.serial, attempt);
+    return attempt;
+  }
+
+  sendText(to: string, text: string): TextMessage {
+    const message = { seq: this.texts.length + 1, to, text, time: new Date().toISOString() };
+    this.texts.push(message);
+    return message;
+  }
+
+  /** The attempt a step names, however many leading zeros its serial carries. */
+  attempt(serial: string | undefined): Attempt | undefined {
+    if (serial === undefined || !/^\d+$/.test(serial)) return undefined;
+    return this.attempts.get(Number(serial));
   }
 
   memberByKey(key: string): Member | undefined {

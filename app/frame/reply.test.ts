@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { runInNewContext } from 'node:vm';
 import { fieldText, listOf, recordOf, textOf } from './reply.ts';
 
 describe('reply reading', () => {
@@ -38,5 +39,13 @@ describe('reply reading', () => {
     expect(recordOf(entry)).toBe(entry);
     expect(recordOf([entry])).toEqual({});
     expect(recordOf('x')).toEqual({});
+  });
+
+  it('takes a plain record made in another window, but not an instance or a list from there', () => {
+    const [plain, list, date] = runInNewContext('[{ PARAM_TYPE: "DATE" }, [{ A: 1 }], new Date(0)]') as [object, unknown[], object];
+    expect(fieldText(plain, 'PARAM_TYPE')).toBe('DATE');
+    expect(listOf(list)).toHaveLength(1);
+    expect(recordOf(date)).toEqual({});
+    expect(recordOf(list)).toEqual({});
   });
 });

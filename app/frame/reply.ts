@@ -7,8 +7,10 @@ export type ReplyRecord = Record<string, unknown>;
 
 function isRecord(value: unknown): value is ReplyRecord {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  // A record made in another window (the page host's parameters) has that
+  // window's Object.prototype, so plainness is judged by the chain's shape.
+  const proto = Object.getPrototypeOf(value) as object | null;
+  return proto === null || Object.getPrototypeOf(proto) === null;
 }
 
 /** A string as it is, a finite number as its decimal text, anything else "". */

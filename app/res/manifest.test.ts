@@ -33,6 +33,12 @@ describe('app manifest', () => {
     expect(manifest.http.MAP_SVR.key).toBe(city.servers.mapServerKey);
   });
 
+  it('names the outside sign-ins\' authorization pages on the API origin and the packaged pages\' base', () => {
+    expect(manifest.http.KAKAO_AUTH?.address).toBe(`${DEFAULT_ORIGINS.api}${city.servers.kakaoAuthorizePath}`);
+    expect(manifest.http.APPLE_AUTH?.address).toBe(`${DEFAULT_ORIGINS.api}${city.servers.appleAuthorizePath}`);
+    expect(manifest.application.assetBase).toBe(city.servers.assetBase);
+  });
+
   it('carries the push settings', () => {
     expect(manifest.push.receiver).toMatchObject({
       log: 'n', version: '5.0', timeout: '20000', policy: 'device', 'android-push-type': 'ALL',

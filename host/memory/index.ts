@@ -23,6 +23,7 @@ import type {
   StoredValue,
   UploadOptions,
 } from '../contract.ts';
+import { screenPath } from '../contract.ts';
 import { searchArea } from '../area.ts';
 import { isNativeCommand } from '../commands.ts';
 import { decipher, encipher, IOS_NAMES, sealLocation } from '../cipher.ts';
@@ -78,6 +79,8 @@ export interface PopupRecord {
 export interface MemoryHostOptions {
   /** The page this host serves; `nav.current()` answers it. */
   page?: string;
+  /** What `nav.currentPath()` answers; the page's own screen path unless given. */
+  path?: string;
   /** Pages open below it, bottom first (none unless given). */
   below?: string[];
   params?: PageParams;
@@ -106,6 +109,8 @@ export interface MemoryHost extends PageHost {
   readonly reports: string[];
   readonly cookies: { url: string; name: string; value: string }[];
   readonly external: string[];
+  /** Addresses the web view was sent to (`web.navigate`). */
+  readonly navigated: string[];
   readonly clipboard: string[];
   /** Files the native layer or the camera wrote, by path or file name. */
   readonly fileStore: Map<string, string>;
@@ -220,6 +225,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   const reports: string[] = [];
   const cookies: { url: string; name: string; value: string }[] = [];
   const external: string[] = [];
+  const navigated: string[] = [];
   const clipboard: string[] = [];
   const fileStore = new Map<string, string>();
   const pushRegistrations: { clientId: string; name: string }[] = [];
@@ -335,8 +341,8 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
         if (callback) queueMicrotask(() => void invoke(callback, []));
         return undefined;
       }
-      case 'isSupportedSensor':
-        return 'Y';
+      case 'exWNIsSupportedSensor':
+        return true;
       default:
         return undefined;
     }
@@ -368,6 +374,8 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
         void enqueue(() => apply(stack.quit()), true);
       },
       current: () => page.split('?')[0] ?? page,
+      currentPath: () => options.path ?? screenPath(page.split('?')[0] ?? page),
+      depth: () => stack.entries.findIndex((e) => e.id === served) + 1,
     },
     lifecycle: {
       on(event, handler) {
@@ -499,6 +507,9 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       openExternal(url) {
         external.push(url);
       },
+      navigate(url) {
+        navigated.push(url);
+      },
       copyToClipboard(text) {
         clipboard.push(text);
       },
@@ -535,6 +546,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     reports,
     cookies,
     external,
+    navigated,
     clipboard,
     fileStore,
     pushRegistrations,

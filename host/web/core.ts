@@ -18,6 +18,8 @@ import type {
 import { searchArea, districts } from '../area.ts';
 import { decipher, fromBase64, IOS_NAMES, newCipherKey, sealLocation, toBase64 } from '../cipher.ts';
 import { isNativeCommand } from '../commands.ts';
+import { pageTarget } from '../pages.ts';
+import { outsideSignIn, type OutsideKind } from './outside.ts';
 import { CAPTURE_FOLDER, isAllowedFilePath } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
 import { createHttp, type StoredFile } from './http.ts';
@@ -66,6 +68,10 @@ interface PageRecord {
   functions: Map<string, PageFunction>;
   ready: boolean;
   alive: boolean;
+  /** The address of the page's own document, once resolved. */
+  url?: string;
+  /** The web view has left the page for an outside address. */
+  away: boolean;
 }
 
 export type CaptureKind = 'P' | 'V' | 'E' | 'none';
@@ -279,11 +285,12 @@ export class Shell {
     return false;
   }
 
-  open(target: string, params: PageParams = {}, options: OpenOptions = {}, from?: string, by?: number): Promise<void> {
+  open(asked: string, params: PageParams = {}, options: OpenOptions = {}, from?: string, by?: number): Promise<void> {
+    const target = pageTarget(asked, this.manifestValue.application?.assetBase);
     this.lookAhead(target);
     return this.enqueue(() => {
       if (!this.stillOpen(by, 'open', from, target)) return;
-      this.record('open', { page: target, from, params: { ...params }, options: { ...options } });
+      this.record('open', { page: target, from, params: { ...params }, options: { ...options }, ...(asked === target ? {} : { asked }) });
       this.apply(this.stack.open(target, params, options));
     });
   }
@@ -419,10 +426,10 @@ export class Shell {
     frame.dataset.page = entry.name;
     frame.dataset.id = String(entry.id);
     frame.title = entry.name;
-    const rec: PageRecord = { entry, frame, handlers: new Map(), functions: new Map(), ready: false, alive: true };
+    const rec: PageRecord = { entry, frame, handlers: new Map(), functions: new Map(), ready: false, alive: true, away: false };
     this.records.set(entry.id, rec);
     frame.addEventListener('load', () => {
-      if (!rec.alive || rec.ready || !frame.src) return;
+      if (!rec.alive || rec.ready || !frame.src || !this.showsOwnDocument(rec)) return;
       rec.ready = true;
       this.deliver(rec, 'ready');
       this.record('readyEnd', { page: entry.name });
@@ -434,8 +441,84 @@ export class Shell {
         this.record('missingPage', { page: entry.name });
         return;
       }
+      rec.url = url;
       frame.src = entry.query ? `${url}?${entry.query}` : url;
     });
+  }
+
+  /** Whether the frame holds the page's own document (not an outside page or the way back from one). */
+  private showsOwnDocument(rec: PageRecord): boolean {
+    try {
+      return rec.frame.contentWindow?.location.pathname === rec.url;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The web view leaves the page: what the page registered is gone with its document. */
+  private navigateAway(rec: PageRecord, url: string): void {
+    let shown = '';
+    try {
+      const u = new URL(url, this.win.location.href);
+      // The query of a sign-in address carries keys and state: the journal keeps the address alone.
+      shown = `${u.origin}${u.pathname}`;
+    } catch {
+      this.record('refused', { page: rec.entry.name, text: 'navigate to an address that is not one' });
+      return;
+    }
+    this.record('navigate', { page: rec.entry.name, url: shown });
+    rec.away = true;
+    rec.handlers.clear();
+    rec.functions.clear();
+    rec.frame.src = url;
+  }
+
+  /**
+   * The way back from an outside sign-in reached the page's frame: the outcome
+   * (if any) is stored where the sign-in entry picks it up, and the page opens
+   * afresh in its frame, as the web view returns to the app's own page.
+   */
+  outsideReturn(from: Window, outcome: string): boolean {
+    let rec: PageRecord | undefined;
+    for (const r of this.records.values()) if (r.frame.contentWindow === from) rec = r;
+    if (!rec || !rec.away || !rec.url) return false;
+    const found = outcome.includes('ALREADY_LOGINED');
+    if (found) this.storage.set('APPL_LOGIN_TOKEN', outcome);
+    this.record('outsideReturn', { page: rec.entry.name, outcome: found });
+    this.reload(rec);
+    return true;
+  }
+
+  private reload(rec: PageRecord): void {
+    rec.away = false;
+    rec.ready = false;
+    rec.handlers.clear();
+    rec.functions.clear();
+    const url = rec.url ?? '';
+    rec.frame.src = rec.entry.query ? `${url}?${rec.entry.query}` : url;
+  }
+
+  /** The phone's native sign-ins: the outcome is fetched from the stand-in and stored before the command returns. */
+  private nativeSignIn(page: string, kind: OutsideKind): void {
+    const outcome = outsideSignIn(kind, this.manifestValue, this.outsideAnswer);
+    if (outcome.token) this.storage.set('APPL_LOGIN_TOKEN', outcome.token);
+    this.record('outsideSignIn', { page, kind, outcome: outcome.token !== '', ...(outcome.error ? { error: outcome.error } : {}) });
+  }
+
+  /** What the simulated sign-in sheet answers: accept or cancel. */
+  outsideAnswer: 'accept' | 'cancel' = 'accept';
+
+  /** Whether the phone has a motion sensor (exWNIsSupportedSensor). */
+  motionSensor = true;
+
+  setMotionSensor(on: boolean): void {
+    this.motionSensor = on;
+    this.record('device', { what: 'motionSensor', value: on });
+  }
+
+  setOutsideAnswer(answer: 'accept' | 'cancel'): void {
+    this.outsideAnswer = answer;
+    this.record('device', { what: 'outsideAnswer', value: answer });
   }
 
   private removeFrame(entry: StackEntry): void {
@@ -700,8 +783,21 @@ export class Shell {
       case 'exitTaxi':
         s.taxiDetection = false;
         break;
-      case 'isSupportedSensor':
-        return 'Y';
+      case 'exWNIsSupportedSensor':
+        return this.motionSensor;
+      case 'startWebAuthentication':
+        this.nativeSignIn(page, 'apple');
+        return undefined;
+      case 'startKakaoWebAuthentication': {
+        this.nativeSignIn(page, 'kakao');
+        // The phone's page host hands the page back to the app once the sheet has closed.
+        const front = this.stack.front;
+        void this.enqueue(() => {
+          const rec = front ? this.records.get(front.id) : undefined;
+          if (rec && front === this.stack.front) this.deliver(rec, 'restore');
+        });
+        return undefined;
+      }
       default:
         break;
     }
@@ -867,6 +963,8 @@ export class Shell {
         replace: (target, params) => void (alive() && shell.replace(target, params, page, rec.entry.id)),
         quit: () => void (alive() && shell.quit(page, rec.entry.id)),
         current: () => page,
+        currentPath: () => (rec.away ? '' : rec.url ?? ''),
+        depth: () => shell.stack.entries.findIndex((e) => e.id === rec.entry.id) + 1,
       },
       lifecycle: {
         on(event, handler) {
@@ -985,6 +1083,9 @@ export class Shell {
         copyToClipboard(text) {
           shell.record('clipboard', { page, text: String(text) });
         },
+        navigate(url) {
+          if (alive()) shell.navigateAway(rec, String(url));
+        },
       },
       native: {
         exec: ((command: string, ...args: unknown[]) => shell.exec(page, command, args)) as PageHost['native']['exec'],
@@ -1012,6 +1113,8 @@ export class Shell {
     this.popupList = [];
     this.renderPopups();
     Object.assign(this.services, idleServices());
+    this.motionSensor = true;
+    this.outsideAnswer = 'accept';
     this.onChange();
   }
 }

@@ -64,6 +64,13 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
   };
   district.addEventListener('change', pick);
   pick();
+  const sensor = h('input', { type: 'checkbox', checked: core.motionSensor });
+  sensor.dataset.control = 'motionSensor';
+  sensor.addEventListener('change', () => device.setMotionSensor(sensor.checked));
+  const sheet = h('select', {}, h('option', { value: 'accept', textContent: 'accept' }), h('option', { value: 'cancel', textContent: 'cancel' }));
+  sheet.dataset.control = 'outsideAnswer';
+  sheet.value = core.outsideAnswer;
+  sheet.addEventListener('change', () => device.setOutsideAnswer(sheet.value === 'cancel' ? 'cancel' : 'accept'));
   root.append(section('Device and position',
     row(h('label', { textContent: 'OS ' }), os),
     row(district),
@@ -157,6 +164,25 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
     row(h('label', { textContent: 'System locale ' }), locale),
     row(outcome),
     row(button('Reset device', () => device.reset(), 'reset')),
+  ));
+
+  // The phone's inbox: the text messages the API stand-in sent (verification codes among them).
+  const inbox = h('ol', { className: 'inbox' });
+  inbox.dataset.control = 'inbox';
+  const readInbox = async () => {
+    try {
+      const res = await fetch(new URL('/__standin/texts', core.manifest.http.API_SVR.address), { cache: 'no-store' });
+      const texts = (await res.json()) as { to: string; text: string }[];
+      inbox.replaceChildren(...texts.map((t) => h('li', { textContent: `${t.to}: ${t.text}` })));
+    } catch {
+      inbox.replaceChildren(h('li', { textContent: '(the stand-in does not answer)' }));
+    }
+  };
+  root.append(section('Phone',
+    row(h('label', {}, sensor, ' motion sensor')),
+    row(h('label', { textContent: 'iOS sign-in sheet ' }), sheet),
+    row(button('Read texts', () => void readInbox(), 'readInbox')),
+    inbox,
   ));
 
   // State and journal: newest first, so the view never scrolls to follow it,

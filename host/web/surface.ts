@@ -80,6 +80,10 @@ export function makeDeviceSurface(core: Shell) {
       core.storage.set('KEY_MOBILE_NO', mobile);
     },
     setOs: (name: 'Android' | 'iOS' | string) => core.setOs(name),
+    /** Whether the phone has a motion sensor (what exWNIsSupportedSensor answers). */
+    setMotionSensor: (on: boolean) => core.setMotionSensor(on),
+    /** What the phone's own sign-in sheet (iOS) answers: accept or cancel. */
+    setOutsideAnswer: (answer: 'accept' | 'cancel') => core.setOutsideAnswer(answer),
     os: () => core.os,
     setSystemLocale: (locale: string) => core.setSystemLocale(locale),
     capture: (file: CaptureFile) => core.capture(file),

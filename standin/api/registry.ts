@@ -18,12 +18,22 @@ export interface OpContext {
   origins: Origins;
 }
 
+/**
+ * Where a redirect goes: a browser follows the address, the simulated native
+ * layer (asking for JSON) gets it as data and follows it itself.
+ */
+export function wantsData(accept: string | undefined): boolean {
+  return (accept ?? '').includes('application/json');
+}
+
 export interface Reply {
   code: string;
   reason?: string;
   fields?: Record<string, unknown>;
   /** A body that is not the envelope at all (a few requests answer in their own form). */
   raw?: unknown;
+  /** Sends the caller on to this address instead of answering (the outside sign-in callbacks). */
+  redirect?: string;
 }
 
 export type Op = (ctx: OpContext) => Reply | Promise<Reply>;
@@ -31,6 +41,8 @@ export type Op = (ctx: OpContext) => Reply | Promise<Reply>;
 export interface OpOptions {
   /** The reply has RTN_CD at its top level, no `result` wrapper. */
   unwrapped?: boolean;
+  /** Also answers GET, reading the query (a callback the browser is redirected to). */
+  get?: boolean;
 }
 
 export interface Area {

@@ -101,7 +101,11 @@ ${details}`}
 `;
 }
 
-export const PLAIN_PAGES = [...SMALL_MAP_PAGES, 'helpMsg.jsp', 'helpMsgEn.jsp', 'helpMsgJa.jsp', 'helpMsgZh.jsp'];
+export const PLAIN_PAGES = [
+  ...SMALL_MAP_PAGES, 'helpMsg.jsp', 'helpMsgEn.jsp', 'helpMsgJa.jsp', 'helpMsgZh.jsp',
+  // The programme's introduction, opened in the phone's browser, one per locale path.
+  'ko/info.view', 'en/info.view', 'ja/info.view', 'zh/info.view',
+];
 
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 

@@ -43,3 +43,21 @@ for (const [systemLocale, language, image] of [
     await expect(main.locator('#showPOI05 img')).toHaveAttribute('src', image);
   });
 }
+
+test('the panel\'s motion-sensor switch is what the phone answers, and the sign-in entry warns of it', async ({ shell }) => {
+  await startFresh(shell, { resetDevice: true, storage: { isGuideReaded: 'Y' } });
+  await shell.locator('#panel [data-control=motionSensor]').uncheck();
+  await shell.evaluate(() => (window as unknown as ShellWindow).shell.start('signUp'));
+  await expect.poll(async () => (await shell.evaluate(() => (window as unknown as ShellWindow).shell.popups())).map((p) => p.kind)).toEqual(['webAlert']);
+  expect(await stored(shell, 'KEY_IS_SUPPORTED_SENSOR')).toBe('false');
+});
+
+test('the panel\'s inbox shows the texts the server sent, a verification code among them', async ({ shell }) => {
+  await openShell(shell);
+  const api = await shell.evaluate(() => (window as unknown as ShellWindow).shell.manifest().http.API_SVR.address);
+  const post = (op: string, form: Record<string, string>) => shell.request.post(`${api}mapi/join/${op}.do`, { form });
+  await post('start', { MOBILE_NO: 'unknown' });
+  const reply = await (await post('smsRanKey', { STEP_HIS_SEQ: '005001', MOBILE_NO: '01077770001', CUR_LANG: 'KOR' })).json();
+  await shell.locator('#panel [data-control=readInbox]').click();
+  await expect(shell.locator('#panel [data-control=inbox] li')).toHaveText([`01077770001: [Vuvazi] 인증번호 ${reply.result.RAND_KEY}`]);
+});

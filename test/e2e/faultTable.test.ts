@@ -41,8 +41,10 @@ describe('fault table', () => {
     expect(missing).toEqual([]);
   });
 
-  it('has no row for an endpoint the app no longer names, and one row per endpoint', () => {
+  // One endpoint may serve screens that tell the member different things (the
+  // board request); each such screen has its row, but no screen two of one endpoint.
+  it('has no row for an endpoint the app no longer names, and one row per endpoint and screen', () => {
     expect([...rows].filter((endpoint) => !inApp.has(endpoint))).toEqual([]);
-    expect(FAULT_ROWS).toHaveLength(rows.size);
+    expect(new Set(FAULT_ROWS.map((r) => `${r.screen} ${r.endpoint}`)).size).toBe(FAULT_ROWS.length);
   });
 });

@@ -39,7 +39,21 @@ export type Road =
   /** reportNow, then the camera's capture: the evidence upload. */
   | 'capture'
   /** The native layer ends a running return-home monitoring while its screen is shown. */
-  | 'arrival';
+  | 'arrival'
+  /** The notice board opened: its first page. */
+  | 'noticeList'
+  /** The question board opened: all questions. */
+  | 'faqList'
+  /** The sign-in entry's phone box: a new sign-up attempt. */
+  | 'phoneStart'
+  /** phoneStart, then the terms step with every box ticked: the consent report. */
+  | 'terms'
+  /** terms, then the own-phone step's code request. */
+  | 'ownCode'
+  /** ownCode, then the texted code confirmed: the identity step. */
+  | 'ownConfirm'
+  /** terms with the under-14 answer, the guide, then the legal representative's code request. */
+  | 'parentCode';
 
 /** What the member sees once the call has failed. */
 export interface Told {
@@ -63,6 +77,15 @@ export interface FaultRow {
 const ERROR = '오류가 발생했습니다.';
 const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
 const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
+const BOARD_TOLD: FaultRow['told'] = {
+  failure: { popups: [ERROR] },
+  refusal: { popups: ['scripted refusal'] },
+  markupReason: { popups: [FAULTS.markupReason.reason] },
+};
+const FAILED = '실패';
+const STEP: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: { popups: [FAILED] } };
+// A code request tells "-1" as the error and keeps quiet about codes it does not know.
+const CODE_REQUEST: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: {}, markupReason: { popups: [ERROR] } };
 
 export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'intro', endpoint: 'mapi/init/login.do', road: 'startUp', told: START_UP },
@@ -79,7 +102,17 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   // The upload runs without the indicator, and its failures are only logged.
   { screen: 'urgencyReport', endpoint: 'mapi/sos/saveStillCut.do', road: 'capture', told: NOT_TOLD },
   // The frame's arrival end, from the monitoring screen; the pop-up stays over main, which it opens.
+  // A start that fails on the way is only logged; a refusal is the sign-up's failure.
+  { screen: 'signUp', endpoint: 'mapi/join/start.do', road: 'phoneStart', told: { failure: {}, refusal: { popups: [FAILED] } } },
+  { screen: 'membership_01', endpoint: 'mapi/join/step2.do', road: 'terms', told: STEP },
+  { screen: 'membership_02', endpoint: 'mapi/join/smsRanKey.do', road: 'ownCode', told: CODE_REQUEST },
+  { screen: 'membership_02', endpoint: 'mapi/join/step3.do', road: 'ownConfirm', told: STEP },
+  { screen: 'membership_02_age', endpoint: 'mapi/join/smsRanKeyLegalRep.do', road: 'parentCode', told: CODE_REQUEST },
   { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
+  // content boards share its list code); the question board tells its own catalogue texts.
+  { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: BOARD_TOLD },
+  { screen: 'faq', endpoint: 'mapi/noti/listBoard.do', road: 'faqList', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
 ];
 
 export function toldFor(row: FaultRow, kind: FaultKind): Told {

@@ -52,7 +52,56 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     }, undefined, { timeout: 15_000 });
     await call(shell, 'goMain', 'SAFE');
   },
+  noticeList: (shell) => startAt(shell, 'notice', MEMBER),
+  faqList: (shell) => startAt(shell, 'faq', MEMBER),
+  // The sign-up roads keep a member stored, so the check afterwards can report from main.
+  async phoneStart(shell) {
+    await startAt(shell, 'signUp', { ...MEMBER, ...REPORT_SETTINGS, isGuideReaded: 'Y' }, { location: HERE });
+    await shell.waitForFunction(() => (window as unknown as ShellWindow).shell.front() === 'signUp');
+    await pageFrame(shell, 'signUp').locator('#myModalLanguageCoonfirm').click();
+    await pageFrame(shell, 'signUp').locator('#phoneSignUpBox').click();
+  },
+  async terms(shell) {
+    await ROADS.phoneStart(shell);
+    await expect.poll(() => front(shell)).toBe('membership_01');
+    await pageFrame(shell, 'membership_01').locator('#all_check').check();
+    await pageFrame(shell, 'membership_01').locator('#btnNext').click();
+  },
+  async ownCode(shell) {
+    await ROADS.terms(shell);
+    await codeRequest(shell, 'membership_02');
+  },
+  async ownConfirm(shell) {
+    await ROADS.ownCode(shell);
+    await expect.poll(async () => (await popups(shell)).length).toBe(1);
+    await press(shell, 0);
+    const api = await shell.evaluate(() => (window as unknown as ShellWindow).shell.manifest().http.API_SVR.address);
+    const texts = (await (await shell.request.get(new URL('/__standin/texts', api).href)).json()) as { text: string }[];
+    await pageFrame(shell, 'membership_02').locator('#verifNum').fill(texts.at(-1)?.text.slice(-6) ?? '');
+    await pageFrame(shell, 'membership_02').locator('#btnOk').click();
+  },
+  async parentCode(shell) {
+    await ROADS.phoneStart(shell);
+    await expect.poll(() => front(shell)).toBe('membership_01');
+    const terms = pageFrame(shell, 'membership_01');
+    await terms.locator('#all_check').check();
+    await terms.locator('#yesCheck').check();
+    await terms.locator('#btnNext').click();
+    await expect.poll(async () => (await popups(shell)).length).toBe(1);
+    await press(shell, 0);
+    await expect.poll(() => front(shell)).toBe('under14Guide');
+    await pageFrame(shell, 'under14Guide').locator('#btnParentAgree').click();
+    await codeRequest(shell, 'membership_02_age');
+  },
 };
+
+/** A verification page's name and number entered and its code requested. */
+async function codeRequest(shell: Page, page: string): Promise<void> {
+  await expect.poll(() => front(shell)).toBe(page);
+  await pageFrame(shell, page).locator('#name').fill('김토브');
+  await pageFrame(shell, page).locator('#phone_number').fill('01077770001');
+  await pageFrame(shell, page).locator('#btnReqSmsKey').click();
+}
 
 /** Every text in persistent storage that a non-text reply field would leave behind. */
 async function badlyStored(shell: Page): Promise<string[]> {

@@ -66,7 +66,9 @@ test.describe('native calls on any page', () => {
     await startAt(shell, 'tovraFriend', MEMBER);
     await call(shell, 'gfn_goHelp', 2, 1);
     await expect.poll(() => pages(shell)).toEqual(['tovraFriend', 'helpMsg']);
-    await expect(shell.frameLocator('iframe[data-page="helpMsg"]').locator('#placeholderParams')).toHaveText('TOP_TAB = 2SUB_TAB = 1');
+    expect((await opened(shell, 'helpMsg')).at(-1)?.params).toEqual({ TOP_TAB: '2', SUB_TAB: '1' });
+    // The help page hands them on to its document.
+    await expect(shell.frameLocator('iframe[data-page="helpMsg"]').locator('#helpFrame')).toHaveAttribute('src', /helpMsg\.jsp\?TOP_TAB=2&SUB_TAB=1&/);
   });
 
   // The native layer's other calls, each on a fresh page: the notice the member

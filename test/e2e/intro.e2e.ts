@@ -83,7 +83,7 @@ test.describe('start-up road', () => {
   });
 
   test('with no member key the sign-in entry opens alone and nothing is sent', async ({ shell, standin }) => {
-    await startApp(shell, {});
+    await startApp(shell, { isGuideReaded: 'Y' });
     await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('signUp');
     expect(await pages(shell)).toEqual(['signUp']);
     expect(await standin.journal()).toEqual([]);
@@ -190,7 +190,8 @@ test.describe('start-up road', () => {
   });
 
   test('allowing the download on iOS goes on to the sign-in entry and is not asked again', async ({ shell }) => {
-    await startApp(shell, {}, 'iOS');
+    // With the guide read, the entry stays in front rather than handing over to the guide.
+    await startApp(shell, { isGuideReaded: 'Y' }, 'iOS');
     await expect.poll(async () => (await popups(shell)).length).toBe(1);
     await press(shell, 1);
     await expect.poll(() => front(shell)).toBe('signUp');
@@ -224,7 +225,7 @@ test.describe('resource update', () => {
   });
 
   test('an update that ends short of memory says so and offers a retry', async ({ shell }) => {
-    await startApp(shell, { language: 'en-us' }, 'Android', {
+    await startApp(shell, { language: 'en-us', isGuideReaded: 'Y' }, 'Android', {
       stepMs: 10,
       events: [{ kind: 'failed', status: 'INSUFFICIENT_MEMORY' }],
       retry: [{ kind: 'finished', outcome: 'done' }],
@@ -267,7 +268,7 @@ test.describe('maintenance notice', () => {
     await expect.poll(() => quitted(shell)).toBe(true);
 
     await shell.clock.setFixedTime(new Date(2020, 10, 27, 14, 59, 59));
-    await startApp(shell, {});
+    await startApp(shell, { isGuideReaded: 'Y' });
     await expect.poll(async () => (await popups(shell)).length).toBe(1);
     await press(shell, 0);
     await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('signUp');

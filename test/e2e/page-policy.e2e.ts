@@ -33,10 +33,10 @@ test.describe('page policy', () => {
     });
   }
 
-  test('the shell may reach the API and map servers and frame its own pages only', ({ stack }) => {
+  test('the shell may reach the API and map servers and frame its own pages and the sign-in pages only', ({ stack }) => {
     const csp = shellCsp(stack.origins);
     expect(csp).toContain(`connect-src 'self' ${stack.origins.api} ${stack.origins.mapServer}`);
-    expect(csp).toContain("frame-src 'self'");
+    expect(csp).toContain(`frame-src 'self' ${stack.origins.api};`);
     expect(csp).toContain("script-src 'self'");
   });
 

@@ -1,0 +1,23 @@
+// The help page: the API server's help document in the member's language,
+// opened at the section the two tab numbers select.
+import '../../frame/index.ts';
+import { pageHost } from '../../../host/contract.ts';
+import { byId } from '../../frame/dom.ts';
+import { msg } from '../../frame/locale.ts';
+import { onPage } from '../../frame/page.ts';
+import { apiSvr } from '../../frame/request.ts';
+import { fillTexts } from '../../frame/texts.ts';
+import { infoPageLifecycle, wireHeader } from '../../components/infoPage.ts';
+import { helpAddress } from './helpDocument.ts';
+
+function ready(): void {
+  fillTexts();
+  document.title = msg('MSG0054');
+  wireHeader({ help: false });
+  const host = pageHost();
+  const frame = byId<HTMLIFrameElement>('helpFrame');
+  frame.src = helpAddress(apiSvr(), host.locale.current(), (name) => host.params.get(name), { width: frame.clientWidth, height: frame.clientHeight });
+}
+
+infoPageLifecycle();
+onPage('ready', ready);
