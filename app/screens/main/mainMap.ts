@@ -6,7 +6,7 @@ import { msg, resLang } from '../../frame/locale.ts';
 import { alertMsg } from '../../frame/alerts.ts';
 import { held } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
-import { createMapBridge, openPublicMap, recordPosition, webPosition, type MapBridge } from '../../frame/mapBridge.ts';
+import { createMapBridge, openPublicMap, recordPosition, slottedFrame, webPosition, type MapBridge, type SlottedFrame } from '../../frame/mapBridge.ts';
 import type { Coord } from '../../frame/mapMessages.ts';
 import { resolveJuso } from '../../frame/juso.ts';
 import { FACILITY_LAYERS, facilityImage, mapPoiMessage } from './mapFrame.ts';
@@ -41,10 +41,11 @@ export async function getCurJuso(lng: Coord, lat: Coord): Promise<void> {
   byId('curLoc').textContent = juso.placeText;
 }
 
+let slotted: SlottedFrame | undefined;
+
 /** Puts the map frame in its place (once); until then it waits in its template. */
 function placeFrame(): void {
-  const slot = document.getElementById('mapFrameSlot');
-  if (slot) slot.replaceWith(map().frame);
+  slotted?.place();
 }
 
 /**
@@ -108,18 +109,11 @@ function currentLocation(): void {
   );
 }
 
-/** The frame out of its template, made this document's own so its size and window are this page's. */
-function frameFromSlot(): HTMLIFrameElement {
-  const frame = byId<HTMLTemplateElement>('mapFrameSlot').content.getElementById('mapIFrame');
-  if (!frame) throw new Error('#mapFrameSlot holds no #mapIFrame');
-  return document.adoptNode(frame) as HTMLIFrameElement;
-}
-
 /** The receiver is set up when the script loads, before the frame has a source. */
 export function startListening(): void {
   bridge = createMapBridge({
     screen: 'main',
-    frame: frameFromSlot(),
+    frame: (slotted = slottedFrame('mapFrameSlot')).frame,
     receive: {
       REQ_GET_CUR_LOC: currentLocation,
       MOVE_TARVI: openPublicMap,
