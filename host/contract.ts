@@ -302,6 +302,8 @@ export interface PageFunctionMap {
   saveFileSuc: [outcome?: string];
   saveFileSuc2: [outcome?: string];
   fn_tracking: [lat: string | number, lng: string | number];
+  /** The watch has ended outside the monitoring screen: its arrival notice. */
+  finishVuvaziMonitor: [];
   fn_taxi: [taxiNumber: string, boarding: boolean];
 }
 

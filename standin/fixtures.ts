@@ -59,6 +59,8 @@ export const districtShapes: readonly DistrictShape[] = districts.map((d) => ({
 
 export interface Destination {
   PNT_SEQ: string;
+  /** Empty for the places a start saves; the home's name for a home. */
+  PNT_NM: string;
   ADDR: string;
   WGSX_PT: string;
   WGSY_PT: string;
@@ -67,9 +69,13 @@ export interface Destination {
 }
 
 export interface Guardian {
-  GUARD_SEQ: string;
+  INFO_SEQ: string;
   GUARD_NM: string;
   GUARD_TEL_NO: string;
+  /** "Y": texts on the member's emergency reports, return-home monitoring, taxi rides. */
+  SOS_YN: string;
+  SMS_YN: string;
+  TAXI_YN: string;
 }
 
 export interface Friend {
@@ -77,10 +83,11 @@ export interface Friend {
   FRIEND_NM: string;
 }
 
-function place(seq: string, code: string, defaultYn: string): Destination {
+function place(seq: string, code: string, defaultYn: string, name = ''): Destination {
   const d = districtByCode(code)!;
   return {
     PNT_SEQ: seq,
+    PNT_NM: name,
     ADDR: `타르비시 ${d.ko} ${d.ko.replace(/구$/, '')}로 10`,
     WGSX_PT: String(d.lat),
     WGSY_PT: String(d.lng),
@@ -91,15 +98,20 @@ function place(seq: string, code: string, defaultYn: string): Destination {
 
 /** Saved places, guardians and friends per member key. */
 export const destinations: Readonly<Record<string, readonly Destination[]>> = {
-  [plainMember.USR_UKEY]: [place('501', '71020', 'Y'), place('502', '71070', 'N')],
+  [plainMember.USR_UKEY]: [place('501', '71020', 'Y', '우리집'), place('502', '71070', 'N')],
   [scoutMember.USR_UKEY]: [place('503', '71050', 'Y')],
   [emergencyMember.USR_UKEY]: [],
 };
 
 export const guardians: Readonly<Record<string, readonly Guardian[]>> = {
-  [plainMember.USR_UKEY]: [{ GUARD_SEQ: '701', GUARD_NM: '김보호', GUARD_TEL_NO: '01066660001' }],
+  [plainMember.USR_UKEY]: [
+    { INFO_SEQ: '701', GUARD_NM: '김보호', GUARD_TEL_NO: '01066660001', SOS_YN: 'Y', SMS_YN: 'Y', TAXI_YN: 'Y' },
+    { INFO_SEQ: '703', GUARD_NM: '최든든', GUARD_TEL_NO: '0266660002', SOS_YN: 'Y', SMS_YN: 'N', TAXI_YN: 'N' },
+    { INFO_SEQ: '704', GUARD_NM: '정믿음', GUARD_TEL_NO: '01066660004', SOS_YN: 'N', SMS_YN: 'Y', TAXI_YN: 'N' },
+    { INFO_SEQ: '705', GUARD_NM: '한울타리', GUARD_TEL_NO: '01066660005', SOS_YN: 'N', SMS_YN: 'N', TAXI_YN: 'Y' },
+  ],
   [scoutMember.USR_UKEY]: [],
-  [emergencyMember.USR_UKEY]: [{ GUARD_SEQ: '702', GUARD_NM: '박지킴', GUARD_TEL_NO: '01066660003' }],
+  [emergencyMember.USR_UKEY]: [{ INFO_SEQ: '702', GUARD_NM: '박지킴', GUARD_TEL_NO: '01066660003', SOS_YN: 'Y', SMS_YN: 'Y', TAXI_YN: 'N' }],
 };
 
 export const friends: Readonly<Record<string, readonly Friend[]>> = {

@@ -408,6 +408,88 @@ describe('return-home watch', () => {
     expect((await end(plainMember, started.SVC_SEQ)).RTN_CD).toBe('-2');
     expect((await result('mapi/init/login.do', pair(plainMember))).SVC01_SEQ).toBe('0');
   });
+
+  it('resumes the member\'s running watch with its destination, keeps the end\'s fields, and refuses others', async () => {
+    const started = await result('mapi/tovra/srtHome.do', [...pair(plainMember), ['PNT_SEQ', '502'], ['SRT_DATE', '20240105090700']]);
+    const resume = (m: typeof plainMember, seq: string) => result('mapi/tovra/reqHome.do', [...pair(m), ['SVC_SEQ', seq], ['resLang', 'ENG']]);
+    const [home, other] = await result('mapi/tovra/myDest.do', pair(plainMember)).then((r) => r.RESULT_LIST);
+    expect(home.PNT_NM).toBe('우리집');
+    expect((await resume(plainMember, started.SVC_SEQ)).RESULT_LIST).toEqual([
+      { ARR_ADDR: other.ADDR, ARR_WGSX_PT: other.WGSX_PT, ARR_WGSY_PT: other.WGSY_PT, ARR_PNT_SEQ: '502' },
+    ]);
+    expect((await resume(scoutMember, started.SVC_SEQ)).RTN_CD).toBe('-2');
+    expect((await resume(plainMember, '4242')).RTN_CD).toBe('-2');
+    await result('mapi/tovra/arriveHome.do', [...pair(plainMember), ['SVC_SEQ', started.SVC_SEQ], ['TAKE_DATE', '20240105093000'], ['END_FG', 'END01']]);
+    const watch = s.state.services.get(started.SVC_SEQ);
+    expect([watch?.started.find(([n]) => n === 'SRT_DATE'), watch?.ended?.find(([n]) => n === 'END_FG')]).toEqual([['SRT_DATE', '20240105090700'], ['END_FG', 'END01']]);
+    expect((await resume(plainMember, started.SVC_SEQ)).RTN_CD).toBe('-2');
+  });
+});
+
+describe('saved places', () => {
+  const save = (lat: string, lng: string) => result('mapi/tovra/saveMyDest.do', [
+    ...pair(plainMember), ['PNT_NM', ''], ['AREA_ID', '71030'], ['WGSX_PT', lat], ['WGSY_PT', lng], ['DEFAULT_YN', 'N'],
+  ]);
+  const dasom = city.districts.find((d) => d.code === '71030')!;
+
+  it('a save gets the next serial and a Korean address of the server\'s own; the place can be started and deleted', async () => {
+    const saved = await save(String(dasom.lat), String(dasom.lng));
+    expect(saved).toMatchObject({ RTN_CD: '0', RTN_MYPNT_SEQ: '504' });
+    const list = (await result('mapi/tovra/myDest.do', pair(plainMember))).RESULT_LIST;
+    expect(list.at(-1)).toMatchObject({ PNT_SEQ: '504', PNT_NM: '', DEFAULT_YN: 'N', AREA_ID: '71030', WGSX_PT: String(dasom.lat) });
+    expect(list.at(-1).ADDR).toContain(dasom.ko);
+    expect((await save(String(dasom.lat), String(dasom.lng))).RTN_MYPNT_SEQ).toBe('505');
+    expect((await result('mapi/tovra/srtHome.do', [...pair(plainMember), ['PNT_SEQ', '504']])).RTN_CD).toBe('0');
+
+    const del = (m: typeof plainMember, seq: string) => result('mapi/tovra/delMyDest.do', [...pair(m), ['PNT_SEQ', seq], ['resLang', 'KOR']]);
+    expect((await del(scoutMember, '504')).RTN_CD).toBe('-2');
+    const left = await del(plainMember, '504');
+    expect(left.RESULT_LIST.map((p: { PNT_SEQ: string }) => p.PNT_SEQ)).toEqual(['501', '502', '505']);
+    expect((await del(plainMember, '504')).RTN_CD).toBe('-2');
+  });
+
+  it.each([['', '127.04'], ['37.5', 'abc'], ['NaN', '1']])('refuses coordinates %j, %j that are no numbers', async (lat, lng) => {
+    expect((await save(lat, lng)).RTN_CD).toBe('-3');
+  });
+});
+
+describe('guardians', () => {
+  const list = async (m: typeof plainMember) => (await result('mapi/my/listMyGuard.do', pair(m))).RESULT_LIST as Record<string, string>[];
+  const add = (m: typeof plainMember, name: string, tel: string, flags = ['Y', 'N', 'Y'], use = 'Y') =>
+    result('mapi/my/addMyGuard.do', [...pair(m), ['GUARD_NM', name], ['GUARD_TEL_NO', tel], ['SOS_YN', flags[0]!], ['SMS_YN', flags[1]!], ['TAXI_YN', flags[2]!], ['USE_YN', use]]);
+  const mod = (m: typeof plainMember, g: Record<string, string>, change: Record<string, string>) =>
+    result('mapi/my/modMyGuard.do', [...pair(m), ...(['INFO_SEQ', 'GUARD_NM', 'GUARD_TEL_NO', 'SOS_YN', 'SMS_YN', 'TAXI_YN', 'USE_YN'] as const)
+      .map((f): [string, string] => [f, change[f] ?? g[f] ?? 'Y'])]);
+
+  it('lists four for the plain member, none for the scout, one for the emergency member', async () => {
+    expect((await list(plainMember)).map((g) => g.GUARD_TEL_NO?.length)).toEqual([11, 10, 11, 11]);
+    expect(Object.keys((await list(plainMember))[0]!)).toEqual(['INFO_SEQ', 'GUARD_NM', 'GUARD_TEL_NO', 'SOS_YN', 'SMS_YN', 'TAXI_YN']);
+    expect(await list(scoutMember)).toEqual([]);
+    expect(await list(emergencyMember)).toHaveLength(1);
+  });
+
+  it('adds up to five per member and refuses a sixth or bad fields with "-1"', async () => {
+    for (const [name, tel, flags, use] of [['', '01011112222'], ['가', '010111'], ['가', '0101111222x'], ['가', '01011112222', ['Y', 'N', '']], ['가', '01011112222', undefined, 'N']] as const) {
+      expect((await add(plainMember, name, tel, flags ? [...flags] : undefined, use)).RTN_CD).toBe('-1');
+    }
+    expect((await add(plainMember, '이모', '0212345678')).RTN_CD).toBe('0');
+    expect((await list(plainMember)).at(-1)).toMatchObject({ GUARD_NM: '이모', GUARD_TEL_NO: '0212345678', SOS_YN: 'Y', SMS_YN: 'N', TAXI_YN: 'Y' });
+    expect((await add(plainMember, '삼촌', '0212345679')).RTN_CD).toBe('-1');
+    expect(await list(plainMember)).toHaveLength(5);
+    expect(await list(scoutMember)).toEqual([]);
+  });
+
+  it('changes or deletes only the member\'s own guardian', async () => {
+    const [first, second] = await list(plainMember);
+    expect((await mod(plainMember, first!, { SOS_YN: 'N' })).RTN_CD).toBe('0');
+    expect((await list(plainMember))[0]).toMatchObject({ INFO_SEQ: first!.INFO_SEQ, SOS_YN: 'N' });
+    expect((await mod(plainMember, second!, { USE_YN: 'N' })).RTN_CD).toBe('0');
+    expect((await list(plainMember)).map((g) => g.INFO_SEQ)).not.toContain(second!.INFO_SEQ);
+    const [theirs] = await list(emergencyMember);
+    expect((await mod(plainMember, theirs!, { USE_YN: 'N' })).RTN_CD).toBe('-1');
+    expect((await mod(plainMember, first!, { USE_YN: 'X' })).RTN_CD).toBe('-1');
+    expect(await list(emergencyMember)).toHaveLength(1);
+  });
 });
 
 describe('boards', () => {

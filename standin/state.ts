@@ -15,6 +15,8 @@ export interface Service {
   ended?: [string, string][];
   test?: boolean;
   ECALL_FG?: string;
+  /** The saved place a return-home watch goes to. */
+  destination?: Destination;
 }
 
 export interface Upload {
@@ -82,6 +84,8 @@ export class State {
   outsideKeys = new Map<string, string>();
   private nextSerial = 10001;
   private nextUpload = 1;
+  private nextGuardian = 801;
+  private nextPlace = 1;
   private nextAttempt = FIRST_ATTEMPT;
 
   constructor() {
@@ -107,11 +111,30 @@ export class State {
     this.calls = [];
     this.nextSerial = 10001;
     this.nextUpload = 1;
+    this.nextGuardian = 801;
+    this.nextPlace = 1 + Math.max(0, ...[...this.destinations.values()].flat().map((d) => Number(d.PNT_SEQ) || 0));
     this.attempts.clear();
     this.texts = [];
     this.authCodes.clear();
     this.outsideKeys.clear();
     this.nextAttempt = FIRST_ATTEMPT;
+  }
+
+  /** The member's saved places, created empty for a member without any. */
+  placesOf(member: string): Destination[] {
+    let list = this.destinations.get(member);
+    if (!list) {
+      list = [];
+      this.destinations.set(member, list);
+    }
+    return list;
+  }
+
+  /** Saves a place at the end of the member's list under the next serial. */
+  addPlace(member: string, place: Omit<Destination, 'PNT_SEQ'>): Destination {
+    const saved = { PNT_SEQ: String(this.nextPlace++), ...place };
+    this.placesOf(member).push(saved);
+    return saved;
   }
 
   openAttempt(via: Attempt['via'], extra: Partial<Attempt> = {}): Attempt {
@@ -146,6 +169,11 @@ export class State {
     const s: Service = { SVC_SEQ: String(this.nextSerial++), kind, member, running: true, started, ...extra };
     this.services.set(s.SVC_SEQ, s);
     return s;
+  }
+
+  /** A serial for a new guardian record, never one a fixture holds. */
+  guardianSerial(): string {
+    return String(this.nextGuardian++);
   }
 
   addUpload(u: Omit<Upload, 'id'>): Upload {

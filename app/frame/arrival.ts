@@ -4,15 +4,15 @@
 // screen's own controls are touched when that screen is the one shown.
 import { pageHost } from '../../host/contract.ts';
 import * as K from './keys.ts';
-import { isIos, positionFields, text, write } from './store.ts';
+import { isIos, positionGroup, text, write } from './store.ts';
 import { yyyymmddhhmmss } from './dates.ts';
-import { request } from './request.ts';
+import { request, type RequestField } from './request.ts';
 
 /** What the monitoring screen lends the arrival end while it is the page shown. */
 export interface MonitoringHooks {
-  /** Stops the screen's position-tracking timer and marks its watch finished. */
+  /** Marks the watch as ended by the screen itself, so the arrival notice stays away. */
   finishWatch(): void;
-  /** Back to the ready state (destination prompt, start shown, end hidden; taxi detection off in taxi mode). */
+  /** Back to the idle look (start shown, end hidden; taxi detection off in taxi mode). */
   toReady(): void;
 }
 
@@ -33,34 +33,46 @@ export const END_ARRIVED = 'END03';
  * request goes out at once; the promise settles when its reply (or its
  * failure) has been handled, for callers that want to wait for that.
  */
+/**
+ * The fields of an end of the watch with serial `svcSeq`, in wire order; the
+ * position group is empty without a location record.
+ */
+export function arriveHomeFields(svcSeq: string, endFg: string): RequestField[] {
+  return [
+    ['USR_UKEY', text(K.KEY_USR_UKEY)],
+    ['MOBILE_NO', text(K.KEY_MOBILE_NO)],
+    ['SVC_SEQ', svcSeq],
+    ...positionGroup(),
+    ['TAKE_DATE', yyyymmddhhmmss()],
+    ['END_FG', endFg],
+  ];
+}
+
+/** What an arrival end does once the server has it. */
+function afterWatchEnd(): void {
+  const native = pageHost().native;
+  native.exec('stopLocationService');
+  native.exec('startMainService');
+  write(K.KEY_SVC01_SEQ, '');
+  write(K.KEY_SVC04_SEQ, '');
+  if (isIos()) write(K.KEY_SVC03_SEQ, '');
+}
+
+/**
+ * Ends the monitoring with serial `svcSeq` on the server as an arrival. The
+ * request goes out at once; the promise settles when its reply (or its
+ * failure) has been handled, for callers that want to wait for that.
+ */
 export function MAPI_IF_TOVRA_05_01(svcSeq: string): Promise<void> {
-  const position = positionFields({ takeDate: false });
+  const fields = arriveHomeFields(svcSeq, END_ARRIVED);
   monitoring?.finishWatch();
   const sent = request({
     endpoint: ARRIVE_HOME,
     indicator: '',
     serviceStartEnd: true,
-    fields: [
-      ['USR_UKEY', text(K.KEY_USR_UKEY)],
-      ['MOBILE_NO', text(K.KEY_MOBILE_NO)],
-      ['SVC_SEQ', svcSeq],
-      ['BF_AREA_ID', position?.BF_AREA_ID],
-      ['AREA_ID', position?.AREA_ID],
-      ['WGSX_PT', position?.WGSX_PT],
-      ['WGSY_PT', position?.WGSY_PT],
-      ['MOVE_SPEED', position?.MOVE_SPEED],
-      ['MOVE_DIR', position?.MOVE_DIR],
-      ['GPS_GATHER', position?.GPS_GATHER],
-      ['TAKE_DATE', yyyymmddhhmmss()],
-      ['END_FG', END_ARRIVED],
-    ],
+    fields,
     onSuccess() {
-      const native = pageHost().native;
-      native.exec('stopLocationService');
-      native.exec('startMainService');
-      write(K.KEY_SVC01_SEQ, '');
-      write(K.KEY_SVC04_SEQ, '');
-      if (isIos()) write(K.KEY_SVC03_SEQ, '');
+      afterWatchEnd();
       monitoring?.toReady();
     },
   });

@@ -105,6 +105,18 @@ describe('goMain', () => {
     expect(host.indicator).toBe(false);
   });
 
+  it.each(['', '0'])('SAFE without a running watch (%j) posts no arrival, yet toasts, stores "0" and leaves', async (serial) => {
+    const { host } = await openPage({ storage: { ...serials, KEY_SVC01_SEQ: serial } });
+    host.callPageFunction('goMain', 'SAFE');
+    await host.flush();
+    expect(host.requestsTo('mapi/tovra/arriveHome.do')).toEqual([]);
+    expect(host.openPopups()).toEqual([]);
+    expect(host.stored().KEY_SVC01_SEQ).toBe('0');
+    expect(host.toasts()).toHaveLength(1);
+    expect(host.callsOf('startMainService')).toEqual([[]]);
+    expect(opened(host).map((n) => n.page)).toEqual(['main']);
+  });
+
   it('SOS on the main screen calls its fn_endSOS and opens nothing', async () => {
     const { host } = await openPage({ page: 'main', storage: serials });
     const { definePageFunction } = await import('./page.ts');

@@ -4,7 +4,7 @@
 // same name afterwards replaces the frame's on that page.
 import { pageHost, type PageParams } from '../../host/contract.ts';
 import * as K from './keys.ts';
-import { emergencySerialRuns, isSosFlagged, text, write } from './store.ts';
+import { emergencySerialRuns, isSosFlagged, serviceRuns, text, write } from './store.ts';
 import { alertMsg, popupManager, toast } from './alerts.ts';
 import { goMainPage, openPage } from './nav.ts';
 import { msg } from './locale.ts';
@@ -117,7 +117,9 @@ export function goMain(kind: string): Promise<void> {
       write(K.KEY_SVC03_SEQ, '0');
       break;
     case 'SAFE':
-      arrival = MAPI_IF_TOVRA_05_01(text(K.KEY_SVC01_SEQ));
+      // Without a running watch there is nothing to end on the server: the
+      // request would carry no serial and the member would see a refusal.
+      if (serviceRuns(K.KEY_SVC01_SEQ)) arrival = MAPI_IF_TOVRA_05_01(text(K.KEY_SVC01_SEQ));
       write(K.KEY_SVC01_SEQ, '0');
       break;
     case 'SCOUT':

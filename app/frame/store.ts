@@ -173,3 +173,13 @@ export function positionFields(options: PositionOptions = {}): PositionFields | 
   if (options.takeDate !== false) fields.TAKE_DATE = options.takeDate ?? yyyymmddhhmmss(options.now ?? new Date());
   return fields;
 }
+
+/**
+ * The position group as request fields in wire order, without the time;
+ * each value empty while there is no record.
+ */
+export function positionGroup(): [name: keyof PositionFields, value: string][] {
+  const p = positionFields({ takeDate: false });
+  const names = ['BF_AREA_ID', 'AREA_ID', 'WGSX_PT', 'WGSY_PT', 'MOVE_SPEED', 'MOVE_DIR', 'GPS_GATHER'] as const;
+  return names.map((name) => [name, p?.[name] ?? '']);
+}

@@ -199,7 +199,7 @@ export function buildPanel(root: HTMLElement, core: Shell, device: DeviceSurface
     // that is loading meanwhile does not pay for a panel layout every frame.
     setTimeout(() => requestAnimationFrame(() => {
       pending = false;
-      state.textContent = JSON.stringify({ pages: core.pages(), indicator: core.indicator(), ...core.services }, null, 1);
+      state.textContent = JSON.stringify({ pages: core.pages(), indicator: core.indicator(), ...core.services, settings: device.settings() }, null, 1);
       const length = core.journalLength();
       if (length < shown) {
         journal.replaceChildren();

@@ -36,6 +36,28 @@ export function makeShellSurface(core: Shell, startPage: string) {
   };
 }
 
+// What the native layer and the emergency report read of the member's settings
+// and registered triggers, as stored.
+const SETTING_KEYS = {
+  shakeCount: 'KEY_SHAKE_COUNT',
+  effect: 'KEY_SOS_EFF_TYPE',
+  flash: 'KEY_SOS_FLASH_USE_YN',
+  capture: 'KEY_SOS_UPLOAD_TYPE',
+  testMode: 'KEY_IS_SOS_TEST_YN',
+  beaconMajor: 'KEY_BEACON_MAJOR',
+  beaconMinor: 'KEY_BEACON_MINOR',
+  nfcTag: 'KEY_NFC_TAG_ID',
+} as const;
+
+export function nativeSettings(core: Shell): Record<keyof typeof SETTING_KEYS, string> {
+  const out = {} as Record<keyof typeof SETTING_KEYS, string>;
+  for (const [name, key] of Object.entries(SETTING_KEYS) as [keyof typeof SETTING_KEYS, string][]) {
+    const v = core.storage.get(key);
+    out[name] = typeof v === 'string' ? v : '';
+  }
+  return out;
+}
+
 export function makeDeviceSurface(core: Shell) {
   return {
     commands: () => core.commands(),
@@ -71,6 +93,14 @@ export function makeDeviceSurface(core: Shell) {
       return core.callFront('fn_taxi', [number, false]);
     },
     endService: (kind: ServiceKind) => core.callFront('goMain', [kind]),
+    /** The watch has ended outside the monitoring screen: its arrival notice. */
+    finishMonitor: () => core.callFront('finishVuvaziMonitor', []),
+    /** The watch has arrived: the native layer's two calls, in the order given. */
+    arrive(order: 'endFirst' | 'noticeFirst') {
+      const calls: [string, unknown[]][] = [['goMain', ['SAFE']], ['finishVuvaziMonitor', []]];
+      if (order === 'noticeFirst') calls.reverse();
+      for (const [name, args] of calls) core.callFront(name, args);
+    },
     endSos: () => core.callFront('endSOS', []),
     zoneAlert: () => core.callFront('zoneAlert', []),
     areaAlert: () => core.callFront('areaAlert', []),
@@ -107,6 +137,7 @@ export function makeDeviceSurface(core: Shell) {
     pushAnswer: (answer: PushResult | 'none') => core.setPushAnswer(answer),
     indicator: () => core.indicator(),
     services: () => ({ ...core.services }),
+    settings: () => nativeSettings(core),
     reset: () => core.reset(),
   };
 }

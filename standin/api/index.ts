@@ -2,10 +2,11 @@
 // still answers (see server.ts) so that screens can be driven by scripts.
 import init from './init.ts';
 import join from './join.ts';
+import my from './my.ts';
 import noti from './noti.ts';
 import poi from './poi.ts';
 import sos from './sos.ts';
 import tovra from './tovra.ts';
 import type { Area } from './registry.ts';
 
-export const areas: readonly Area[] = [init, join, noti, poi, sos, tovra];
+export const areas: readonly Area[] = [init, join, my, noti, poi, sos, tovra];

@@ -40,6 +40,14 @@ export type Road =
   | 'capture'
   /** The native layer ends a running return-home monitoring while its screen is shown. */
   | 'arrival'
+  /** The monitoring screen opened idle: its saved places at ready. */
+  | 'monitorOpen'
+  /** The monitoring screen with a recent place picked and the start control pressed: the save, then the start. */
+  | 'monitorStart'
+  /** The monitoring screen opened with a stored watch serial: the resume. */
+  | 'monitorResume'
+  /** The recent pop-up's long press on a place, confirmed: the delete. */
+  | 'monitorDelete'
   /** The notice board opened: its first page. */
   | 'noticeList'
   /** The question board opened: all questions. */
@@ -53,7 +61,13 @@ export type Road =
   /** ownCode, then the texted code confirmed: the identity step. */
   | 'ownConfirm'
   /** terms with the under-14 answer, the guide, then the legal representative's code request. */
-  | 'parentCode';
+  | 'parentCode'
+  /** The guardian screen opened: its list. */
+  | 'guardList'
+  /** The guardian screen's first delete link. */
+  | 'guardDelete'
+  /** The guardian screen's add dialog with a valid new guardian, registered. */
+  | 'guardAdd';
 
 /** What the member sees once the call has failed. */
 export interface Told {
@@ -75,6 +89,7 @@ export interface FaultRow {
 }
 
 const ERROR = '오류가 발생했습니다.';
+const INVALID = '잘못된 요청입니다.';
 const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
 const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
 const BOARD_TOLD: FaultRow['told'] = {
@@ -108,11 +123,22 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'membership_02', endpoint: 'mapi/join/smsRanKey.do', road: 'ownCode', told: CODE_REQUEST },
   { screen: 'membership_02', endpoint: 'mapi/join/step3.do', road: 'ownConfirm', told: STEP },
   { screen: 'membership_02_age', endpoint: 'mapi/join/smsRanKeyLegalRep.do', road: 'parentCode', told: CODE_REQUEST },
-  { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // The saved places at ready: the map is not started without them.
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/myDest.do', road: 'monitorOpen', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 잘못된 요청입니다.'] } } },
+  // A refused save is told in the web view's own alert; no start follows either way.
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/saveMyDest.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/srtHome.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/reqHome.do', road: 'monitorResume', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/delMyDest.do', road: 'monitorDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
   // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
   // content boards share its list code); the question board tells its own catalogue texts.
   { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: BOARD_TOLD },
   { screen: 'faq', endpoint: 'mapi/noti/listBoard.do', road: 'faqList', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  // A list that does not come is an error whatever the cause.
+  { screen: 'smsSetting', endpoint: 'mapi/my/listMyGuard.do', road: 'guardList', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
+  { screen: 'smsSetting', endpoint: 'mapi/my/modMyGuard.do', road: 'guardDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'smsSetting', endpoint: 'mapi/my/addMyGuard.do', road: 'guardAdd', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
 ];
 
 export function toldFor(row: FaultRow, kind: FaultKind): Told {

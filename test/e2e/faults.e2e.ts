@@ -44,13 +44,30 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     await shell.evaluate(() => (window as unknown as ShellWindow).device.capture({ type: 'P', name: 'sos-fault.jpg', content: 'PHOTO' }));
   },
   async arrival(shell) {
-    // A running watch: main hands over to the monitoring screen once the map has reported the address.
-    await startAt(shell, 'main', { ...MEMBER, KEY_SVC01_SEQ: '31' }, { location: HERE });
-    await shell.waitForFunction(() => {
-      const w = window as unknown as ShellWindow;
-      return w.shell.front() === 'tovraRh' && w.shell.isReady();
-    }, undefined, { timeout: 15_000 });
+    // A watch the stand-in runs: started on the monitoring screen, which is then the page the native end meets.
+    await ROADS.monitorStart(shell);
+    await expect(pageFrame(shell, 'tovraRh').locator('#btnEnd')).toBeVisible({ timeout: 10_000 });
     await call(shell, 'goMain', 'SAFE');
+  },
+  monitorOpen: (shell) => startAt(shell, 'tovraRh', MEMBER, { location: HERE }),
+  async monitorStart(shell) {
+    await ROADS.monitorOpen(shell);
+    const rh = pageFrame(shell, 'tovraRh');
+    await expect(rh.locator('#recentList li').first()).toBeAttached({ timeout: 10_000 });
+    await rh.locator('#btnRecent').click();
+    await rh.locator('#recentList li button').first().click();
+    await rh.locator('#btnStart').click();
+  },
+  monitorResume: (shell) => startAt(shell, 'tovraRh', { ...MEMBER, KEY_SVC01_SEQ: '31' }, { location: HERE }),
+  async monitorDelete(shell) {
+    await ROADS.monitorOpen(shell);
+    const rh = pageFrame(shell, 'tovraRh');
+    const item = rh.locator('#recentList li').first();
+    await expect(item).toBeAttached({ timeout: 10_000 });
+    await rh.locator('#btnRecent').click();
+    await item.dispatchEvent('touchstart');
+    await expect.poll(() => popups(shell)).toHaveLength(1);
+    await press(shell, 0);
   },
   noticeList: (shell) => startAt(shell, 'notice', MEMBER),
   faqList: (shell) => startAt(shell, 'faq', MEMBER),
@@ -93,6 +110,20 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     await pageFrame(shell, 'under14Guide').locator('#btnParentAgree').click();
     await codeRequest(shell, 'membership_02_age');
   },
+  guardList: (shell) => startAt(shell, 'smsSetting', MEMBER),
+  async guardDelete(shell) {
+    await startAt(shell, 'smsSetting', MEMBER);
+    await pageFrame(shell, 'smsSetting').locator('#ulList .guard-del').first().click();
+  },
+  async guardAdd(shell) {
+    await startAt(shell, 'smsSetting', MEMBER);
+    const screen = pageFrame(shell, 'smsSetting');
+    await expect(screen.locator('#ulList > li')).toHaveCount(4);
+    await screen.locator('#btnAdd').click();
+    await screen.locator('#guardNm').fill('이모');
+    await screen.locator('#phoneNo').fill('0212345678');
+    await screen.locator('#btnOk').click();
+  },
 };
 
 /** A verification page's name and number entered and its code requested. */
@@ -127,6 +158,9 @@ async function backToMain(shell: Page): Promise<void> {
   if ((await quitted(shell)) || at === undefined || at === 'intro') {
     await startAt(shell, 'main', { ...MEMBER, ...REPORT_SETTINGS }, { location: HERE });
   } else if (at !== 'main') {
+    // The stand-in has been reset, so a watch serial a fault left stored names no watch any
+    // more; kept, it would have main hand the member straight back to the monitoring screen.
+    await shell.evaluate(() => (window as unknown as ShellWindow).shell.storage.set('KEY_SVC01_SEQ', ''));
     // As the native layer ends a report: from whatever page is shown, back to main.
     await call(shell, 'goMain', 'SOS');
   }

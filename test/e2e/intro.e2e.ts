@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type JournalEntry } from './fixtures.ts';
 import {
-  back, call, front, indicator, journal as journalOf, opened, openShell, pages, popups, press, quitted, readFile, startFresh, storedMember,
+  back, call, front, indicator, journal as journalOf, opened, openShell, pages, popups, press, quitted, readFile, startFresh, stored, storedMember,
   type ShellWindow,
 } from './support.ts';
 import { members } from '../../standin/fixtures.ts';
@@ -163,8 +163,9 @@ test.describe('start-up road', () => {
     // The zone file is written while the beacon screen is in front, so its callback goes there.
     await expect.poll(async () => (await journalOf(shell)).some((e) => e.kind === 'unknownFunction' && e.name === 'saveFileSuc'), { timeout: 10_000 }).toBe(true);
     await back(shell);
-    // The beacon is still pending (its screen took no decision), so main offers it once more.
-    await expect.poll(() => pages(shell), { timeout: 10_000 }).toEqual(['main', 'regBeacon']);
+    // The back key is the registration's cancel: the offer is dropped, so main does not offer it again.
+    await expect.poll(() => pages(shell), { timeout: 10_000 }).toEqual(['main']);
+    expect(await stored(shell, 'KEY_IS_REG_BEACON')).toBe('');
     expect(await opened(shell, 'main')).toHaveLength(1);
     expect(requestsTo(await standin.journal(), 'poi/areaInfo.do')).toHaveLength(1);
     expect(await readFile(shell, 'safelib.area')).toBeDefined();

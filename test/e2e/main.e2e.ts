@@ -66,7 +66,7 @@ test.describe('main screen', () => {
     const main = await startMain(shell);
     await main.locator('#goSafe').click();
     await expect.poll(() => front(shell)).toBe('tovraRh');
-    await expect(shell.frameLocator('iframe[data-page="tovraRh"]').locator('#placeholderParams')).toContainText('TYPE = SAFE');
+    await expect(shell.frameLocator('iframe[data-page="tovraRh"]').locator('#title')).toHaveText('안심 모니터링');
     await back(shell);
     await expect.poll(() => pages(shell)).toEqual(['main']);
 

@@ -253,5 +253,6 @@
 
   show();
   // As the real map does once it is drawn: ask the screen where the member is.
-  controls.REQ_GET_CUR_LOC();
+  // The default-destination map starts at the point it is given and asks nothing.
+  if (query.get('mapGbn') !== 'basicdes') controls.REQ_GET_CUR_LOC();
 })();

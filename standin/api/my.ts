@@ -1,0 +1,64 @@
+// The member's own records: the guardians who get the server's texts.
+import type { Guardian } from '../fixtures.ts';
+import { defineArea, isReply, needMember, ok, refuse, type OpContext } from './registry.ts';
+
+/** The server keeps at most this many guardians per member. */
+const MAX_GUARDIANS = 5;
+const FLAGS = ['SOS_YN', 'SMS_YN', 'TAXI_YN'] as const;
+const isFlag = (v: string | undefined): v is 'Y' | 'N' => v === 'Y' || v === 'N';
+
+/** The name, number and flags of a request, or why the server refuses them. */
+function guardianFields(ctx: OpContext): Omit<Guardian, 'INFO_SEQ'> | string {
+  const name = ctx.get('GUARD_NM') ?? '';
+  const tel = ctx.get('GUARD_TEL_NO') ?? '';
+  if (name.trim() === '') return 'guardian name missing';
+  if (!/^[0-9]{10,}$/.test(tel)) return 'guardian number must be at least 10 digits';
+  const flags = FLAGS.map((f) => ctx.get(f));
+  if (!flags.every(isFlag)) return 'flags must be Y or N';
+  const [SOS_YN, SMS_YN, TAXI_YN] = flags as [string, string, string];
+  return { GUARD_NM: name, GUARD_TEL_NO: tel, SOS_YN, SMS_YN, TAXI_YN };
+}
+
+export default defineArea('my', (op) => {
+  const listOf = (ctx: OpContext, member: string): Guardian[] => {
+    let list = ctx.state.guardians.get(member);
+    if (!list) ctx.state.guardians.set(member, (list = []));
+    return list;
+  };
+
+  op('listMyGuard', (ctx) => {
+    const member = needMember(ctx);
+    if (isReply(member)) return member;
+    return ok({ RESULT_LIST: listOf(ctx, member.USR_UKEY).map((g) => ({ ...g })) });
+  });
+
+  op('addMyGuard', (ctx) => {
+    const member = needMember(ctx);
+    if (isReply(member)) return member;
+    const list = listOf(ctx, member.USR_UKEY);
+    if (list.length >= MAX_GUARDIANS) return refuse('-1', 'no more than five guardians');
+    if (ctx.get('USE_YN') !== 'Y') return refuse('-1', 'USE_YN must be Y');
+    const fields = guardianFields(ctx);
+    if (typeof fields === 'string') return refuse('-1', fields);
+    list.push({ INFO_SEQ: ctx.state.guardianSerial(), ...fields });
+    return ok();
+  });
+
+  op('modMyGuard', (ctx) => {
+    const member = needMember(ctx);
+    if (isReply(member)) return member;
+    const list = listOf(ctx, member.USR_UKEY);
+    const at = list.findIndex((g) => g.INFO_SEQ === ctx.get('INFO_SEQ'));
+    if (at < 0) return refuse('-1', 'no such guardian of this member');
+    const use = ctx.get('USE_YN');
+    if (use === 'N') {
+      list.splice(at, 1);
+      return ok();
+    }
+    if (use !== 'Y') return refuse('-1', 'USE_YN must be Y or N');
+    const fields = guardianFields(ctx);
+    if (typeof fields === 'string') return refuse('-1', fields);
+    list[at] = { INFO_SEQ: list[at]!.INFO_SEQ, ...fields };
+    return ok();
+  });
+});
