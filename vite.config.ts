@@ -23,6 +23,12 @@ function testPages(): string[] {
   return readdirSync(TEST_PAGES).map((name) => join(TEST_PAGES, name, `${name}.html`));
 }
 
+/** Whether the module `id` is one of these files, or lies under one of these folders (ending in "/"). */
+function inRepo(id: string, ...paths: string[]): boolean {
+  const rel = relative(root, id).replaceAll('\\', '/');
+  return paths.some((p) => (p.endsWith('/') ? rel.startsWith(p) : rel === p));
+}
+
 /** A page of the app (screens, mock-ups, test pages), not the browser host's own. */
 function isAppPage(filename: string): boolean {
   return relative(root, filename).replaceAll('\\', '/').startsWith('app/');
@@ -78,6 +84,19 @@ export default defineConfig(({ mode }) => ({
     // one import level after another; the browsers we serve need no polyfill.
     modulePreload: { polyfill: false },
     rollupOptions: {
+      // A page pays for every script file it loads, more on a slow phone than
+      // for the bytes: the frame's modules go in one file that every screen
+      // loads, and what the shell and the pages both import in one more.
+      // The test pages keep the automatic split, so the blank page stays as
+      // small as a page can be.
+      output: mode === 'testpages' ? {} : {
+        codeSplitting: {
+          groups: [
+            { name: 'hostShared', test: (id: string) => inRepo(id, 'host/contract.ts', 'host/web/shellKey.ts'), priority: 2 },
+            { name: 'frame', test: (id: string) => inRepo(id, 'app/frame/', 'host/web/page-bridge.ts'), priority: 1 },
+          ],
+        },
+      },
       input: mode === 'testpages'
         ? testPages()
         : [...htmlPages(join(root, 'app')), ...htmlPages(join(root, 'host/web'))],
