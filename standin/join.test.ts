@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import city from '../config/city.json' with { type: 'json' };
-import { buildStandins, type Standins } from './server.ts';
+import { originsAt, useStandins } from './harness.ts';
 
-const origins = {
-  shell: 'http://127.0.0.1:9590',
-  api: 'http://127.0.0.1:9591',
-  mapServer: 'http://127.0.0.1:9592',
-  foreign: 'http://127.0.0.1:9593',
-};
+const origins = originsAt(9590);
 const API = `${origins.api}${city.servers.apiPath}`;
 const KAKAO_CB = `${API}mapi/join/kakaoLoginCallback.do`;
 const APPLE_CB = `${API}mapi/join/appleLoginCallback.do`;
 const RETURN = `${origins.shell}/host/web/signin-return.html`;
 
-let s: Standins;
-beforeAll(async () => {
-  s = await buildStandins(origins);
-});
-afterAll(async () => {
-  await Promise.all([s.api.close(), s.mapServer.close(), s.foreign.close()]);
-});
-beforeEach(async () => {
-  await s.api.inject({ method: 'POST', url: '/__standin/reset' });
-});
+const s = useStandins(origins);
 
 type Pair = [string, string];
 const form = (fields: Pair[]) => fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');

@@ -76,6 +76,8 @@ export class State {
   boards = new Map<string, BoardFixture[]>();
   /** Emergency calls the server was asked to place. */
   calls: [string, string][][] = [];
+  /** Hidden-camera check and detector rental requests per member, each as its fields in order. */
+  reportRequests = new Map<string, { kind: 'check' | 'rent'; fields: [string, string][] }[]>();
   attempts = new Map<number, Attempt>();
   texts: TextMessage[] = [];
   /** Authorization codes not redeemed yet. */
@@ -109,6 +111,7 @@ export class State {
     this.boards = copy(BOARDS);
     this.uploads.clear();
     this.calls = [];
+    this.reportRequests.clear();
     this.nextSerial = 10001;
     this.nextUpload = 1;
     this.nextGuardian = 801;

@@ -12,7 +12,10 @@ import { apiSvr, mapSvr } from './request.ts';
 import { held, schedule } from './page.ts';
 import { readFromMap, type Coord, type FromMap, type FromMapOf, type FromMapType, type GetXyMessage, type JusoResult, type ResSvcMessage, type ToMap } from './mapMessages.ts';
 
-export type MapScreen = 'tovraRh' | 'main' | 'tovraFriMap' | 'basicsDes' | 'urgencyReport' | 'unlawFilmChk';
+/** The screens that frame the API server's map page. */
+export type MapPageScreen = 'tovraRh' | 'main' | 'tovraFriMap' | 'basicsDes' | 'urgencyReport' | 'unlawFilmChk';
+/** Every screen with a bridge: the map page's, and those that frame another server page. */
+export type MapScreen = MapPageScreen | 'historyDetail';
 
 /** Where the start position came from: the stored record (or a given point) or the web view's fix. */
 export type StartSource = 'record' | 'webview';
@@ -31,7 +34,7 @@ type QueryKey =
   | 'mapGbn' | 'screenWidth' | 'screenHeight' | 'isBasicdes' | 'isSOS' | 'sosCall';
 
 // Keys in the order the map page has them, per screen and start.
-const QUERY_KEYS: Record<MapScreen, Record<StartSource, readonly QueryKey[]>> = {
+const QUERY_KEYS: Record<MapPageScreen, Record<StartSource, readonly QueryKey[]>> = {
   tovraRh: {
     record: ['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'isKelmoSvc', 'startLang', 'mapGbn'],
     webview: ['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'startLang', 'mapGbn'],
@@ -58,7 +61,7 @@ const QUERY_KEYS: Record<MapScreen, Record<StartSource, readonly QueryKey[]>> = 
   },
 };
 
-const MAP_GBN: Partial<Record<MapScreen, string>> = { tovraRh: 'tovrarh', main: 'main', tovraFriMap: 'main', basicsDes: 'basicdes' };
+const MAP_GBN: Partial<Record<MapPageScreen, string>> = { tovraRh: 'tovrarh', main: 'main', tovraFriMap: 'main', basicsDes: 'basicdes' };
 
 /** What the frame's address is built from; the fixed flags come from the screen. */
 export interface FrameValues {
@@ -77,7 +80,7 @@ export interface FrameValues {
   screenHeight?: number;
 }
 
-function valueOf(key: QueryKey, screen: MapScreen, v: FrameValues): string {
+function valueOf(key: QueryKey, screen: MapPageScreen, v: FrameValues): string {
   switch (key) {
     case 'usrUkey': return v.usrUkey ?? '';
     case 'mobileNo': return v.mobileNo ?? '';
@@ -99,7 +102,7 @@ function valueOf(key: QueryKey, screen: MapScreen, v: FrameValues): string {
 }
 
 /** The query pairs of a screen's frame, in the map page's order. */
-export function frameQuery(screen: MapScreen, source: StartSource, values: FrameValues): [string, string][] {
+export function frameQuery(screen: MapPageScreen, source: StartSource, values: FrameValues): [string, string][] {
   return QUERY_KEYS[screen][source].map((key) => [key, valueOf(key, screen, values)]);
 }
 
@@ -109,9 +112,15 @@ export function mapPageUrl(): string {
 }
 
 /** The frame's source: values are encoded, since the member pair comes from storage. */
-export function frameAddress(screen: MapScreen, source: StartSource, values: FrameValues): string {
+export function frameAddress(screen: MapPageScreen, source: StartSource, values: FrameValues): string {
   const query = frameQuery(screen, source, values).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
   return `${mapPageUrl()}?${query}`;
+}
+
+/** Another server page (the history map, the scout map) with its query pairs in order, values encoded. */
+export function serverPageAddress(page: string, pairs: readonly (readonly [string, string])[]): string {
+  const query = pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  return `${apiSvr()}${page}${query === '' ? '' : `?${query}`}`;
 }
 
 /** The scheme, host and port of the API server: the only origin the map page may speak from. */
@@ -229,6 +238,7 @@ export class MapBridge {
 
   /** Sets the frame's source for the given start; the address is not logged, it holds the member pair. */
   load(source: StartSource, lat: Coord, lng: Coord, member?: { usrUkey: string; mobileNo: string }): string {
+    if (this.screen === 'historyDetail') throw new Error(`${this.screen} frames a server page of its own, not the map page`);
     const win = this.frame.ownerDocument.defaultView;
     const values: FrameValues = {
       usrUkey: member?.usrUkey ?? text(K.KEY_USR_UKEY),
@@ -244,6 +254,14 @@ export class MapBridge {
     };
     this.mapUrl = frameAddress(this.screen, source, values);
     pageHost().log(`map frame ${this.screen} (${source})`);
+    this.frame.src = this.mapUrl;
+    return this.mapUrl;
+  }
+
+  /** Frames another server page of the API server; the query is not logged. */
+  loadPage(page: string, pairs: readonly (readonly [string, string])[]): string {
+    this.mapUrl = serverPageAddress(page, pairs);
+    pageHost().log(`map frame ${this.screen} (${page})`);
     this.frame.src = this.mapUrl;
     return this.mapUrl;
   }

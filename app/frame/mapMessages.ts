@@ -93,7 +93,27 @@ export interface MapCenterMessage {
   centerPoint: string;
 }
 
+/** The report's position on the history map page, keyed upper-case as that page reads it. */
+export interface DetailSosMessage {
+  TYPE: 'REQ_SOS';
+  lon: Coord;
+  lat: Coord;
+}
+
+/** One point of a past watch's track on the history map page. */
+export interface TrackPoint {
+  TYPE: 'RH';
+  /** "START", "TRACKING", "END", or "" for a flag the page does not know. */
+  FG: string;
+  /** Latitude. */
+  WGS_X: string;
+  /** Longitude. */
+  WGS_Y: string;
+}
+
 export type ToMap =
+  | DetailSosMessage
+  | readonly TrackPoint[]
   | CenterMessage
   | MapPoiMessage
   | ReqBoundaryMessage
@@ -149,6 +169,8 @@ export interface CloseMessage { type: 'CLOSE' }
 export interface MoveTarviMessage { type: 'MOVE_TARVI' }
 export interface ReqSvcMessage { type: 'REQ_SVC' }
 export interface EndCallMessage { type: 'END_CALL' }
+/** A server page has loaded and takes messages. */
+export interface LoadedMessage { type: 'LOADED' }
 
 export type FromMap =
   | ReqGetCurLoc
@@ -162,14 +184,15 @@ export type FromMap =
   | CloseMessage
   | MoveTarviMessage
   | ReqSvcMessage
-  | EndCallMessage;
+  | EndCallMessage
+  | LoadedMessage;
 
 export type FromMapType = FromMap['type'];
 export type FromMapOf<T extends FromMapType> = Extract<FromMap, { type: T }>;
 
 const FROM_MAP_TYPES: ReadonlySet<string> = new Set<FromMapType>([
   'REQ_GET_CUR_LOC', 'RES_CUR_LOC_ADDR', 'RES_CUR_LOC_ADDR2', 'GET_XY', 'SET_DEST_ADDR', 'REQ_JUSO_ADDR',
-  'SEARCH_PLACES', 'SEARCH_ADDRESS', 'CLOSE', 'MOVE_TARVI', 'REQ_SVC', 'END_CALL',
+  'SEARCH_PLACES', 'SEARCH_ADDRESS', 'CLOSE', 'MOVE_TARVI', 'REQ_SVC', 'END_CALL', 'LOADED',
 ]);
 
 function isRecord(value: unknown): value is Record<string, unknown> {

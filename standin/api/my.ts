@@ -1,5 +1,7 @@
-// The member's own records: the guardians who get the server's texts.
+// The member's own records: the guardians who get the server's texts, and
+// the history of the member's past services.
 import type { Guardian } from '../fixtures.ts';
+import { detailOf, historyOf, kindsOf, listEntry, type HistoryTab } from '../history.ts';
 import { defineArea, isReply, needMember, ok, refuse, type OpContext } from './registry.ts';
 
 /** The server keeps at most this many guardians per member. */
@@ -61,4 +63,29 @@ export default defineArea('my', (op) => {
     list[at] = { INFO_SEQ: list[at]!.INFO_SEQ, ...fields };
     return ok();
   });
+
+  // One page of the member's past services of a tab, newest first.
+  const list = (tab: HistoryTab) => (ctx: OpContext) => {
+    const member = needMember(ctx);
+    if (isReply(member)) return member;
+    const page = Number(ctx.get('REQ_PAGE'));
+    const size = Number(ctx.get('CNT_PER_PAGE'));
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1) return refuse('-1', 'REQ_PAGE and CNT_PER_PAGE must be positive whole numbers');
+    const shown = historyOf(ctx.state, member.USR_UKEY, tab).slice((page - 1) * size, page * size);
+    if (shown.length === 0) return refuse('-2', 'no services on this page');
+    return ok({ RESULT_LIST: shown.map((p) => listEntry(p, tab)) });
+  };
+  op('listMyTovra', list('RH'));
+  op('listMySOS', list('SOS'));
+
+  // One of the member's past services of the tab's kinds, by serial.
+  const detail = (tab: HistoryTab) => (ctx: OpContext) => {
+    const member = needMember(ctx);
+    if (isReply(member)) return member;
+    const found = historyOf(ctx.state, member.USR_UKEY, tab).find((p) => p.SVC_SEQ === ctx.get('SVC_SEQ') && kindsOf(tab).includes(p.kind));
+    if (!found) return refuse('-2', 'no such service of this member');
+    return ok(detailOf(found, ctx.get('CURRENT_LANG')));
+  };
+  op('selMyTovra', detail('RH'));
+  op('selMySOS', detail('SOS'));
 });

@@ -3,7 +3,7 @@ import city from '../../config/city.json' with { type: 'json' };
 import type { Pair } from '../core.ts';
 import { PERIODS } from '../fixtures.ts';
 import { addressAt } from '../geo.ts';
-import { defineArea, isReply, needMember, ok, refuse } from './registry.ts';
+import { defineArea, isReply, needMember, ok, refuse, type OpContext, type Reply } from './registry.ts';
 
 const OTHER_AREA: Record<string, string> = { ko: '기타', en: 'Other', ja: 'その他', zh: '其他' };
 
@@ -94,6 +94,40 @@ export default defineArea('tovra', (op) => {
     const list = city.districts.map((d) => ({ cbId: d.code, cbNm: d[lang] }));
     return { code: '0', raw: { RTN_CD: '0', RTN_RSN: [...list, { cbId: city.otherAreaCode, cbNm: OTHER_AREA[lang] }] } };
   }, { unwrapped: true });
+
+  // The two reporting forms: kept per member; a repeat of the same request is refused.
+  const received = (ctx: OpContext, kind: 'check' | 'rent', required: readonly string[], sameAs: readonly string[]): Reply => {
+    const member = needMember(ctx);
+    if (isReply(member)) return member;
+    const missing = required.find((name) => (ctx.get(name) ?? '') === '');
+    if (missing) return refuse('-2', `${missing} 항목이 없습니다.`);
+    const kept = ctx.state.reportRequests.get(member.USR_UKEY) ?? [];
+    const value = (fields: readonly Pair[], name: string) => fields.find(([n]) => n === name)?.[1];
+    if (kept.some((r) => r.kind === kind && sameAs.every((name) => value(r.fields, name) === ctx.get(name)))) {
+      return refuse('-1', '중복 신청입니다.');
+    }
+    kept.push({ kind, fields: ctx.fields as [string, string][] });
+    ctx.state.reportRequests.set(member.USR_UKEY, kept);
+    return { code: '0', reason: '신청이 접수되었습니다.' };
+  };
+  const eightDigits = (v: string) => /^\d{8}$/.test(v);
+  const hour = (v: string) => /^(9|1[0-8])$/.test(v);
+  const number = (v: string) => v.trim() !== '' && Number.isFinite(Number(v));
+  /** A field that was sent but is not in the form the server stores. */
+  const badFormat = (ctx: OpContext, rules: readonly (readonly [string, (v: string) => boolean, string?])[]) => {
+    const bad = rules.find(([name, fits]) => { const v = ctx.get(name); return v !== undefined && v !== '' && !fits(v); });
+    return bad ? refuse('-2', bad[2] ?? `${bad[0]} 형식이 맞지 않습니다.`) : undefined;
+  };
+
+  op('saveUnlawFilmChk', (ctx) => badFormat(ctx, [['REQ_YMD', eightDigits], ['AGREE_YN', (v) => v === 'Y'], ['WGSX_PT', number], ['WGSY_PT', number]])
+    ?? received(ctx, 'check', ['ORGAN_NM', 'REQ_NM', 'REQ_TEL_NO', 'REQ_AREA_CD', 'REQ_ADDR', 'AGREE_YN', 'REQ_YMD', 'WGSX_PT', 'WGSY_PT'], ['REQ_ADDR', 'REQ_YMD']));
+
+  op('saveDetectDevRent', (ctx) => badFormat(ctx, [
+    // The other-area entry of the district list names no district a detector can be lent in.
+    ['RENT_AREA_CD', (v) => city.districts.some((d) => d.code === v), '임대할 수 없는 자치구입니다.'],
+    ['REQ_FROM_YMD', eightDigits], ['REQ_TO_YMD', eightDigits], ['REQ_FROM_TM', hour], ['REQ_TO_TM', hour],
+  ]) ?? received(ctx, 'rent', ['ORGAN_NM', 'REQ_NM', 'REQ_TEL_NO', 'RENT_AREA_CD', 'REQ_FROM_YMD', 'REQ_TO_YMD', 'REQ_FROM_TM', 'REQ_TO_TM'],
+    ['RENT_AREA_CD', 'REQ_FROM_YMD', 'REQ_TO_YMD']));
 
   op('tovraFriendAuthority', (ctx) => {
     const member = needMember(ctx);

@@ -2,6 +2,8 @@
 // a screen to it, and what the member is told when it fails. Data only, so the
 // unit test that every endpoint has a row can read it without a browser.
 import type { ScriptedReply } from '../../standin/core.ts';
+import { FIXED_HISTORY } from '../../standin/history.ts';
+import { addressAt } from '../../standin/geo.ts';
 
 /** An id no page has: a reply that gets it into any document has had its markup inserted. */
 export const MARKUP_ID = 'fault-markup';
@@ -40,6 +42,12 @@ export type Road =
   | 'capture'
   /** The native layer ends a running return-home monitoring while its screen is shown. */
   | 'arrival'
+  /** The hidden-camera check form filled with a picked place and sent: the transformation, then the save. */
+  | 'filmCheckSend'
+  /** The detector rental form opened: its district list. */
+  | 'rentalOpen'
+  /** The detector rental form filled and sent. */
+  | 'rentalSend'
   /** The monitoring screen opened idle: its saved places at ready. */
   | 'monitorOpen'
   /** The monitoring screen with a recent place picked and the start control pressed: the save, then the start. */
@@ -67,7 +75,21 @@ export type Road =
   /** The guardian screen's first delete link. */
   | 'guardDelete'
   /** The guardian screen's add dialog with a valid new guardian, registered. */
-  | 'guardAdd';
+  | 'guardAdd'
+  /** The default destination opened with a record: the saved places at ready. */
+  | 'homeOpen'
+  /** homeOpen, the map's address of the home answered, then Save. */
+  | 'homeSave'
+  /** The usage history opened: its first watch page. */
+  | 'historyOpen'
+  /** historyOpen, then the reports' tab. */
+  | 'historyReports'
+  /** historyOpen, then the first watch's date: the region lookup, then the detail. */
+  | 'historyDate'
+  /** The usage detail of the member's first watch opened over the list: its detail and address lookups. */
+  | 'detailWatch'
+  /** The usage detail of the member's first report. */
+  | 'detailReport';
 
 /** What the member sees once the call has failed. */
 export interface Told {
@@ -92,12 +114,19 @@ const ERROR = '오류가 발생했습니다.';
 const INVALID = '잘못된 요청입니다.';
 const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
 const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
-const BOARD_TOLD: FaultRow['told'] = {
+// The reporting forms, the notice board and the content boards show the server's own reason as it
+// came, and one fixed text for every failure.
+const REASON_SHOWN: FaultRow['told'] = {
   failure: { popups: [ERROR] },
   refusal: { popups: ['scripted refusal'] },
   markupReason: { popups: [FAULTS.markupReason.reason] },
 };
 const FAILED = '실패';
+// The history tells "-1" and "-2" and keeps quiet about codes it does not know.
+const HISTORY_TOLD: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: {}, markupReason: { popups: [INVALID] } };
+// The first watch's start as the server holds it, in Korean: what the detail shows when its lookup fails.
+const firstWatch = FIXED_HISTORY[0]!;
+const SERVER_START = addressAt(Number(firstWatch.start.lng), Number(firstWatch.start.lat), 'KOR')?.newAddr ?? '';
 const STEP: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: { popups: [FAILED] } };
 // A code request tells "-1" as the error and keeps quiet about codes it does not know.
 const CODE_REQUEST: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: {}, markupReason: { popups: [ERROR] } };
@@ -124,6 +153,12 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'membership_02', endpoint: 'mapi/join/step3.do', road: 'ownConfirm', told: STEP },
   { screen: 'membership_02_age', endpoint: 'mapi/join/smsRanKeyLegalRep.do', road: 'parentCode', told: CODE_REQUEST },
   { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // A failed transformation sends no save: every kind is a failure of the form.
+  { screen: 'unlawFilmChk', endpoint: 'kotap/apps/geotrans.do', road: 'filmCheckSend', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
+  { screen: 'unlawFilmChk', endpoint: 'mapi/tovra/saveUnlawFilmChk.do', road: 'filmCheckSend', told: REASON_SHOWN },
+  // The list answers unwrapped, so the wrapped-looking body is a success with no districts in it.
+  { screen: 'detectDevRent', endpoint: 'mapi/tovra/ddSvcArea.do', road: 'rentalOpen', told: { ...REASON_SHOWN, noEnvelope: {} } },
+  { screen: 'detectDevRent', endpoint: 'mapi/tovra/saveDetectDevRent.do', road: 'rentalSend', told: REASON_SHOWN },
   // The saved places at ready: the map is not started without them.
   { screen: 'tovraRh', endpoint: 'mapi/tovra/myDest.do', road: 'monitorOpen', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 잘못된 요청입니다.'] } } },
   // A refused save is told in the web view's own alert; no start follows either way.
@@ -133,12 +168,26 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'tovraRh', endpoint: 'mapi/tovra/delMyDest.do', road: 'monitorDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
   // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
   // content boards share its list code); the question board tells its own catalogue texts.
-  { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: BOARD_TOLD },
+  { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: REASON_SHOWN },
   { screen: 'faq', endpoint: 'mapi/noti/listBoard.do', road: 'faqList', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
   // A list that does not come is an error whatever the cause.
   { screen: 'smsSetting', endpoint: 'mapi/my/listMyGuard.do', road: 'guardList', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
   { screen: 'smsSetting', endpoint: 'mapi/my/modMyGuard.do', road: 'guardDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   { screen: 'smsSetting', endpoint: 'mapi/my/addMyGuard.do', road: 'guardAdd', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // The default destination: no map without the places; a refused save keeps the point for another try.
+  { screen: 'basicsDes', endpoint: 'mapi/tovra/myDest.do', road: 'homeOpen', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 잘못된 요청입니다.'] } } },
+  { screen: 'basicsDes', endpoint: 'mapi/tovra/saveMyDest.do', road: 'homeSave', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'history', endpoint: 'mapi/my/listMyTovra.do', road: 'historyOpen', told: HISTORY_TOLD },
+  { screen: 'history', endpoint: 'mapi/my/listMySOS.do', road: 'historyReports', told: HISTORY_TOLD },
+  // The region lookup, posted: the detail opens all the same, with the city's own region.
+  { screen: 'history', endpoint: 'kotap/apps/geocoding.do', road: 'historyDate', told: NOT_TOLD },
+  { screen: 'historyDetail', endpoint: 'mapi/my/selMyTovra.do', road: 'detailWatch', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'historyDetail', endpoint: 'mapi/my/selMySOS.do', road: 'detailReport', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // The held address lookups: a failed one leaves the server's Korean address.
+  {
+    screen: 'historyDetail', endpoint: 'kotap/apps/geocoding.do', road: 'detailWatch',
+    told: { failure: { shows: ['#startLine', `서비스 시작 - 18:30 ${SERVER_START}`] }, refusal: { shows: ['#startLine', `서비스 시작 - 18:30 ${SERVER_START}`] } },
+  },
 ];
 
 export function toldFor(row: FaultRow, kind: FaultKind): Told {

@@ -4,10 +4,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandinControl } from './fixtures.ts';
 import {
-  call, commands, front, HERE, indicator, journal, loggedInMember, popups, press, quitted, readyPages, startAt, startFresh, storedMember,
-  type ShellWindow,
+  call, commands, front, HERE, indicator, journal, loggedInMember, mapOf, popups, press, quitted, readyPages, startAt, startFresh, storedMember,
+  type MapStubWindow, type ShellWindow,
 } from './support.ts';
 import { FAULTS, FAULT_KINDS, FAULT_ROWS, MARKUP_ID, TIMEOUT_MS, toldFor, type FaultKind, type FaultRow, type Road } from './faultTable.ts';
+import { openRental, sendFilmCheck, sendRental } from './reportFormsRoad.ts';
 import { endpointKey } from '../../standin/core.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 
@@ -49,6 +50,9 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     await expect(pageFrame(shell, 'tovraRh').locator('#btnEnd')).toBeVisible({ timeout: 10_000 });
     await call(shell, 'goMain', 'SAFE');
   },
+  filmCheckSend: sendFilmCheck,
+  rentalOpen: async (shell) => void (await openRental(shell)),
+  rentalSend: sendRental,
   monitorOpen: (shell) => startAt(shell, 'tovraRh', MEMBER, { location: HERE }),
   async monitorStart(shell) {
     await ROADS.monitorOpen(shell);
@@ -115,6 +119,28 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     await startAt(shell, 'smsSetting', MEMBER);
     await pageFrame(shell, 'smsSetting').locator('#ulList .guard-del').first().click();
   },
+  homeOpen: (shell) => startAt(shell, 'basicsDes', MEMBER, { location: HERE }),
+  async homeSave(shell) {
+    await ROADS.homeOpen(shell);
+    const map = await mapOf(shell, 'basicsDes');
+    await expect.poll(() => map.evaluate(() => (window as unknown as MapStubWindow).mapStub.sent().some((m) => m.type === 'RES_CUR_LOC_ADDR2')), { timeout: 10_000 })
+      .toBe(true);
+    await pageFrame(shell, 'basicsDes').locator('#btnSave').click();
+  },
+  historyOpen: (shell) => startAt(shell, 'history', MEMBER),
+  async historyReports(shell) {
+    await ROADS.historyOpen(shell);
+    await expect(pageFrame(shell, 'history').locator('#listRH > li').first()).toBeAttached({ timeout: 10_000 });
+    await pageFrame(shell, 'history').locator('#tabSOS').click();
+  },
+  async historyDate(shell) {
+    await ROADS.historyOpen(shell);
+    const date = pageFrame(shell, 'history').locator('#listRH .date').first();
+    await expect(date).toBeAttached({ timeout: 10_000 });
+    await date.click();
+  },
+  detailWatch: (shell) => openDetail(shell, { SVC_SEQ: '3101', TYPE: 'RH' }),
+  detailReport: (shell) => openDetail(shell, { SVC_SEQ: '3201', TYPE: 'SOS' }),
   async guardAdd(shell) {
     await startAt(shell, 'smsSetting', MEMBER);
     const screen = pageFrame(shell, 'smsSetting');
@@ -125,6 +151,14 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     await screen.locator('#btnOk').click();
   },
 };
+
+/** The usage detail opened over the list, as a date opens it. */
+async function openDetail(shell: Page, params: { SVC_SEQ: string; TYPE: string }): Promise<void> {
+  await ROADS.historyOpen(shell);
+  await shell.evaluate((p) => (window as unknown as ShellWindow).shell.open('historyDetail', p), {
+    ...params, SRT_LAT: HERE.LATI, SRT_LNG: HERE.LONGI, AREA_CODE: '71',
+  });
+}
 
 /** A verification page's name and number entered and its code requested. */
 async function codeRequest(shell: Page, page: string): Promise<void> {

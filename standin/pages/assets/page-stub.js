@@ -102,6 +102,12 @@
     if (event.origin !== config.parentOrigin || event.source !== window.parent) return;
     received.push(event.data);
     document.getElementById('lastReceived').textContent = JSON.stringify(event.data);
+    const log = document.getElementById('receivedLog');
+    if (log) {
+      const item = document.createElement('li');
+      item.textContent = JSON.stringify(event.data);
+      log.append(item);
+    }
     void Promise.resolve(draw(event.data)).catch((error) => console.log('map stand-in: drawing failed', error));
   });
 
@@ -131,5 +137,6 @@
     ...(city ? { drawn: () => city.drawn(), pixelOf: (lng, lat) => city.pixelOf(lng, lat) } : {}),
   };
 
-  send({ type: 'LOADED', page: config.page });
+  document.getElementById('sendLoaded')?.addEventListener('click', () => send({ type: 'LOADED', page: config.page }));
+  if (!config.holdLoaded) send({ type: 'LOADED', page: config.page });
 })();
