@@ -85,15 +85,17 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     rollupOptions: {
       // A page pays for every script file it loads, more on a slow phone than
-      // for the bytes: the frame's modules go in one file that every screen
-      // loads, and what the shell and the pages both import in one more.
+      // for the bytes. The frame's modules that most screens use go in one
+      // file, those a few screens share in one more, and what the shell and
+      // the pages both import in a third; the rest stays with its screens.
       // The test pages keep the automatic split, so the blank page stays as
       // small as a page can be.
       output: mode === 'testpages' ? {} : {
         codeSplitting: {
           groups: [
             { name: 'hostShared', test: (id: string) => inRepo(id, 'host/contract.ts', 'host/web/shellKey.ts'), priority: 2 },
-            { name: 'frame', test: (id: string) => inRepo(id, 'app/frame/', 'host/web/page-bridge.ts'), priority: 1 },
+            { name: 'frame', test: (id: string) => inRepo(id, 'app/frame/', 'host/web/page-bridge.ts'), priority: 1, minShareCount: 10 },
+            { name: 'frameShared', test: (id: string) => inRepo(id, 'app/frame/'), priority: 0, minShareCount: 4 },
           ],
         },
       },
