@@ -83,7 +83,7 @@ export default defineConfig(({ mode }) => ({
     // Every chunk a page imports is asked for at once from its HTML, not
     // one import level after another; the browsers we serve need no polyfill.
     modulePreload: { polyfill: false },
-    rollupOptions: {
+    rolldownOptions: {
       // A page pays for every script file it loads, more on a slow phone than
       // for the bytes. The frame's modules that most screens use go in one
       // file, those a few screens share in one more, and what the shell and
@@ -106,7 +106,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['{app,host,standin,scripts,test}/**/*.test.ts'],
+    include: ['{app,host,standin,scripts,server,test}/**/*.test.ts'],
     pool: 'threads',
   },
 }));

@@ -108,6 +108,12 @@ export interface LocaleService {
   lookup(key: string): string;
 }
 
+/**
+ * The operating-system names that count as iOS, exactly as spelt; on these
+ * the native layer stores the location record plain.
+ */
+export const IOS_NAMES: ReadonlySet<string> = new Set(['iPhone OS', 'iOS', 'iPadOS', 'iPad OS']);
+
 export interface DeviceInfo {
   /** Operating-system name ("Android", "iOS", "iPhone OS", ...). */
   osName(): string;
@@ -224,7 +230,8 @@ export interface WebView {
   openExternal(url: string, encoding?: string): void;
   /** The web view leaves the page for another address (an outside sign-in); the page's script ends there. */
   navigate(url: string): void;
-  copyToClipboard(text: string): void;
+  /** Puts text on the clipboard; with `html`, as formatted text whose plain form is `text`. */
+  copyToClipboard(text: string, html?: string): void;
 }
 
 export interface AreaAnswer {

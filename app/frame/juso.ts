@@ -12,7 +12,7 @@ import { recordPosition } from './mapBridge.ts';
 import { fieldText, recordOf, textOf } from './reply.ts';
 import type { Coord } from './mapMessages.ts';
 
-export const GEOCODING = 'kotap/apps/geocoding.do';
+const GEOCODING = 'kotap/apps/geocoding.do';
 
 /** The reference label of most screens, or the friend map's longer one. */
 export type JusoVariant = 'reference' | 'friend';
@@ -29,7 +29,7 @@ export interface Juso {
 }
 
 /** Steps before the geocoder: what the native layer alone says about a position. */
-export function nativeJuso(answer: Partial<AreaAnswer> | undefined): Juso {
+function nativeJuso(answer: Partial<AreaAnswer> | undefined): Juso {
   const area1 = answer?.area1;
   const area2 = answer?.area2 ?? '';
   const inside = area1 !== undefined && area1 !== null && area1 !== '';
@@ -67,7 +67,7 @@ export function placeFromValue(value: unknown, lang: string, variant: JusoVarian
 }
 
 /** The reverse geocoding's fields, in the map server's order. */
-export function geocodingFields(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L', lang: string = resLang()): [string, string][] {
+function geocodingFields(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L', lang: string = resLang()): [string, string][] {
   return [
     ['cmd', 'getReverseGeocoding'],
     ['key', mapServerKey()],
@@ -80,7 +80,7 @@ export function geocodingFields(lng: Coord, lat: Coord, addressType: 'L' | 'S' =
 }
 
 /** The reverse geocoding address; every value is encoded. */
-export function geocodingUrl(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L', lang: string = resLang()): string {
+function geocodingUrl(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L', lang: string = resLang()): string {
   const query = geocodingFields(lng, lat, addressType, lang);
   return `${mapSvr()}${GEOCODING}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
@@ -103,9 +103,9 @@ function geocodeBody(send: () => Promise<HttpResult>): Promise<unknown> {
 }
 
 /** One reverse geocoding as a GET: the parsed reply, or null for a failed request or a body that is not JSON. */
-function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S'): Promise<unknown> {
+export function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S', lang: string = resLang()): Promise<unknown> {
   const timeoutMs = serverTimeout('MAP_SVR');
-  return geocodeBody(() => pageHost().http.get(geocodingUrl(lng, lat, addressType), { timeoutMs }));
+  return geocodeBody(() => pageHost().http.get(geocodingUrl(lng, lat, addressType, lang), { timeoutMs }));
 }
 
 /** `head` of a type "S" reply: present only when the position could be turned into an address. */
@@ -143,9 +143,15 @@ export async function regionOf(lng: Coord, lat: Coord, fallback: string): Promis
 }
 
 /** `VALUE` of the first entry of a type "L" reply's `body`, if there is one. */
-export function firstValue(reply: unknown): unknown {
+function firstValue(reply: unknown): unknown {
   const body = recordOf(reply).body;
   return Array.isArray(body) ? recordOf(body[0]).VALUE : undefined;
+}
+
+/** `CODE` of the first entry of a type "L" reply's `body` as text ("" when there is none). */
+export function firstCode(reply: unknown): string {
+  const body = recordOf(reply).body;
+  return Array.isArray(body) ? textOf(recordOf(body[0]).CODE) : '';
 }
 
 /**
@@ -165,7 +171,7 @@ export async function resolveJuso(lng: Coord, lat: Coord, variant: JusoVariant =
 }
 
 /** "Controlled Area > district". */
-export function districtLabelText(district: string): string {
+function districtLabelText(district: string): string {
   return `${msg('MSG0005')} > ${district}`;
 }
 

@@ -27,7 +27,7 @@ export const MAP_PAGE = 'openTarviMap.jsp';
  * requests) and its forms, but may not navigate the app's top page or open
  * windows: a script there must not be able to replace the app.
  */
-export const MAP_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const MAP_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 type QueryKey =
   | 'usrUkey' | 'mobileNo' | 'width' | 'height' | 'wgsX' | 'wgsY' | 'startLang' | 'isKelmoSvc' | 'view' | 'isMain'
@@ -107,7 +107,7 @@ export function frameQuery(screen: MapPageScreen, source: StartSource, values: F
 }
 
 /** The API server's map page. */
-export function mapPageUrl(): string {
+function mapPageUrl(): string {
   return apiSvr() + MAP_PAGE;
 }
 

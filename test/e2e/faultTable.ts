@@ -70,6 +70,18 @@ export type Road =
   | 'ownConfirm'
   /** terms with the under-14 answer, the guide, then the legal representative's code request. */
   | 'parentCode'
+  /** ownConfirm: the profile step opens and asks for the districts. */
+  | 'profile'
+  /** profile, a birth year, then "Sign up complete": the registration. */
+  | 'profileRegister'
+  /** profile, then a referral code registered as the recommender. */
+  | 'recommender'
+  /** main with a member, the side menu's profile block: the member record. */
+  | 'memberView'
+  /** memberView, the edit page, a new name saved. */
+  | 'memberSave'
+  /** memberView, then the referral share. */
+  | 'referralShare'
   /** The guardian screen opened: its list. */
   | 'guardList'
   /** The guardian screen's first delete link. */
@@ -152,6 +164,17 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'membership_02', endpoint: 'mapi/join/smsRanKey.do', road: 'ownCode', told: CODE_REQUEST },
   { screen: 'membership_02', endpoint: 'mapi/join/step3.do', road: 'ownConfirm', told: STEP },
   { screen: 'membership_02_age', endpoint: 'mapi/join/smsRanKeyLegalRep.do', road: 'parentCode', told: CODE_REQUEST },
+  // The district choice keeps the layout's options; only a transport failure is told.
+  { screen: 'membership_03', endpoint: 'mapi/tovra/ddSvcArea.do', road: 'profile', told: { failure: { popups: [ERROR] }, refusal: {}, noEnvelope: {} } },
+  { screen: 'membership_03', endpoint: 'mapi/join/step4.do', road: 'profileRegister', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
+  // A refusal shows the server's reason as text, in the web view's alert.
+  {
+    screen: 'membership_03', endpoint: 'mapi/tovra/updateRecommender.do', road: 'recommender',
+    told: { failure: { popups: [ERROR] }, refusal: { popups: ['scripted refusal'] }, markupReason: { popups: [FAULTS.markupReason.reason] } },
+  },
+  { screen: 'userInfo', endpoint: 'mapi/my/selMyInfo.do', road: 'memberView', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'setUserInfo', endpoint: 'mapi/my/modMyInfo.do', road: 'memberSave', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'userInfo', endpoint: 'mapi/tovra/createRecommendCode.do', road: 'referralShare', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   // A failed transformation sends no save: every kind is a failure of the form.
   { screen: 'unlawFilmChk', endpoint: 'kotap/apps/geotrans.do', road: 'filmCheckSend', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },

@@ -48,6 +48,17 @@ export const START_UP_LOGIN = {
   quitOnFailure: true,
 } as const satisfies Omit<LoginChainOptions, 'ukey' | 'mobile'>;
 
+/** The sign-up completion: its own messages, never quitting, fewer keys written. */
+export const SIGN_UP_COMPLETION = {
+  full: false,
+  loginIndicator: '',
+  zoneIndicator: 'MSG0150',
+  areaIndicator: 'MSG0151',
+  refusal: { login: 'MSG0742', zone: 'MSG0742', area: 'MSG0744' },
+  failure: { login: 'MSG0746', zone: 'MSG0044', area: 'MSG0044' },
+  quitOnFailure: false,
+} as const satisfies Omit<LoginChainOptions, 'ukey' | 'mobile'>;
+
 export type PolygonFile = typeof ZONE_FILE | typeof AREA_FILE;
 
 export interface LoginChain {
@@ -112,7 +123,7 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
   }
 
   function goLogin(): void {
-    request({
+    void request({
       endpoint: 'mapi/init/login.do',
       fields: [
         ['USR_UKEY', options.ukey],
@@ -139,7 +150,7 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
    */
   function download(step: 'zone' | 'area', endpoint: string, third: [string, string], indicator: string,
     fileText: (entries: Record<string, unknown>[]) => string, file: PolygonFile, callback: string): void {
-    request({
+    void request({
       endpoint,
       fields: [['USR_UKEY', options.ukey], ['MOBILE_NO', options.mobile], third],
       indicator: busy(indicator),
