@@ -87,12 +87,14 @@ export default defineConfig(({ mode }) => ({
       // A page pays for every script file it loads, more on a slow phone than
       // for the bytes. The frame's modules that most screens use go in one
       // file, those a few screens share in one more, and what the shell and
-      // the pages both import in a third; the rest stays with its screens.
-      // The test pages keep the automatic split, so the blank page stays as
-      // small as a page can be.
+      // the pages both import (the host contract, the city's configuration)
+      // in files of their own, so the shell never loads the frame and its
+      // page bridge; the rest stays with its screens. The test pages keep the
+      // automatic split, so the blank page stays as small as a page can be.
       output: mode === 'testpages' ? {} : {
         codeSplitting: {
           groups: [
+            { name: 'city', test: (id: string) => inRepo(id, 'config/city.json'), priority: 3 },
             { name: 'hostShared', test: (id: string) => inRepo(id, 'host/contract.ts', 'host/web/shellKey.ts'), priority: 2 },
             { name: 'frame', test: (id: string) => inRepo(id, 'app/frame/', 'host/web/page-bridge.ts'), priority: 1, minShareCount: 10 },
             { name: 'frameShared', test: (id: string) => inRepo(id, 'app/frame/'), priority: 0, minShareCount: 4 },

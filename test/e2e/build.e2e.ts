@@ -35,3 +35,12 @@ test('every page of both builds paints only once its script has run; the shell d
   }
   expect(readFileSync(join(dist, 'host/web/index.html'), 'utf8')).not.toContain('blocking="render"');
 });
+
+test('the shell loads none of the pages\' frame: the page bridge would run in the shell itself', () => {
+  const dist = resolve(root, process.env.VUVAZI_DIST ?? 'dist');
+  const scriptsOf = (html: string) => [...readFileSync(join(dist, html), 'utf8').matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)]
+    .map((m) => m[1] as string);
+  const holdsBridge = (file: string) => readFileSync(join(dist, file), 'utf8').includes('runs inside the Vuvazi shell');
+  expect(scriptsOf('app/screens/main/main.html').filter(holdsBridge)).toHaveLength(1);
+  expect(scriptsOf('host/web/index.html').filter(holdsBridge)).toEqual([]);
+});
