@@ -27,6 +27,23 @@ export interface Upload {
   bytes: Buffer;
 }
 
+/** A member's scout booking, from the booking to its start. */
+export interface ScoutBooking {
+  SVC_SEQ: string;
+  /** SSTAT01 booked, SSTAT02 a scout assigned, SSTAT03 running. */
+  SVC_STAT: string;
+  /** "yyyy-MM-dd HH:mm", as the booking list gives it. */
+  BOOKING_DATE: string;
+  base: fx.ScoutBase;
+  ADDR: string;
+  ARR_AREA_ID: string;
+  ARR_WGSX_PT: string;
+  ARR_WGSY_PT: string;
+  /** The booking's fields in order, and the start's once it has started. */
+  booked: [string, string][];
+  started?: [string, string][];
+}
+
 const clone = <T>(v: T): T => structuredClone(v);
 
 export type OutsideKind = 'kakao' | 'apple';
@@ -74,6 +91,8 @@ export class State {
   uploads = new Map<string, Upload>();
   /** The boards by code, entries in the order shown. */
   boards = new Map<string, BoardFixture[]>();
+  /** One scout booking per member key. */
+  scoutBookings = new Map<string, ScoutBooking>();
   /** Emergency calls the server was asked to place. */
   calls: [string, string][][] = [];
   /** Hidden-camera check and detector rental requests per member, each as its fields in order. */
@@ -110,6 +129,7 @@ export class State {
     this.friends = copy(fx.friends);
     this.boards = copy(BOARDS);
     this.uploads.clear();
+    this.scoutBookings.clear();
     this.calls = [];
     this.reportRequests.clear();
     this.nextSerial = 10001;
@@ -172,6 +192,11 @@ export class State {
     const s: Service = { SVC_SEQ: String(this.nextSerial++), kind, member, running: true, started, ...extra };
     this.services.set(s.SVC_SEQ, s);
     return s;
+  }
+
+  /** A serial for a new service or booking, shared so no two ever meet. */
+  serial(): string {
+    return String(this.nextSerial++);
   }
 
   /** A serial for a new guardian record, never one a fixture holds. */

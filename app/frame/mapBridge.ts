@@ -10,14 +10,21 @@ import { readLocation, serviceRuns, text } from './store.ts';
 import { resLang } from './locale.ts';
 import { apiSvr, mapSvr } from './request.ts';
 import { held, schedule } from './page.ts';
-import { readFromMap, type Coord, type FromMap, type FromMapOf, type FromMapType, type GetXyMessage, type JusoResult, type ResSvcMessage, type ToMap } from './mapMessages.ts';
+import {
+  readFromMap, type Coord, type FromMap, type FromMapOf, type FromMapType, type GetXyMessage, type JusoResult, type ResSvcMessage, type ToMap,
+  type ToScoutMap,
+} from './mapMessages.ts';
 
-export type MapScreen = 'tovraRh' | 'main' | 'tovraFriMap' | 'basicsDes' | 'urgencyReport' | 'unlawFilmChk';
+export type MapScreen = 'tovraRh' | 'main' | 'tovraFriMap' | 'basicsDes' | 'urgencyReport' | 'unlawFilmChk' | 'scout_info' | 'scout';
 
 /** Where the start position came from: the stored record (or a given point) or the web view's fix. */
 export type StartSource = 'record' | 'webview';
 
 export const MAP_PAGE = 'openTarviMap.jsp';
+/** The scout screens' own map page. */
+export const SCOUT_MAP_PAGE = 'scoutAddr.jsp';
+
+const PAGE_OF: Partial<Record<MapScreen, string>> = { scout_info: SCOUT_MAP_PAGE, scout: SCOUT_MAP_PAGE };
 
 /**
  * The map page keeps its scripts, its own origin (for its storage and its
@@ -28,7 +35,7 @@ export const MAP_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 type QueryKey =
   | 'usrUkey' | 'mobileNo' | 'width' | 'height' | 'wgsX' | 'wgsY' | 'startLang' | 'isKelmoSvc' | 'view' | 'isMain'
-  | 'mapGbn' | 'screenWidth' | 'screenHeight' | 'isBasicdes' | 'isSOS' | 'sosCall';
+  | 'mapGbn' | 'screenWidth' | 'screenHeight' | 'isBasicdes' | 'isSOS' | 'sosCall' | 'pageType' | 'scoutYn';
 
 // Keys in the order the map page has them, per screen and start.
 const QUERY_KEYS: Record<MapScreen, Record<StartSource, readonly QueryKey[]>> = {
@@ -56,6 +63,15 @@ const QUERY_KEYS: Record<MapScreen, Record<StartSource, readonly QueryKey[]>> = 
     record: ['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'isKelmoSvc'],
     webview: ['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'isKelmoSvc'],
   },
+  // The booking screen starts only from the record; the tracking screen's map is given no position.
+  scout_info: {
+    record: ['width', 'height', 'wgsX', 'wgsY', 'view', 'isKelmoSvc', 'startLang', 'pageType', 'scoutYn'],
+    webview: ['width', 'height', 'wgsX', 'wgsY', 'view', 'isKelmoSvc', 'startLang', 'pageType', 'scoutYn'],
+  },
+  scout: {
+    record: ['width', 'height', 'isKelmoSvc', 'startLang', 'pageType'],
+    webview: ['width', 'height', 'isKelmoSvc', 'startLang', 'pageType'],
+  },
 };
 
 const MAP_GBN: Partial<Record<MapScreen, string>> = { tovraRh: 'tovrarh', main: 'main', tovraFriMap: 'main', basicsDes: 'basicdes' };
@@ -75,6 +91,10 @@ export interface FrameValues {
   monitoringRuns?: boolean;
   screenWidth?: number;
   screenHeight?: number;
+  /** The booking screen's `IS_SCOUTER_MODE` as given ("" without it). */
+  scoutYn?: string;
+  /** The tracking screen was given a booking serial (isKelmoSvc "false" then). */
+  scoutBooked?: boolean;
 }
 
 function valueOf(key: QueryKey, screen: MapScreen, v: FrameValues): string {
@@ -86,7 +106,10 @@ function valueOf(key: QueryKey, screen: MapScreen, v: FrameValues): string {
     case 'wgsX': return String(v.wgsX);
     case 'wgsY': return String(v.wgsY);
     case 'startLang': return v.startLang;
-    case 'isKelmoSvc': return v.monitoringRuns ? 'false' : 'true';
+    case 'isKelmoSvc':
+      if (screen === 'scout_info') return 'true';
+      if (screen === 'scout') return v.scoutBooked ? 'false' : 'true';
+      return v.monitoringRuns ? 'false' : 'true';
     case 'view': return 'M';
     case 'isMain': return 'true';
     case 'mapGbn': return MAP_GBN[screen] ?? '';
@@ -95,6 +118,8 @@ function valueOf(key: QueryKey, screen: MapScreen, v: FrameValues): string {
     case 'isBasicdes': return 'true';
     case 'isSOS': return 'Y';
     case 'sosCall': return 'Y';
+    case 'pageType': return screen;
+    case 'scoutYn': return v.scoutYn ?? '';
   }
 }
 
@@ -103,15 +128,15 @@ export function frameQuery(screen: MapScreen, source: StartSource, values: Frame
   return QUERY_KEYS[screen][source].map((key) => [key, valueOf(key, screen, values)]);
 }
 
-/** The API server's map page. */
-export function mapPageUrl(): string {
-  return apiSvr() + MAP_PAGE;
+/** The API server's map page of a screen. */
+export function mapPageUrl(screen?: MapScreen): string {
+  return apiSvr() + ((screen && PAGE_OF[screen]) ?? MAP_PAGE);
 }
 
-/** The frame's source: values are encoded, since the member pair comes from storage. */
+/** The frame's source: values are encoded, since the member pair and page parameters come from outside. */
 export function frameAddress(screen: MapScreen, source: StartSource, values: FrameValues): string {
   const query = frameQuery(screen, source, values).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-  return `${mapPageUrl()}?${query}`;
+  return `${mapPageUrl(screen)}?${query}`;
 }
 
 /** The scheme, host and port of the API server: the only origin the map page may speak from. */
@@ -162,6 +187,8 @@ export interface StartOptions {
   webViewFallback?: boolean;
   /** Member pair for the query; by default the stored member. */
   member?: { usrUkey: string; mobileNo: string };
+  /** The scout screens' own query values. */
+  scout?: Pick<FrameValues, 'scoutYn' | 'scoutBooked'>;
   /** Runs before the source is set, e.g. the district label; may hold the page. */
   beforeLoad?(lng: Coord, lat: Coord, source: StartSource): void | Promise<unknown>;
   /** The web view could not give a fix. */
@@ -197,7 +224,7 @@ export class MapBridge {
   }
 
   /** Posts a record to the map frame, only to the API server's origin. */
-  post(message: ToMap): void {
+  post(message: ToMap | ToScoutMap): void {
     const target = this.frame.contentWindow;
     const origin = apiOrigin();
     if (!target || !origin) return;
@@ -227,8 +254,11 @@ export class MapBridge {
     schedule(() => this.dispatch(message), `map message ${message.type}`);
   }
 
-  /** Sets the frame's source for the given start; the address is not logged, it holds the member pair. */
-  load(source: StartSource, lat: Coord, lng: Coord, member?: { usrUkey: string; mobileNo: string }): string {
+  /**
+   * Sets the frame's source for the given start. The address is not logged
+   * where it holds the member pair; the tracking screen's holds none and is.
+   */
+  load(source: StartSource, lat: Coord, lng: Coord, member?: { usrUkey: string; mobileNo: string }, scout: Pick<FrameValues, 'scoutYn' | 'scoutBooked'> = {}): string {
     const win = this.frame.ownerDocument.defaultView;
     const values: FrameValues = {
       usrUkey: member?.usrUkey ?? text(K.KEY_USR_UKEY),
@@ -241,9 +271,10 @@ export class MapBridge {
       monitoringRuns: serviceRuns(K.KEY_SVC01_SEQ),
       screenWidth: win?.screen?.width ?? 0,
       screenHeight: win?.screen?.height ?? 0,
+      ...scout,
     };
     this.mapUrl = frameAddress(this.screen, source, values);
-    pageHost().log(`map frame ${this.screen} (${source})`);
+    pageHost().log(this.screen === 'scout' ? `map frame scout ${this.mapUrl}` : `map frame ${this.screen} (${source})`);
     this.frame.src = this.mapUrl;
     return this.mapUrl;
   }
@@ -260,7 +291,7 @@ export class MapBridge {
   start(options: StartOptions = {}): Promise<StartOutcome> {
     const begin = async (source: StartSource, lat: Coord, lng: Coord): Promise<StartOutcome> => {
       if (options.beforeLoad) await options.beforeLoad(lng, lat, source);
-      this.load(source, lat, lng, options.member);
+      this.load(source, lat, lng, options.member, options.scout);
       return source;
     };
     const own = options.position ?? recordPosition();
