@@ -73,7 +73,21 @@ export type Road =
   /** The guardian screen's first delete link. */
   | 'guardDelete'
   /** The guardian screen's add dialog with a valid new guardian, registered. */
-  | 'guardAdd';
+  | 'guardAdd'
+  /** The scout booking screen opened with a record in 나루구: its label and its booking list. */
+  | 'scoutOpen'
+  /** scoutOpen with a booking on the server: its detail. */
+  | 'scoutBooked'
+  /** scoutOpen, a destination tapped on the map, the main button: the districts and bases. */
+  | 'scoutForm'
+  /** scoutForm, the first base picked, the booking sent. */
+  | 'scoutBook'
+  /** scoutBooked with a booking not due yet: the status pop-up's cancel, confirmed. */
+  | 'scoutCancel'
+  /** scoutBooked with a booking that is due: the main button starts it. */
+  | 'scoutStart'
+  /** scoutOpen, then the recent-destination button. */
+  | 'scoutRecent';
 
 /** What the member sees once the call has failed. */
 export interface Told {
@@ -153,6 +167,20 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'smsSetting', endpoint: 'mapi/my/listMyGuard.do', road: 'guardList', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
   { screen: 'smsSetting', endpoint: 'mapi/my/modMyGuard.do', road: 'guardDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   { screen: 'smsSetting', endpoint: 'mapi/my/addMyGuard.do', road: 'guardAdd', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // The scout booking shows the server's reason, and one fixed text for every failure.
+  { screen: 'scout_info', endpoint: 'mapi/scout/scoutList.do', road: 'scoutOpen', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scout/reqScout.do', road: 'scoutBooked', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scout/baseList.do', road: 'scoutForm', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scout/bookingScout2.do', road: 'scoutBook', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scout/cancelScout.do', road: 'scoutCancel', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scout/srtScout.do', road: 'scoutStart', told: REASON_SHOWN },
+  // Its recent list tells the frame's texts, the refusal after "err :".
+  { screen: 'scout_info', endpoint: 'mapi/tovra/myDest.do', road: 'scoutRecent', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
+  // The label keeps what the native layer says of the district.
+  {
+    screen: 'scout_info', endpoint: 'kotap/apps/geocoding.do', road: 'scoutOpen',
+    told: { failure: { shows: ['#curArea', '관할구역 > 나루구'] }, refusal: { shows: ['#curArea', '관할구역 > 나루구'] } },
+  },
 ];
 
 export function toldFor(row: FaultRow, kind: FaultKind): Told {

@@ -9,6 +9,7 @@ import {
 } from './support.ts';
 import { FAULTS, FAULT_KINDS, FAULT_ROWS, MARKUP_ID, TIMEOUT_MS, toldFor, type FaultKind, type FaultRow, type Road } from './faultTable.ts';
 import { openRental, sendFilmCheck, sendRental } from './reportFormsRoad.ts';
+import { bookOnServer, dueNow, openBookingForm, openScoutInfo, scoutScreen } from './scoutRoad.ts';
 import { endpointKey } from '../../standin/core.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 
@@ -118,6 +119,37 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
   async guardDelete(shell) {
     await startAt(shell, 'smsSetting', MEMBER);
     await pageFrame(shell, 'smsSetting').locator('#ulList .guard-del').first().click();
+  },
+  scoutOpen: async (shell) => void (await openScoutInfo(shell)),
+  async scoutBooked(shell) {
+    await bookOnServer(shell, dueNow());
+    await ROADS.scoutOpen(shell);
+  },
+  scoutForm: openBookingForm,
+  async scoutBook(shell) {
+    await openBookingForm(shell);
+    await expect(scoutScreen(shell).locator('#startAddr')).toHaveValue('나루거점', { timeout: 10_000 });
+    await scoutScreen(shell).locator('#btnSave').click();
+  },
+  async scoutCancel(shell) {
+    // Tomorrow's booking: not due, so the main button shows its status.
+    await bookOnServer(shell, dueNow(new Date(Date.now() + 86_400_000)).replace(/0000$/, '2300'));
+    await ROADS.scoutOpen(shell);
+    const s = scoutScreen(shell);
+    await expect(s.locator('#btnMain')).toHaveText('스카우트 예약확인');
+    await s.locator('#btnMain').click();
+    await s.locator('#btnCancel').click();
+    await s.locator('#btnCancelOk').click();
+  },
+  async scoutStart(shell) {
+    await ROADS.scoutBooked(shell);
+    const s = scoutScreen(shell);
+    await expect(s.locator('#btnMain')).toHaveText('스카우트 예약확인');
+    await s.locator('#btnMain').click();
+  },
+  async scoutRecent(shell) {
+    await ROADS.scoutOpen(shell);
+    await scoutScreen(shell).locator('#btnRecent').click();
   },
   async guardAdd(shell) {
     await startAt(shell, 'smsSetting', MEMBER);

@@ -1,52 +1,23 @@
-import type { APIRequestContext, Frame, FrameLocator, Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { test, expect, type JournalEntry, type StandinControl } from './fixtures.ts';
+import { commands, fromMap, HERE, opened, pages, popups, press, stored, type MapStubWindow } from './support.ts';
 import {
-  commands, fromMap, HERE, loggedInMember, mapOf, opened, pages, popups, press, readyPages, startFresh, stored, tapMap,
-  type MapStubWindow, type ShellWindow,
-} from './support.ts';
-import { plainMember } from '../../standin/fixtures.ts';
+  bookOnServer, openScoutInfo, scoutReadyCount as readyCount, scoutScreen as screen, startOnServer, tapDestination, type ScoutOpen,
+} from './scoutRoad.ts';
 import { spot } from '../city.ts';
-import type { StoredValue } from '../../host/contract.ts';
+import { plainMember } from '../../standin/fixtures.ts';
 
-// As the sign-in entry leaves it: the language stored.
-const MEMBER = { ...loggedInMember(plainMember), language: 'ko-kr' };
 const TUESDAY_8PM = new Date(2024, 0, 30, 20, 0);
 
-const screen = (shell: Page): FrameLocator => shell.frameLocator('iframe[data-page="scout_info"]').last();
 const requestsTo = async (standin: StandinControl, endpoint: string): Promise<JournalEntry[]> =>
   (await standin.journal()).filter((e) => e.path.endsWith(endpoint));
 const received = (map: Frame) => map.evaluate(() => (window as unknown as MapStubWindow).mapStub.received());
-const readyCount = async (shell: Page) => (await readyPages(shell)).filter((p) => p === 'scout_info').length;
+const sentByMap = (map: Frame) => map.evaluate(() => (window as unknown as MapStubWindow).mapStub.sent());
 
-interface Open {
-  at?: Date;
-  os?: string;
-  storage?: Record<string, StoredValue>;
-  /** Open it over main (a back then has somewhere to go). */
-  overMain?: boolean;
-}
-
-/** The booking screen of the plain member, with a record at 나루구's centre and the clock fixed. */
-async function open(shell: Page, { at = TUESDAY_8PM, os = 'Android', storage = {}, overMain = false }: Open = {}): Promise<Frame> {
+/** The booking screen with the clock fixed (a Tuesday evening unless said). */
+async function open(shell: Page, { at = TUESDAY_8PM, ...rest }: ScoutOpen & { at?: Date } = {}): Promise<Frame> {
   await shell.clock.setFixedTime(at);
-  await startFresh(shell, { page: overMain ? 'main' : 'scout_info', os, storage: { ...MEMBER, ...storage }, location: HERE, until: 'ready' });
-  if (overMain) {
-    await shell.evaluate(() => (window as unknown as ShellWindow).shell.open('scout_info'));
-    await expect.poll(() => readyCount(shell)).toBe(1);
-  }
-  return mapOf(shell, 'scout_info', { page: 'scoutAddr.jsp' });
-}
-
-/** A booking made on the server as the screen would make it, at the first base of 나루구. */
-async function bookOnServer(request: APIRequestContext, api: string, bookingDate: string): Promise<void> {
-  const dest = spot('71020', 0.002, -0.001);
-  const reply = await request.post(`${api}/Vuvazi_API/mapi/scout/bookingScout2.do`, {
-    form: {
-      USR_UKEY: plainMember.USR_UKEY, MOBILE_NO: plainMember.MOBILE_NO, AREA_ID: '71020', BASE_SEQ: '110', SREQ_FG: 'SREQ01',
-      BOOKING_DATE: bookingDate, ARR_AREA_ID: '71020', WGSX_PT: dest.lat, WGSY_PT: dest.lng,
-    },
-  });
-  expect(((await reply.json()) as { result: { RTN_CD: string } }).result.RTN_CD).toBe('0');
+  return openScoutInfo(shell, rest);
 }
 
 test.describe('scout booking, citizen side', () => {
@@ -69,9 +40,7 @@ test.describe('scout booking, citizen side', () => {
     await press(shell, 0);
     await expect(s.locator('#bookingPop')).toBeHidden();
 
-    const dest = spot('71020', 0.003, -0.002);
-    await tapMap(map, dest.lng, dest.lat);
-    await expect(s.locator('#destAddr')).not.toHaveValue('');
+    await tapDestination(shell, map);
     const destText = await s.locator('#destAddr').inputValue();
 
     await s.locator('#btnMain').click();
@@ -85,7 +54,7 @@ test.describe('scout booking, citizen side', () => {
     await expect.poll(async () => (await received(map)).filter((m) => m.type1 === 'END' && m.type2 === 'ADDR'))
       .toEqual([{ type1: 'END', type2: 'ADDR', addr: destText }]);
     await expect(s.locator('#destAddr')).toHaveValue(destText);
-    await expect.poll(async () => (await map.evaluate(() => (window as unknown as MapStubWindow).mapStub.sent())).filter((m) => m.type === 'END')).toHaveLength(2);
+    await expect.poll(async () => (await sentByMap(map)).filter((m) => m.type === 'END')).toHaveLength(2);
 
     // 22:00 → 24:00 (the minute reset) → 24:30, where the minute stops.
     await s.locator('#hourUp').click();
@@ -101,7 +70,7 @@ test.describe('scout booking, citizen side', () => {
     const sent = Object.fromEntries(booking.fields);
     expect(sent).toMatchObject({ AREA_ID: '71020', BASE_SEQ: '110', SREQ_FG: 'SREQ01', BOOKING_DATE: '202401310030', ARR_AREA_ID: '71020' });
     // The position is the map's last word on the destination (its answer to the echo).
-    const lastEnd = (await map.evaluate(() => (window as unknown as MapStubWindow).mapStub.sent())).filter((m) => m.type === 'END').at(-1);
+    const lastEnd = (await sentByMap(map)).filter((m) => m.type === 'END').at(-1);
     expect([sent.WGSX_PT, sent.WGSY_PT]).toEqual([lastEnd?.locX, lastEnd?.locY]);
     await expect.poll(async () => (await received(map)).filter((m) => m.type === 'REQ_TOVRA_SVC_FALSE')).toEqual([{ type: 'REQ_TOVRA_SVC_FALSE', desClick: false }]);
     expect(await stored(shell, 'KEY_DEF_CYC')).toBe('30');
@@ -119,8 +88,8 @@ test.describe('scout booking, citizen side', () => {
     expect((await requestsTo(standin, 'mapi/scout/reqScout.do')).map((e) => e.fields.map(([k]) => k))).toEqual([['USR_UKEY', 'MOBILE_NO', 'SVC_SEQ']]);
   });
 
-  test('booked for 23:50: the status at 23:49, the start at 23:50 opens the tracking screen', async ({ shell, standin, stack, request }) => {
-    await bookOnServer(request, stack.origins.api, '202401302350');
+  test('booked for 23:50: the status at 23:49, the start at 23:50 opens the tracking screen', async ({ shell, standin }) => {
+    await bookOnServer(shell, '202401302350');
     await open(shell, { at: new Date(2024, 0, 30, 23, 49) });
     const s = screen(shell);
     await expect(s.locator('#btnMain')).toHaveText('스카우트 예약확인');
@@ -150,18 +119,16 @@ test.describe('scout booking, citizen side', () => {
     ]);
   });
 
-  test('a running escort opens the tracking screen at once', async ({ shell, stack, request }) => {
-    await bookOnServer(request, stack.origins.api, '202401302200');
-    const list = await request.post(`${stack.origins.api}/Vuvazi_API/mapi/scout/scoutList.do`, { form: { USR_UKEY: plainMember.USR_UKEY, MOBILE_NO: plainMember.MOBILE_NO } });
-    const seq = ((await list.json()) as { result: { RESULT_LIST: { SVC_SEQ: string }[] } }).result.RESULT_LIST[0]!.SVC_SEQ;
-    await request.post(`${stack.origins.api}/Vuvazi_API/mapi/scout/srtScout.do`, { form: { USR_UKEY: plainMember.USR_UKEY, MOBILE_NO: plainMember.MOBILE_NO, SVC_SEQ: seq } });
+  test('a running escort opens the tracking screen at once', async ({ shell }) => {
+    const seq = await bookOnServer(shell, '202401302200');
+    await startOnServer(shell, seq);
     await open(shell, { at: new Date(2024, 0, 30, 22, 5) });
     await expect.poll(async () => (await opened(shell, 'scout')).map((e) => e.params)).toEqual([{ TYPE: 'START', SVC_SEQ: seq }]);
   });
 
   for (const os of ['Android', 'iOS'] as const) {
     test(`a cancel, confirmed, ${os === 'iOS' ? 'goes back on iOS' : 'opens the screen anew on Android'}`, async ({ shell, standin, stack, request }) => {
-      await bookOnServer(request, stack.origins.api, '202401302300');
+      await bookOnServer(shell, '202401302300');
       // A scout has taken it on: still cancellable.
       await request.post(`${stack.origins.api}/__standin/scout/assign`, { data: { memberKey: plainMember.USR_UKEY } });
       await open(shell, { os, overMain: true });
@@ -187,9 +154,7 @@ test.describe('scout booking, citizen side', () => {
   test('on Monday 2023-05-01 the time stops at 23:30 and the closed district gets the notice, no base request', async ({ shell, standin }) => {
     const map = await open(shell, { at: new Date(2023, 4, 1, 21, 0) });
     const s = screen(shell);
-    const dest = spot('71020', 0.003, -0.002);
-    await tapMap(map, dest.lng, dest.lat);
-    await expect(s.locator('#destAddr')).not.toHaveValue('');
+    await tapDestination(shell, map);
     await s.locator('#btnMain').click();
     await expect.poll(() => popups(shell)).toMatchObject([{
       title: '스카우트 서비스 미운영 안내', message: '해당 자치구는 금일 휴무이므로 스카우트 서비스를 이용하실 수 없습니다.', buttons: ['확인'],
@@ -211,9 +176,7 @@ test.describe('scout booking, citizen side', () => {
     await standin.script('mapi/scout/bookingScout2.do', [{ code: '-5', reason: '문자 발송에 실패했습니다.', fields: { BASE_CYCL: '40', SOS_CYC: '15' } }]);
     const map = await open(shell);
     const s = screen(shell);
-    const dest = spot('71020', 0.003, -0.002);
-    await tapMap(map, dest.lng, dest.lat);
-    await expect(s.locator('#destAddr')).not.toHaveValue('');
+    await tapDestination(shell, map);
     await s.locator('#btnMain').click();
     await expect(s.locator('#startAddr')).toHaveValue('나루거점');
     await s.locator('#btnSave').click();
@@ -249,7 +212,7 @@ test.describe('scout booking, citizen side', () => {
     await expect(s.locator('#destAddr')).toHaveValue(address);
     await expect.poll(async () => (await received(map)).filter((m) => m.type1 === 'END')).toEqual([{ type1: 'END', type2: 'ADDR', addr: address, point }]);
     // The map's END gives the district: the form asks for that district's bases.
-    await expect.poll(async () => (await map.evaluate(() => (window as unknown as MapStubWindow).mapStub.sent())).some((m) => m.type === 'END')).toBe(true);
+    await expect.poll(async () => (await sentByMap(map)).some((m) => m.type === 'END')).toBe(true);
 
     // A recent destination; opening and closing the list asks for the places twice.
     await s.locator('#btnRecent').click();
@@ -268,7 +231,7 @@ test.describe('scout booking, citizen side', () => {
     expect(await requestsTo(standin, 'mapi/tovra/myDest.do')).toHaveLength(1);
 
     // The recent place lies in 71070: its answer from the map picks that district.
-    await expect.poll(async () => (await map.evaluate(() => (window as unknown as MapStubWindow).mapStub.sent())).filter((m) => m.type === 'END').length).toBe(2);
+    await expect.poll(async () => (await sentByMap(map)).filter((m) => m.type === 'END').length).toBe(2);
     await s.locator('#btnMain').click();
     await expect.poll(async () => (await requestsTo(standin, 'mapi/scout/baseList.do')).map((e) => Object.fromEntries(e.fields).AREA_ID))
       .toEqual(['SVCMST', '71070']);
