@@ -80,6 +80,7 @@ const PAGES: Run[] = [
   page('date_violence', storeMember),
   page('digitalGender', storeMember),
   page('digitalGenderDetail', storeMember),
+  page('scout_info', storeMember),
 ];
 
 export const START_UP = 'start-up (intro to main)';
