@@ -8,7 +8,7 @@ import { pageHost } from '../../../host/contract.ts';
 import {
   KEY_DEF_CYC, KEY_MOBILE_NO, KEY_SCOUTER_MOD_YN, KEY_SOS_CYC, KEY_SVC02_SEQ, KEY_SVC04_SEQ, KEY_USR_NM, KEY_USR_UKEY,
 } from '../../frame/keys.ts';
-import { emergencySerialRuns, isIos, positionFields, text, write } from '../../frame/store.ts';
+import { emergencySerialRuns, isIos, positionFields, positionGroup, text, write } from '../../frame/store.ts';
 import { msg } from '../../frame/locale.ts';
 import { alertMsg, popupManager, webAlert } from '../../frame/alerts.ts';
 import { openPage, pageBack } from '../../frame/nav.ts';
@@ -340,10 +340,7 @@ function mainButton(): void {
 // ---- districts and bases -----------------------------------------------------------
 
 function options(select: HTMLSelectElement, entries: readonly [value: string, label: string][]): void {
-  select.replaceChildren(...entries.map(([value, label]) => {
-    const option = h('option', { value }, label);
-    return option;
-  }));
+  select.replaceChildren(...entries.map(([value, label]) => h('option', { value }, label)));
 }
 
 function fn_getBaseList(code: string): void {
@@ -506,13 +503,7 @@ function fn_saveStartScout(): void {
     fields: [
       ...member(),
       ['SVC_SEQ', seq],
-      ['BF_AREA_ID', position.BF_AREA_ID],
-      ['AREA_ID', position.AREA_ID],
-      ['WGSX_PT', position.WGSX_PT],
-      ['WGSY_PT', position.WGSY_PT],
-      ['MOVE_SPEED', position.MOVE_SPEED],
-      ['MOVE_DIR', position.MOVE_DIR],
-      ['GPS_GATHER', position.GPS_GATHER],
+      ...positionGroup(),
       ['TAKE_DATE', position.TAKE_DATE],
       ['EVT_ACT', 'EACT01'],
       ['SVC_REQ_FG', 'SREQ01'],
@@ -576,31 +567,24 @@ function wire(): void {
 }
 
 async function ready(): Promise<void> {
-  // 1. The mode and the member.
   districtsAsked = false;
   usrUkey = text(KEY_USR_UKEY);
   mobileNo = text(KEY_MOBILE_NO);
   scoutParam = host.params.get('IS_SCOUTER_MODE') ?? '';
   if (scoutParam !== '') write(KEY_SCOUTER_MOD_YN, scoutParam);
   mode = scoutParam === 'Y' ? 'duty' : 'citizen';
-  // 2.
   resetDutyState();
-  // 3. The status pop-up's fixed lines.
   const now = new Date();
   byId('statusName').replaceChildren(h('strong', {}, `[${text(KEY_USR_NM)}]`), ' 님의 스카우트 예약정보');
   byId('statusNow').textContent = format(now, 'yyyy-MM-dd HH:mm');
-  // 4.
   setLocaleLanguage();
   wire();
-  // 5. The label's geocoding is synchronous: nothing goes on before it has answered.
+  // The label's geocoding is synchronous on the phone: nothing goes on before it has answered.
   await initMap();
-  // 6.
   lastHour = endHour(now);
   spinner = { hour: START_HOUR, minute: 0 };
   showSpinner();
-  // 7.
   byId('bookDate').textContent = dateLine(now);
-  // 8.
   if (mode === 'duty') {
     startDutyMode();
   } else {
@@ -611,7 +595,6 @@ async function ready(): Promise<void> {
     setMainLabel(BOOK_LABEL);
     fn_getList();
   }
-  // 9.
   resizeMap();
 }
 
