@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { test, expect, type JournalEntry, type StandinControl } from './fixtures.ts';
-import { commands, fromMap, HERE, opened, pages, popups, press, stored, type MapStubWindow } from './support.ts';
+import { commands, fromMap, HERE, journal, mapOf, opened, pages, popups, press, stored, type MapStubWindow } from './support.ts';
 import {
   bookOnServer, openScoutInfo, scoutReadyCount as readyCount, scoutScreen as screen, startOnServer, tapDestination, type ScoutOpen,
 } from './scoutRoad.ts';
@@ -236,6 +236,39 @@ test.describe('scout booking, citizen side', () => {
     await expect.poll(async () => (await requestsTo(standin, 'mapi/scout/baseList.do')).map((e) => Object.fromEntries(e.fields).AREA_ID))
       .toEqual(['SVCMST', '71070']);
     await expect(s.locator('#areaSelect')).toHaveValue('71070');
+  });
+
+  test('the map\'s own address pick, the echo of a base pick with its point, and MOVE_TARVI', async ({ shell }) => {
+    const map = await open(shell);
+    const s = screen(shell);
+    const d = spot('71020', 0.002, 0.002);
+    await map.evaluate(([lng, lat]) => (window as unknown as { mapStub: { reqJusoAddr(a: string, b: string): Promise<void> } }).mapStub.reqJusoAddr(lng!, lat!), [d.lng, d.lat]);
+    await expect(s.locator('#destAddr')).not.toHaveValue('');
+    const addr = await s.locator('#destAddr').inputValue();
+    // An address match carries no point; the map places it and answers with the position.
+    await expect.poll(async () => (await received(map)).filter((m) => m.type1 === 'END')).toEqual([{ type1: 'END', type2: 'ADDR', addr }]);
+    await expect.poll(async () => (await sentByMap(map)).filter((m) => m.type === 'END')).toHaveLength(1);
+
+    // A place from the list, then a base: the echo hands the place's point back.
+    await s.locator('#btnDestSearch').click();
+    await s.locator('#keyword').fill('도서관');
+    await s.locator('#btnSearch').click();
+    const naru = s.locator('#placesList li', { hasText: '나루구' }).first();
+    const point = await naru.locator('.pickPoint').inputValue();
+    await naru.click();
+    await expect.poll(async () => (await sentByMap(map)).filter((m) => m.type === 'END')).toHaveLength(2);
+    await s.locator('#btnMain').click();
+    await expect(s.locator('#startAddr')).toHaveValue('나루거점');
+    await expect.poll(async () => (await received(map)).filter((m) => m.type1 === 'END').at(-1)).toMatchObject({ type2: 'ADDR', point });
+    await s.locator('#btnFormClose').click();
+    await expect.poll(() => readyCount(shell)).toBe(2);
+
+    const fresh = await mapOf(shell, 'scout_info', { page: 'scoutAddr.jsp' });
+    await fresh.evaluate(() => (window as unknown as { mapStub: { moveTarvi(): void } }).mapStub.moveTarvi());
+    await expect.poll(async () => (await journal(shell)).filter((e) => e.kind === 'external').map((e) => [String(e.url), e.encoding]))
+      .toEqual([[expect.stringMatching(/kotap\/webs\/main\/main\.do\?mode=tarviMapSearch$/), 'UTF-8']]);
+    // The fresh screen starts with no destination.
+    await expect(screen(shell).locator('#destAddr')).toHaveValue('');
   });
 
   test.describe(() => {

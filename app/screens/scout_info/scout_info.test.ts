@@ -90,7 +90,7 @@ describe('scout_info screen', () => {
   });
 
   it('the own position goes to the map under type in both modes', async () => {
-    for (const params of [{}, { IS_SCOUTER_MODE: 'Y' }]) {
+    for (const params of [{}, { IS_SCOUTER_MODE: 'Y' }] as Record<string, string>[]) {
       const host = await open({ params });
       framePosts().mockClear();
       host.callPageFunction('fn_tracking', '30.02', '149.99');
