@@ -50,6 +50,12 @@ function storeMember(arg: unknown): void {
 
 const page = (name: string, setup?: Setup): Run => ({ label: name, start: name, until: name, ...(setup ? { setup, setupArg: member } : {}) });
 
+/** A position and no member yet, as the sign-up's profile step finds the phone. */
+function positioned(arg: unknown): void {
+  const m = arg as typeof member;
+  (window as unknown as ShellWindow).device.setLocation({ AREAID: m.area, LONGI: m.lng, LATI: m.lat, PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20270101000000' });
+}
+
 /** The sign-in entry past its first run, so it shows its own page rather than handing over to the guide. */
 function guideRead(): void {
   (window as unknown as ShellWindow).shell.storage.set('isGuideReaded', 'Y');
@@ -64,8 +70,11 @@ const PAGES: Run[] = [
   page('under14Guide'),
   page('membership_02'),
   page('membership_02_age'),
+  page('membership_03', positioned),
   page('main', storeMember),
   page('urgencyReport', storeMember),
+  page('userInfo', storeMember),
+  page('setUserInfo', storeMember),
   page('unlawFilmChk', storeMember),
   page('detectDevRent', storeMember),
   page('setting', storeMember),
@@ -73,6 +82,9 @@ const PAGES: Run[] = [
   page('regNfc', storeMember),
   page('smsSetting', storeMember),
   page('tovraRh', storeMember),
+  page('basicsDes', storeMember),
+  page('history', storeMember),
+  page('historyDetail', storeMember),
   page('notice', storeMember),
   page('noticeDetail', storeMember),
   page('faq', storeMember),

@@ -15,6 +15,14 @@ export interface Member {
   WK_LOG_SEQ: string;
   /** Photo path under the API base's upload folder, or empty. */
   R_USR_IMG: string;
+  /** The member's own referral code (eight digits), which others register as their recommender. */
+  RECOMMEND_CODE?: string;
+  /** The profile: "M" or "F", the birth year as entered, "Y" national, the other area's name. */
+  USR_GENDER: string;
+  USR_BIRTH_YMD: string;
+  NATIVE_YN: string;
+  ETC_ADDR: string;
+  JOIN_FG?: string;
   role: string;
   running?: { kind: ServiceKind; SVC_SEQ: string; ECALL_FG?: string };
 }

@@ -175,3 +175,73 @@ describe('information pages', () => {
     expect((await s.api.inject({ method: 'GET', url: `/Vuvazi_API/${lang}/info.view` })).statusCode).toBe(200);
   });
 });
+
+const profile = (serial: string, mobile: string, extra: Record<string, string> = {}): Pair[] => {
+  const fields: Record<string, string> = {
+    _USR_UKEY: '', STEP_HIS_SEQ: serial, MOBILE_NO: mobile, USR_GENDER: 'F', NATIVE_YN: 'Y', USR_BIRTHDAY: '1990',
+    JOIN_FG: 'JFG01', USR_NM: '한새봄', SVC_AREA_ID: '71030', PHOTO_IMG: '', ETC_ADDR: '', ...extra,
+  };
+  return Object.entries(fields);
+};
+
+/** A phone attempt through its identity step, with a code texted to the number. */
+async function verifiedPhone(mobile: string): Promise<void> {
+  await result('start', [['MOBILE_NO', 'unknown']]);
+  await result('step2', terms('5001', 'Y'));
+  await result('smsRanKey', [['STEP_HIS_SEQ', '005001'], ['MOBILE_NO', mobile], ['CUR_LANG', 'KOR']]);
+  await result('step3', [['STEP_HIS_SEQ', '005001'], ['MOBILE_NO', mobile], ['JOIN_FG', 'JFG01'], ['AUTH_OK', '']]);
+}
+
+const login = async (key: string, mobile: string) => (await post('/Vuvazi_API/mapi/init/login.do',
+  [['USR_UKEY', key], ['MOBILE_NO', mobile], ['MOBILE_OS', 'Android'], ['MOBILE_OS_VER', '14']])).json().result;
+
+describe('profile step', () => {
+  it('creates the member under a new key, who then logs in; the attempt is closed', async () => {
+    await verifiedPhone('01011112222');
+    const reply = await result('step4', profile('005001', '01011112222'));
+    expect(reply.RTN_CD).toBe('0');
+    expect(reply.USR_UKEY).toMatch(/^[0-9a-f]{64}$/);
+    expect(await login(reply.USR_UKEY, '01011112222')).toMatchObject({ RTN_CD: '0', USR_NM: '한새봄', SVC_AREA_ID: '71030|다솜구' });
+    expect((await result('step4', profile('005001', '01011112222'))).RTN_CD).toBe('-1');
+    // Its referral code is made on the first ask and kept.
+    const referral = async () => (await post('/Vuvazi_API/mapi/tovra/createRecommendCode.do', [['MOBILE_NO', '01011112222']])).json().result.RECOMMEND_CODE;
+    const code = await referral();
+    expect(code).toMatch(/^\d{8}$/);
+    expect(await referral()).toBe(code);
+  });
+
+  it.each([
+    ['a number no code was texted to', profile('005001', '01099998888')],
+    ['an unknown district', profile('005001', '01011112222', { SVC_AREA_ID: '01' })],
+    ['no birth year', profile('005001', '01011112222', { USR_BIRTHDAY: '' })],
+    ['the outside kind on a phone attempt', profile('005001', '01011112222', { JOIN_FG: 'JFG04' })],
+  ])('refuses %s', async (_name, fields) => {
+    await verifiedPhone('01011112222');
+    expect((await result('step4', fields)).RTN_CD).toBe('-1');
+  });
+
+  it('an outside sign-in keeps the outside key once its phone is confirmed', async () => {
+    const back = await s.api.inject({ method: 'GET', url: pathOf(`${KAKAO_CB}?code=${await kakaoCode()}`) });
+    const [, key] = (outcome(back.headers.location as string).get('outcome') ?? '').split('/');
+    await result('step2', terms('5001', 'Y'));
+    const outside = (ukey: string) => profile('5001', '01033334444', { _USR_UKEY: ukey, JOIN_FG: 'JFG04' });
+    expect((await result('step4', outside(key ?? ''))).RTN_CD).toBe('-1');
+    await result('smsRanKey', [['STEP_HIS_SEQ', '5001'], ['MOBILE_NO', '01033334444'], ['CUR_LANG', 'KOR']]);
+    expect((await result('step4', outside('f'.repeat(64)))).RTN_CD).toBe('-1');
+    expect(await result('step4', outside(key ?? ''))).toMatchObject({ RTN_CD: '0', USR_UKEY: key });
+  });
+});
+
+describe('recommender registration', () => {
+  const register = async (mobile: string, code: string) =>
+    (await post('/Vuvazi_API/mapi/tovra/updateRecommender.do', [['MOBILE_NO', mobile], ['RECOMMEND_CODE', code]])).json().result;
+
+  it('takes a code some member holds, once per phone', async () => {
+    expect((await register('01011112222', '12345678')).RTN_CD).toBe('-1');
+    expect((await register('', '48213576')).RTN_CD).toBe('-1');
+    expect((await register('01011112222', '48213576')).RTN_CD).toBe('0');
+    const again = await register('01011112222', '59324687');
+    expect(again.RTN_CD).toBe('-1');
+    expect(again.RTN_RSN).toMatch(/[가-힣]/);
+  });
+});

@@ -513,3 +513,39 @@ describe('boards', () => {
     expect((await result('mapi/noti/listBoard.do', [['USR_UKEY', 'ab'.repeat(32)], ['BRD_FG', 'BRD02']])).RTN_CD).toBe('-1');
   });
 });
+
+describe('usage history', () => {
+  const list = (endpoint: string, m: typeof plainMember, page = '1', size = '10') =>
+    result(endpoint, [...pair(m), ['REQ_PAGE', page], ['CNT_PER_PAGE', size], ['resLang', 'KOR']]);
+
+  it('lists the fixed history with a watch of this run first, paged, and "-2" for a member without any', async () => {
+    const started = await result('mapi/tovra/srtHome.do', [
+      ...pair(plainMember), ['WGSX_PT', d71020.lat], ['WGSY_PT', d71020.lng], ['PNT_SEQ', '502'], ['SRT_DATE', '20270103080000'],
+    ]);
+    await result('mapi/tovra/arriveHome.do', [...pair(plainMember), ['SVC_SEQ', started.SVC_SEQ], ['WGSX_PT', '30.05'], ['TAKE_DATE', '20270103081500'], ['END_FG', 'END01']]);
+    const watches = await list('mapi/my/listMyTovra.do', plainMember);
+    expect(watches.RESULT_LIST.map((e: Record<string, string>) => [e.SVC_SEQ, e.SRT_DATE, e.SVC_TIME])).toEqual([
+      [started.SVC_SEQ, '20270103080000', '15'], ['3101', '20261228183000', '25'], ['3102', '20261220214000', '12'],
+    ]);
+    expect(watches.RESULT_LIST[1]).toMatchObject({ SRT_ADDR: expect.stringMatching(/^타르비시 다솜구 /), ARR_ADDR: expect.stringMatching(/^타르비시 나루구 /) });
+    expect((await list('mapi/my/listMyTovra.do', plainMember, '2', '2')).RESULT_LIST.map((e: Record<string, string>) => e.SVC_SEQ)).toEqual(['3102']);
+    expect((await list('mapi/my/listMySOS.do', plainMember)).RESULT_LIST.map((e: Record<string, string>) => Object.keys(e).join())).toEqual([
+      'SVC_SEQ,SRT_DATE,SRT_ADDR,SRT_WGSX_PT,SRT_WGSY_PT', 'SVC_SEQ,SRT_DATE,SRT_ADDR,SRT_WGSX_PT,SRT_WGSY_PT',
+    ]);
+    expect((await list('mapi/my/listMyTovra.do', scoutMember)).RTN_CD).toBe('-2');
+    expect((await list('mapi/my/listMySOS.do', plainMember, '0')).RTN_CD).toBe('-1');
+  });
+
+  it('gives the detail of the member\'s own service of the tab\'s kind, its end text in CURRENT_LANG', async () => {
+    const detail = (endpoint: string, seq: string, lang: string, m = plainMember) =>
+      result(endpoint, [...pair(m), ['SVC_SEQ', seq], ['CURRENT_LANG', lang], ['resLang', 'ENG']]);
+    const watch = await detail('mapi/my/selMyTovra.do', '3101', 'EN');
+    expect(watch).toMatchObject({ RTN_CD: '0', SRT_DATE: '20261228183000', ARR_DATE: '20261228185500', SVC_TIME: '25', CLOSE_FG: 'END03|Arrived at the destination' });
+    expect(watch.RESULT_LIST.map((p: Record<string, string>) => p.EVT_FG)).toEqual(['EVT01', 'EVT02', 'EVT02', 'EVT03']);
+    expect((await detail('mapi/my/selMyTovra.do', '3102', 'XX')).CLOSE_FG).toBe('END01|사용자 종료');
+    expect((await detail('mapi/my/selMySOS.do', '3201', 'JP')).RESULT_LIST).toHaveLength(1);
+    for (const [endpoint, seq, m] of [['mapi/my/selMySOS.do', '3101', plainMember], ['mapi/my/selMyTovra.do', '3101', scoutMember]] as const) {
+      expect((await detail(endpoint, seq, 'EN', m)).RTN_CD).toBe('-2');
+    }
+  });
+});

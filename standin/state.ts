@@ -103,6 +103,8 @@ export class State {
   authCodes = new Map<string, OutsideAccount>();
   /** Member keys given to outside accounts, by kind and subject. */
   outsideKeys = new Map<string, string>();
+  /** The recommender code each phone registered (one per phone). */
+  recommenders = new Map<string, string>();
   private nextSerial = 10001;
   private nextUpload = 1;
   private nextGuardian = 801;
@@ -140,6 +142,7 @@ export class State {
     this.texts = [];
     this.authCodes.clear();
     this.outsideKeys.clear();
+    this.recommenders.clear();
     this.nextAttempt = FIRST_ATTEMPT;
   }
 

@@ -18,7 +18,7 @@ describe('recent list: marking, then the cut before the fourth plain place', () 
     ['serials compare as numbers: "10" beats "9"', [place('9', 'N', 'Home'), place('10', 'N', 'Home')], 'Home', ['9*', '10*']],
     ['a home below the running maximum is no default', [place('10'), place('9', 'N', 'Home')], 'Home', ['10', '9']],
     ['JSON numbers and digit text alike', [place(3), place('7', 'N', 'Home')], 'Home', ['3', '7*']],
-    ['home by name in the current language only', [place(1, 'N', 'Home')], '집', ['1']],
+    ['home by name in the current language only', [place(1, 'N', 'Home')], '우리집', ['1']],
     ['a serial that is no number raises nothing', [place('x', 'N', 'Home'), place('2', 'N', 'Home')], 'Home', ['x', '2*']],
     ['empty list', [], 'Home', []],
   ])('%s', (_name, list, home, kept) => {

@@ -22,6 +22,11 @@ export interface DistrictListHandlers {
   /** Any code but "0"; the reason text as the server gave it. */
   onRefusal(reason: string, code: string): void;
   onFailure(kind: FailureKind): void;
+  /**
+   * A "0" whose RTN_RSN is not a list: a screen that must tell it from an
+   * empty list says so here; without it the reply counts as an empty list.
+   */
+  onNoList?(): void;
 }
 
 /** The entries of a reply's RTN_RSN; anything that is not a list of records gives none. */
@@ -38,7 +43,8 @@ export function API_IF_COMMON_02(handlers: DistrictListHandlers): Promise<Outcom
     onSuccess(result) {
       // The list names districts only; it carries nothing of the member.
       pageHost().log(`${DISTRICT_LIST} ${JSON.stringify(result)}`);
-      handlers.onList(districtsOf(result.RTN_RSN));
+      if (!Array.isArray(result.RTN_RSN) && handlers.onNoList) handlers.onNoList();
+      else handlers.onList(districtsOf(result.RTN_RSN));
     },
     onRefusal(result, code) {
       pageHost().log(`${DISTRICT_LIST} ${JSON.stringify(result)}`);

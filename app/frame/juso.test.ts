@@ -144,3 +144,47 @@ describe('getCurJuso', () => {
     expect(l.district.textContent).toBe('관할구역 > 하늘구');
   });
 });
+
+describe('road-name lookups', () => {
+  const FIELDS = (lang: string) => [
+    ['cmd', 'getReverseGeocoding'], ['key', MAP_KEY], ['address_type', 'S'],
+    ['coord_x', d71030.lng], ['coord_y', d71030.lat], ['req_lang', 'KOR'], ['res_lang', lang],
+  ];
+
+  it.each<[string, RequestAnswer, string]>([
+    ['a reply with head', { json: { head: { NEW_ADDR: '다솜로 3' }, body: [{ code: '4211012345' }] } }, '42'],
+    ['a reply without head', { json: { body: [{ code: '4211012345' }] } }, '71'],
+    ['head but a code too short', { json: { head: {}, body: [{ code: '4' }] } }, '71'],
+    ['a numeric code', { json: { head: {}, body: [{ code: 5511000000 }] } }, '55'],
+    ['a failure', { ok: false, failure: 'http', status: 500 }, '71'],
+    ['garbage', { text: 'nope' }, '71'],
+  ])('region of %s', async (_name, answer, region) => {
+    const { host, juso } = await openPage({}, 'en-us');
+    const { isHeld } = await import('./page.ts');
+    host.answerRequest('kotap/apps/geocoding.do', answer);
+    const found = juso.regionOf(d71030.lng, d71030.lat, '71');
+    // Posted behind the screen: nothing is held while it is out.
+    expect(isHeld()).toBe(false);
+    expect(await found).toBe(region);
+    const [sent] = host.requestsTo('kotap/apps/geocoding.do');
+    expect([sent?.method, sent?.url, sent?.fields]).toEqual(['post', 'http://127.0.0.1:8091/kotap/apps/geocoding.do', FIELDS('ENG')]);
+    expect(host.logs.join('\n')).not.toContain(MAP_KEY);
+  });
+
+  it.each<[string, RequestAnswer, string | null]>([
+    ['an address', { json: { head: { NEW_ADDR: 'Solbit-ro 3' }, body: [{ code: '71' }] } }, 'Solbit-ro 3'],
+    ['no head', { json: { body: [] } }, null],
+    ['an empty address', { json: { head: { NEW_ADDR: '' } } }, null],
+    ['a time-out', { ok: false, failure: 'timeout' }, null],
+  ])('road address of %s, held while it is out', async (_name, answer, address) => {
+    const { host, juso } = await openPage({}, 'ja-jp');
+    const { isHeld } = await import('./page.ts');
+    host.answerRequest('kotap/apps/geocoding.do', answer);
+    const found = juso.roadAddress(d71030.lng, d71030.lat);
+    expect(isHeld()).toBe(true);
+    expect(await found).toBe(address);
+    const url = new URL(host.requestsTo('kotap/apps/geocoding.do')[0]?.url ?? '');
+    expect([...url.searchParams]).toEqual(FIELDS('JAN'));
+    expect(host.logs.join('\n')).not.toContain(MAP_KEY);
+  });
+});

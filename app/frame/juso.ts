@@ -4,12 +4,12 @@
 // server's time-out, so a hung server never freezes a screen; a time-out,
 // garbage or too short an address counts as no answer and the native values
 // stay.
-import { pageHost, type AreaAnswer } from '../../host/contract.ts';
+import { pageHost, type AreaAnswer, type HttpResult } from '../../host/contract.ts';
 import { msg, resLang } from './locale.ts';
 import { holdPage } from './page.ts';
 import { mapServerKey, mapSvr, sendWithin, serverTimeout } from './request.ts';
 import { recordPosition } from './mapBridge.ts';
-import { recordOf } from './reply.ts';
+import { fieldText, recordOf, textOf } from './reply.ts';
 import type { Coord } from './mapMessages.ts';
 
 export const GEOCODING = 'kotap/apps/geocoding.do';
@@ -66,9 +66,9 @@ export function placeFromValue(value: unknown, lang: string, variant: JusoVarian
   return { placeText, district };
 }
 
-/** The reverse geocoding address; every value is encoded. */
-export function geocodingUrl(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L', lang: string = resLang()): string {
-  const query: [string, string][] = [
+/** The reverse geocoding's fields, in the map server's order. */
+export function geocodingFields(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L', lang: string = resLang()): [string, string][] {
+  return [
     ['cmd', 'getReverseGeocoding'],
     ['key', mapServerKey()],
     ['address_type', addressType],
@@ -77,17 +77,18 @@ export function geocodingUrl(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L
     ['req_lang', 'KOR'],
     ['res_lang', lang],
   ];
+}
+
+/** The reverse geocoding address; every value is encoded. */
+export function geocodingUrl(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L', lang: string = resLang()): string {
+  const query = geocodingFields(lng, lat, addressType, lang);
   return `${mapSvr()}${GEOCODING}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
-/**
- * One reverse geocoding: the parsed reply, or null for a failed request or a
- * body that is not JSON. The address is not logged: it carries the service key.
- */
-function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S'): Promise<unknown> {
+/** A geocoding reply as JSON, or null; only the failure kind is logged, never the address or the key. */
+function geocodeBody(send: () => Promise<HttpResult>): Promise<unknown> {
   const host = pageHost();
-  const timeoutMs = serverTimeout('MAP_SVR');
-  return sendWithin(() => host.http.get(geocodingUrl(lng, lat, addressType), { timeoutMs }), timeoutMs).then((reply): unknown => {
+  return sendWithin(send, serverTimeout('MAP_SVR')).then((reply): unknown => {
     if (!reply.ok) {
       host.log(`onError ${reply.failure} ${GEOCODING}`);
       return null;
@@ -101,10 +102,56 @@ function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S'): Promise<u
   });
 }
 
+/** One reverse geocoding as a GET: the parsed reply, or null for a failed request or a body that is not JSON. */
+export function fetchGeocode(lng: Coord, lat: Coord, addressType: 'L' | 'S', lang: string = resLang()): Promise<unknown> {
+  const timeoutMs = serverTimeout('MAP_SVR');
+  return geocodeBody(() => pageHost().http.get(geocodingUrl(lng, lat, addressType, lang), { timeoutMs }));
+}
+
+/** `head` of a type "S" reply: present only when the position could be turned into an address. */
+function headOf(reply: unknown): Record<string, unknown> | null {
+  const head = recordOf(reply).head;
+  return typeof head === 'object' && head !== null && !Array.isArray(head) ? recordOf(head) : null;
+}
+
+/**
+ * The road-name address of a position in the screen language, or null when
+ * the map server gives none (no `head`, an empty address, a failed lookup).
+ * The lookup holds the page, as a synchronous request does.
+ */
+export function roadAddress(lng: Coord, lat: Coord): Promise<string | null> {
+  return holdPage(fetchGeocode(lng, lat, 'S').then((reply) => {
+    const head = headOf(reply);
+    const address = head ? fieldText(head, 'NEW_ADDR') : '';
+    return address === '' ? null : address;
+  }));
+}
+
+/**
+ * The two-digit region of a position by the road-name lookup, posted without
+ * holding the page: the first two characters of the first body entry's
+ * `code` when the reply has a `head`; `fallback` for any other reply or a
+ * failed lookup.
+ */
+export async function regionOf(lng: Coord, lat: Coord, fallback: string): Promise<string> {
+  const timeoutMs = serverTimeout('MAP_SVR');
+  const reply = await geocodeBody(() => pageHost().http.post(mapSvr() + GEOCODING, geocodingFields(lng, lat, 'S'), { timeoutMs }));
+  if (!headOf(reply)) return fallback;
+  const body = recordOf(reply).body;
+  const code = Array.isArray(body) ? textOf(recordOf(body[0]).code) : '';
+  return code.length >= 2 ? code.slice(0, 2) : fallback;
+}
+
 /** `VALUE` of the first entry of a type "L" reply's `body`, if there is one. */
 export function firstValue(reply: unknown): unknown {
   const body = recordOf(reply).body;
   return Array.isArray(body) ? recordOf(body[0]).VALUE : undefined;
+}
+
+/** `CODE` of the first entry of a type "L" reply's `body` as text ("" when there is none). */
+export function firstCode(reply: unknown): string {
+  const body = recordOf(reply).body;
+  return Array.isArray(body) ? textOf(recordOf(body[0]).CODE) : '';
 }
 
 /**

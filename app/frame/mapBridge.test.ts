@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPageHost, type Manifest } from '../../host/contract.ts';
 import { createMemoryHost, type MemoryHost, type MemoryHostOptions } from '../../host/memory/index.ts';
-import type { FrameValues, MapScreen, StartSource } from './mapBridge.ts';
+import type { FrameValues, MapPageScreen, MapScreen, StartSource } from './mapBridge.ts';
 import { spot } from '../../test/city.ts';
 
 const d71030 = spot('71030');
@@ -39,7 +39,7 @@ describe('frame address', () => {
     startLang: 'ENG', monitoringRuns: false, screenWidth: 412, screenHeight: 915,
   };
 
-  it.each<[MapScreen, StartSource, string]>([
+  it.each<[MapPageScreen, StartSource, string]>([
     ['tovraRh', 'record', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=${d71030.lat}&wgsY=${d71030.lng}&isKelmoSvc=true&startLang=ENG&mapGbn=tovrarh`],
     ['tovraRh', 'webview', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=${d71030.lat}&wgsY=${d71030.lng}&startLang=ENG&mapGbn=tovrarh`],
     ['main', 'record', `usrUkey=${KEY}&mobileNo=01012345678&width=360&height=480&wgsX=${d71030.lat}&wgsY=${d71030.lng}&view=M&startLang=ENG&isMain=true&mapGbn=main&screenWidth=412&screenHeight=915`],
@@ -61,7 +61,7 @@ describe('frame address', () => {
     expect(query.has('x')).toBe(false);
   });
 
-  it.each<[string, MapScreen, Partial<FrameValues>, string]>([
+  it.each<[string, MapPageScreen, Partial<FrameValues>, string]>([
     ['the booking screen, citizen side', 'scout_info', { monitoringRuns: true },
       `width=360&height=480&wgsX=${d71030.lat}&wgsY=${d71030.lng}&view=M&isKelmoSvc=true&startLang=ENG&pageType=scout_info&scoutYn=`],
     ['the booking screen, duty mode', 'scout_info', { scoutYn: 'Y' },
@@ -194,6 +194,29 @@ describe('message channel', () => {
     const { frame, got, send } = setUp();
     for (const data of [{ type: 'END_CALL' }, { type: 'nonsense' }, 'CLOSE', null, [{ type: 'CLOSE' }]]) send(data, API, frame.contentWindow);
     expect(got).toEqual([]);
+  });
+
+  it('a server page of its own: its query in order and encoded, LOADED under lower-case type, the two history records posted as they are', () => {
+    const frame = mountFrame();
+    const loaded: string[] = [];
+    const bridge = bridgeModule.createMapBridge({ screen: 'historyDetail', frame, receive: { LOADED: (m) => void loaded.push(m.type) } });
+    const url = bridge.loadPage('useDetail.jsp', [['width', '360'], ['srtLat', '30.1&x=1'], ['areaCode', '71']]);
+    expect(url).toBe(`${API}/Vuvazi_API/useDetail.jsp?width=360&srtLat=30.1%26x%3D1&areaCode=71`);
+    expect(frame.src).toBe(url);
+    expect(() => bridge.load('record', 1, 2)).toThrow();
+    const event = (data: unknown) => {
+      const e = new MessageEvent('message', { data, origin: API });
+      Object.defineProperty(e, 'source', { value: frame.contentWindow });
+      window.dispatchEvent(e);
+    };
+    event({ TYPE: 'LOADED' });
+    event({ type: 'LOADED', page: 'useDetail.jsp' });
+    expect(loaded).toEqual(['LOADED']);
+    const post = (frame.contentWindow as unknown as { postMessage: ReturnType<typeof vi.fn> }).postMessage;
+    const track = [{ TYPE: 'RH', FG: 'START', WGS_X: '30.1', WGS_Y: '150.1' }] as const;
+    bridge.post(track);
+    bridge.post({ TYPE: 'REQ_SOS', lon: '150.1', lat: '30.1' });
+    expect(post.mock.calls).toEqual([[track, API], [{ TYPE: 'REQ_SOS', lon: '150.1', lat: '30.1' }, API]]);
   });
 
   it('posts only to the API origin', () => {

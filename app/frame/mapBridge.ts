@@ -15,7 +15,10 @@ import {
   type ToScoutMap,
 } from './mapMessages.ts';
 
-export type MapScreen = 'tovraRh' | 'main' | 'tovraFriMap' | 'basicsDes' | 'urgencyReport' | 'unlawFilmChk' | 'scout_info' | 'scout';
+/** The screens that frame a map page of the API server with a query built here: the city map, or the scout map. */
+export type MapPageScreen = 'tovraRh' | 'main' | 'tovraFriMap' | 'basicsDes' | 'urgencyReport' | 'unlawFilmChk' | 'scout_info' | 'scout';
+/** Every screen with a bridge: the map pages', and those that frame another server page. */
+export type MapScreen = MapPageScreen | 'historyDetail';
 
 /** Where the start position came from: the stored record (or a given point) or the web view's fix. */
 export type StartSource = 'record' | 'webview';
@@ -24,7 +27,7 @@ export const MAP_PAGE = 'openTarviMap.jsp';
 /** The scout screens' own map page. */
 export const SCOUT_MAP_PAGE = 'scoutAddr.jsp';
 
-const PAGE_OF: Partial<Record<MapScreen, string>> = { scout_info: SCOUT_MAP_PAGE, scout: SCOUT_MAP_PAGE };
+const PAGE_OF: Partial<Record<MapPageScreen, string>> = { scout_info: SCOUT_MAP_PAGE, scout: SCOUT_MAP_PAGE };
 
 /**
  * The map page keeps its scripts, its own origin (for its storage and its
@@ -38,7 +41,7 @@ type QueryKey =
   | 'mapGbn' | 'screenWidth' | 'screenHeight' | 'isBasicdes' | 'isSOS' | 'sosCall' | 'pageType' | 'scoutYn';
 
 // Keys in the order the map page has them, per screen and start.
-const QUERY_KEYS: Record<MapScreen, Record<StartSource, readonly QueryKey[]>> = {
+const QUERY_KEYS: Record<MapPageScreen, Record<StartSource, readonly QueryKey[]>> = {
   tovraRh: {
     record: ['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'isKelmoSvc', 'startLang', 'mapGbn'],
     webview: ['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'startLang', 'mapGbn'],
@@ -74,7 +77,7 @@ const QUERY_KEYS: Record<MapScreen, Record<StartSource, readonly QueryKey[]>> = 
   },
 };
 
-const MAP_GBN: Partial<Record<MapScreen, string>> = { tovraRh: 'tovrarh', main: 'main', tovraFriMap: 'main', basicsDes: 'basicdes' };
+const MAP_GBN: Partial<Record<MapPageScreen, string>> = { tovraRh: 'tovrarh', main: 'main', tovraFriMap: 'main', basicsDes: 'basicdes' };
 
 /** What the frame's address is built from; the fixed flags come from the screen. */
 export interface FrameValues {
@@ -97,7 +100,7 @@ export interface FrameValues {
   scoutBooked?: boolean;
 }
 
-function valueOf(key: QueryKey, screen: MapScreen, v: FrameValues): string {
+function valueOf(key: QueryKey, screen: MapPageScreen, v: FrameValues): string {
   switch (key) {
     case 'usrUkey': return v.usrUkey ?? '';
     case 'mobileNo': return v.mobileNo ?? '';
@@ -124,19 +127,25 @@ function valueOf(key: QueryKey, screen: MapScreen, v: FrameValues): string {
 }
 
 /** The query pairs of a screen's frame, in the map page's order. */
-export function frameQuery(screen: MapScreen, source: StartSource, values: FrameValues): [string, string][] {
+export function frameQuery(screen: MapPageScreen, source: StartSource, values: FrameValues): [string, string][] {
   return QUERY_KEYS[screen][source].map((key) => [key, valueOf(key, screen, values)]);
 }
 
 /** The API server's map page of a screen. */
-export function mapPageUrl(screen?: MapScreen): string {
+export function mapPageUrl(screen?: MapPageScreen): string {
   return apiSvr() + ((screen && PAGE_OF[screen]) ?? MAP_PAGE);
 }
 
 /** The frame's source: values are encoded, since the member pair and page parameters come from outside. */
-export function frameAddress(screen: MapScreen, source: StartSource, values: FrameValues): string {
+export function frameAddress(screen: MapPageScreen, source: StartSource, values: FrameValues): string {
   const query = frameQuery(screen, source, values).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
   return `${mapPageUrl(screen)}?${query}`;
+}
+
+/** Another server page (the history map, the scout map) with its query pairs in order, values encoded. */
+export function serverPageAddress(page: string, pairs: readonly (readonly [string, string])[]): string {
+  const query = pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  return `${apiSvr()}${page}${query === '' ? '' : `?${query}`}`;
 }
 
 /** The scheme, host and port of the API server: the only origin the map page may speak from. */
@@ -259,6 +268,7 @@ export class MapBridge {
    * where it holds the member pair; the tracking screen's holds none and is.
    */
   load(source: StartSource, lat: Coord, lng: Coord, member?: { usrUkey: string; mobileNo: string }, scout: Pick<FrameValues, 'scoutYn' | 'scoutBooked'> = {}): string {
+    if (this.screen === 'historyDetail') throw new Error(`${this.screen} frames a server page of its own, not the map page`);
     const win = this.frame.ownerDocument.defaultView;
     const values: FrameValues = {
       usrUkey: member?.usrUkey ?? text(K.KEY_USR_UKEY),
@@ -275,6 +285,14 @@ export class MapBridge {
     };
     this.mapUrl = frameAddress(this.screen, source, values);
     pageHost().log(this.screen === 'scout' ? `map frame scout ${this.mapUrl}` : `map frame ${this.screen} (${source})`);
+    this.frame.src = this.mapUrl;
+    return this.mapUrl;
+  }
+
+  /** Frames another server page of the API server; the query is not logged. */
+  loadPage(page: string, pairs: readonly (readonly [string, string])[]): string {
+    this.mapUrl = serverPageAddress(page, pairs);
+    pageHost().log(`map frame ${this.screen} (${page})`);
     this.frame.src = this.mapUrl;
     return this.mapUrl;
   }

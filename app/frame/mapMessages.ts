@@ -93,7 +93,27 @@ export interface MapCenterMessage {
   centerPoint: string;
 }
 
+/** The report's position on the history map page, keyed upper-case as that page reads it. */
+export interface DetailSosMessage {
+  TYPE: 'REQ_SOS';
+  lon: Coord;
+  lat: Coord;
+}
+
+/** One point of a past watch's track on the history map page. */
+export interface TrackPoint {
+  TYPE: 'RH';
+  /** "START", "TRACKING", "END", or "" for a flag the page does not know. */
+  FG: string;
+  /** Latitude. */
+  WGS_X: string;
+  /** Longitude. */
+  WGS_Y: string;
+}
+
 export type ToMap =
+  | DetailSosMessage
+  | readonly TrackPoint[]
   | CenterMessage
   | MapPoiMessage
   | ReqBoundaryMessage
@@ -207,7 +227,7 @@ export interface CloseMessage { type: 'CLOSE' }
 export interface MoveTarviMessage { type: 'MOVE_TARVI' }
 export interface ReqSvcMessage { type: 'REQ_SVC' }
 export interface EndCallMessage { type: 'END_CALL' }
-/** The scout map has loaded. */
+/** A server page has loaded and takes messages. */
 export interface LoadedMessage { type: 'LOADED' }
 /** The scout map placed the destination: `locX` latitude, `locY` longitude. */
 export interface EndMessage { type: 'END'; locX?: Coord; locY?: Coord }

@@ -111,7 +111,8 @@ export interface MemoryHost extends PageHost {
   readonly external: string[];
   /** Addresses the web view was sent to (`web.navigate`). */
   readonly navigated: string[];
-  readonly clipboard: string[];
+  /** What was put on the clipboard, oldest first: the plain text and the formatted one, if any. */
+  readonly clipboard: { text: string; html?: string }[];
   /** Files the native layer or the camera wrote, by path or file name. */
   readonly fileStore: Map<string, string>;
   readonly pushRegistrations: { clientId: string; name: string }[];
@@ -226,7 +227,7 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   const cookies: { url: string; name: string; value: string }[] = [];
   const external: string[] = [];
   const navigated: string[] = [];
-  const clipboard: string[] = [];
+  const clipboard: { text: string; html?: string }[] = [];
   const fileStore = new Map<string, string>();
   const pushRegistrations: { clientId: string; name: string }[] = [];
   const handlers = new Map<LifecycleEvent, ((params?: PageParams) => void)[]>();
@@ -510,8 +511,8 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
       navigate(url) {
         navigated.push(url);
       },
-      copyToClipboard(text) {
-        clipboard.push(text);
+      copyToClipboard(text, html) {
+        clipboard.push(html === undefined ? { text } : { text, html });
       },
     },
     native: {

@@ -193,6 +193,22 @@ export class Shell {
 
   // ---- journal -------------------------------------------------------------
 
+  /**
+   * Journals what a page put on the clipboard and hands it to the browser's
+   * clipboard, which takes it only from a focused page the user let write it;
+   * a refusal there is journalled, the copy is never lost from the journal.
+   */
+  copyToClipboard(page: string, text: string, html?: string): void {
+    this.record('clipboard', { page, text, ...(html === undefined ? {} : { html }) });
+    const clipboard = this.win.navigator.clipboard as Clipboard | undefined;
+    if (!clipboard) return;
+    const Item = (this.win as Window & { ClipboardItem?: typeof ClipboardItem }).ClipboardItem;
+    const write = html !== undefined && Item && typeof clipboard.write === 'function'
+      ? clipboard.write([new Item({ 'text/plain': new Blob([text], { type: 'text/plain' }), 'text/html': new Blob([html], { type: 'text/html' }) })])
+      : clipboard.writeText(text);
+    write.catch((error: unknown) => this.record('clipboardRefused', { page, reason: error instanceof Error ? error.name : String(error) }));
+  }
+
   record(kind: string, detail: Record<string, unknown> = {}): JournalEntry {
     // The entry's own fields come last, so no detail can pass for another kind of entry.
     const entry: JournalEntry = { ...detail, seq: this.seq++, at: this.win.performance.now(), kind };
@@ -1080,8 +1096,8 @@ export class Shell {
         openExternal(url, encoding) {
           shell.record('external', { page, url: String(url), ...(encoding ? { encoding: String(encoding) } : {}) });
         },
-        copyToClipboard(text) {
-          shell.record('clipboard', { page, text: String(text) });
+        copyToClipboard(text, html) {
+          shell.copyToClipboard(page, String(text), html === undefined ? undefined : String(html));
         },
         navigate(url) {
           if (alive()) shell.navigateAway(rec, String(url));

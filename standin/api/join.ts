@@ -106,6 +106,33 @@ export default defineArea('join', (op) => {
     return ok();
   });
 
+  // The profile closes the attempt and creates the member, who can log in from then on.
+  op('step4', (ctx) => {
+    const attempt = openAttempt(ctx);
+    if (!attempt || attempt.AUTH_OK !== 'Y') return refuse('-1', 'no verified sign-up attempt');
+    const number = ctx.get('MOBILE_NO') ?? '';
+    const outside = ctx.get('JOIN_FG') === 'JFG04';
+    if (outside ? attempt.via === 'phone' || ctx.get('_USR_UKEY') !== attempt.USR_UKEY : ctx.get('JOIN_FG') !== 'JFG01') {
+      return refuse('-1', 'the join kind does not fit the attempt');
+    }
+    // Both kinds confirm the phone with a code texted in this attempt.
+    if (!attempt.codes.has(number)) return refuse('-1', 'no code was texted to that number');
+    if (ctx.state.members.some((m) => m.MOBILE_NO === number)) return refuse('-1', 'the phone number is already a member');
+    const area = ctx.get('SVC_AREA_ID') ?? '';
+    if (area !== city.otherAreaCode && !city.districts.some((d) => d.code === area)) return refuse('-1', 'unknown district');
+    if ((ctx.get('USR_BIRTHDAY') ?? '') === '') return refuse('-1', 'USR_BIRTHDAY missing');
+    const key = outside ? (attempt.USR_UKEY as string) : randomBytes(32).toString('hex');
+    ctx.state.members.push({
+      USR_UKEY: key, MOBILE_NO: number, USR_NM: ctx.get('USR_NM') ?? '', SVC_AREA_ID: area,
+      SCOUT_YN: 'N', COMMUTE_STATUS: '', WK_LOG_SEQ: '', R_USR_IMG: '',
+      USR_GENDER: ctx.get('USR_GENDER') ?? '', USR_BIRTH_YMD: ctx.get('USR_BIRTHDAY') ?? '',
+      NATIVE_YN: ctx.get('NATIVE_YN') ?? '', ETC_ADDR: ctx.get('ETC_ADDR') ?? '', JOIN_FG: ctx.get('JOIN_FG') ?? '',
+      role: 'signed up here',
+    });
+    attempt.closed = true;
+    return ok({ USR_UKEY: key });
+  });
+
   op('start', (ctx) => {
     if (ctx.get('MOBILE_NO') === undefined) return refuse('-1', 'MOBILE_NO missing');
     const attempt = ctx.state.openAttempt('phone');

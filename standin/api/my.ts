@@ -1,5 +1,8 @@
-// The member's own records: the guardians who get the server's texts.
+// The member's own records: the profile, the guardians who get the server's
+// texts, and the history of the member's past services.
+import city from '../../config/city.json' with { type: 'json' };
 import type { Guardian } from '../fixtures.ts';
+import { detailOf, historyOf, kindsOf, listEntry, type HistoryTab } from '../history.ts';
 import { defineArea, isReply, needMember, ok, refuse, type OpContext } from './registry.ts';
 
 /** The server keeps at most this many guardians per member. */
@@ -25,6 +28,28 @@ export default defineArea('my', (op) => {
     if (!list) ctx.state.guardians.set(member, (list = []));
     return list;
   };
+
+  op('selMyInfo', (ctx) => {
+    const member = needMember(ctx);
+    if (isReply(member)) return member;
+    const { USR_NM, USR_GENDER, USR_BIRTH_YMD, NATIVE_YN, SVC_AREA_ID, ETC_ADDR } = member;
+    return ok({ RESULT_LIST: [{ USR_NM, USR_GENDER, USR_BIRTH_YMD, NATIVE_YN, SVC_AREA_ID, ETC_ADDR, USR_IMG: '' }] });
+  });
+
+  // The app sends no photo here; an empty USR_IMG keeps the one the member has.
+  op('modMyInfo', (ctx) => {
+    const member = needMember(ctx);
+    if (isReply(member)) return member;
+    const area = ctx.get('SVC_AREA_ID') ?? '';
+    if (area !== city.otherAreaCode && !city.districts.some((d) => d.code === area)) return refuse('-1', 'unknown district');
+    member.USR_NM = ctx.get('USR_NM') ?? '';
+    member.SVC_AREA_ID = area;
+    member.USR_GENDER = ctx.get('USR_GENDER') ?? '';
+    member.USR_BIRTH_YMD = ctx.get('USR_BIRTH_YMD') ?? '';
+    member.NATIVE_YN = ctx.get('NATIVE_YN') ?? '';
+    member.ETC_ADDR = ctx.get('ETC_ADDR') ?? '';
+    return ok();
+  });
 
   op('listMyGuard', (ctx) => {
     const member = needMember(ctx);
@@ -61,4 +86,29 @@ export default defineArea('my', (op) => {
     list[at] = { INFO_SEQ: list[at]!.INFO_SEQ, ...fields };
     return ok();
   });
+
+  // One page of the member's past services of a tab, newest first.
+  const list = (tab: HistoryTab) => (ctx: OpContext) => {
+    const member = needMember(ctx);
+    if (isReply(member)) return member;
+    const page = Number(ctx.get('REQ_PAGE'));
+    const size = Number(ctx.get('CNT_PER_PAGE'));
+    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1) return refuse('-1', 'REQ_PAGE and CNT_PER_PAGE must be positive whole numbers');
+    const shown = historyOf(ctx.state, member.USR_UKEY, tab).slice((page - 1) * size, page * size);
+    if (shown.length === 0) return refuse('-2', 'no services on this page');
+    return ok({ RESULT_LIST: shown.map((p) => listEntry(p, tab)) });
+  };
+  op('listMyTovra', list('RH'));
+  op('listMySOS', list('SOS'));
+
+  // One of the member's past services of the tab's kinds, by serial.
+  const detail = (tab: HistoryTab) => (ctx: OpContext) => {
+    const member = needMember(ctx);
+    if (isReply(member)) return member;
+    const found = historyOf(ctx.state, member.USR_UKEY, tab).find((p) => p.SVC_SEQ === ctx.get('SVC_SEQ') && kindsOf(tab).includes(p.kind));
+    if (!found) return refuse('-2', 'no such service of this member');
+    return ok(detailOf(found, ctx.get('CURRENT_LANG')));
+  };
+  op('selMyTovra', detail('RH'));
+  op('selMySOS', detail('SOS'));
 });

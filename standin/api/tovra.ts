@@ -1,4 +1,5 @@
 // Return-home monitoring and the calls placed for an emergency report.
+import { randomInt } from 'node:crypto';
 import city from '../../config/city.json' with { type: 'json' };
 import type { Pair } from '../core.ts';
 import { PERIODS } from '../fixtures.ts';
@@ -95,6 +96,29 @@ export default defineArea('tovra', (op) => {
     return { code: '0', raw: { RTN_CD: '0', RTN_RSN: [...list, { cbId: city.otherAreaCode, cbNm: OTHER_AREA[lang] }] } };
   }, { unwrapped: true });
 
+  // A phone names its recommender once, by the referral code of an existing member.
+  op('updateRecommender', (ctx) => {
+    const phone = ctx.get('MOBILE_NO') ?? '';
+    const code = ctx.get('RECOMMEND_CODE') ?? '';
+    if (phone === '') return refuse('-1', '휴대폰번호가 없습니다.');
+    if (ctx.state.recommenders.has(phone)) return refuse('-1', '이미 추천인을 등록하셨습니다.');
+    if (code === '' || !ctx.state.members.some((m) => m.RECOMMEND_CODE === code)) return refuse('-1', '존재하지 않는 추천인 코드입니다.');
+    ctx.state.recommenders.set(phone, code);
+    return ok();
+  });
+
+  // The member's own referral code, made once for a member who has none yet.
+  op('createRecommendCode', (ctx) => {
+    const member = ctx.state.members.find((m) => m.MOBILE_NO === (ctx.get('MOBILE_NO') ?? ''));
+    if (!member || member.MOBILE_NO === '') return refuse('-1', '회원 정보가 없습니다.');
+    if (!member.RECOMMEND_CODE) {
+      const taken = new Set(ctx.state.members.map((m) => m.RECOMMEND_CODE));
+      let code: string;
+      do code = String(randomInt(10_000_000, 100_000_000)); while (taken.has(code));
+      member.RECOMMEND_CODE = code;
+    }
+    return ok({ RECOMMEND_CODE: member.RECOMMEND_CODE });
+  });
   // The two reporting forms: kept per member; a repeat of the same request is refused.
   const received = (ctx: OpContext, kind: 'check' | 'rent', required: readonly string[], sameAs: readonly string[]): Reply => {
     const member = needMember(ctx);

@@ -82,13 +82,19 @@ export const SMALL_MAP_PAGES = ['scoutAddr.jsp', 'useDetail.jsp'];
 export function plainPage(parentOrigin: string, page: string, query: readonly Pair[]): string {
   const rows = query.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`).join('\n');
   const withMap = SMALL_MAP_PAGES.includes(page);
+  // The history map can keep its LOADED back (a test asks with holdLoaded=1) until its button sends it.
+  const history = page === 'useDetail.jsp';
+  const holdLoaded = history && query.some(([k, v]) => k === 'holdLoaded' && v === '1');
   const details = `<h1>${escapeHtml(page)} stand-in</h1>
 <dl>
 ${rows}
 <dt>last in</dt><dd id="lastReceived">(none)</dd>
 <dt>last out</dt><dd id="lastSent">(none)</dd>
-</dl>`;
-  const config = withMap ? { parentOrigin, page, city: cityDrawing() } : { parentOrigin, page };
+</dl>${history ? `
+<button type="button" id="sendLoaded">send LOADED</button>
+<ol id="receivedLog"></ol>` : ''}`;
+  const base = { parentOrigin, page, ...(holdLoaded ? { holdLoaded } : {}) };
+  const config = withMap ? { ...base, city: cityDrawing() } : base;
   return `${head(`${page} (stand-in)`, config, 'page-stub.js', withMap)}
 ${withMap ? `<body class="with-map">
 <div id="map"></div>

@@ -2,6 +2,8 @@
 // a screen to it, and what the member is told when it fails. Data only, so the
 // unit test that every endpoint has a row can read it without a browser.
 import type { ScriptedReply } from '../../standin/core.ts';
+import { FIXED_HISTORY } from '../../standin/history.ts';
+import { addressAt } from '../../standin/geo.ts';
 
 /** An id no page has: a reply that gets it into any document has had its markup inserted. */
 export const MARKUP_ID = 'fault-markup';
@@ -68,12 +70,38 @@ export type Road =
   | 'ownConfirm'
   /** terms with the under-14 answer, the guide, then the legal representative's code request. */
   | 'parentCode'
+  /** ownConfirm: the profile step opens and asks for the districts. */
+  | 'profile'
+  /** profile, a birth year, then "Sign up complete": the registration. */
+  | 'profileRegister'
+  /** profile, then a referral code registered as the recommender. */
+  | 'recommender'
+  /** main with a member, the side menu's profile block: the member record. */
+  | 'memberView'
+  /** memberView, the edit page, a new name saved. */
+  | 'memberSave'
+  /** memberView, then the referral share. */
+  | 'referralShare'
   /** The guardian screen opened: its list. */
   | 'guardList'
   /** The guardian screen's first delete link. */
   | 'guardDelete'
   /** The guardian screen's add dialog with a valid new guardian, registered. */
   | 'guardAdd'
+  /** The default destination opened with a record: the saved places at ready. */
+  | 'homeOpen'
+  /** homeOpen, the map's address of the home answered, then Save. */
+  | 'homeSave'
+  /** The usage history opened: its first watch page. */
+  | 'historyOpen'
+  /** historyOpen, then the reports' tab. */
+  | 'historyReports'
+  /** historyOpen, then the first watch's date: the region lookup, then the detail. */
+  | 'historyDate'
+  /** The usage detail of the member's first watch opened over the list: its detail and address lookups. */
+  | 'detailWatch'
+  /** The usage detail of the member's first report. */
+  | 'detailReport'
   /** The scout booking screen opened with a record in 나루구: its label and its booking list. */
   | 'scoutOpen'
   /** scoutOpen with a booking on the server: its detail. */
@@ -120,6 +148,11 @@ const REASON_SHOWN: FaultRow['told'] = {
   markupReason: { popups: [FAULTS.markupReason.reason] },
 };
 const FAILED = '실패';
+// The history tells "-1" and "-2" and keeps quiet about codes it does not know.
+const HISTORY_TOLD: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: {}, markupReason: { popups: [INVALID] } };
+// The first watch's start as the server holds it, in Korean: what the detail shows when its lookup fails.
+const firstWatch = FIXED_HISTORY[0]!;
+const SERVER_START = addressAt(Number(firstWatch.start.lng), Number(firstWatch.start.lat), 'KOR')?.newAddr ?? '';
 const STEP: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: { popups: [FAILED] } };
 // A code request tells "-1" as the error and keeps quiet about codes it does not know.
 const CODE_REQUEST: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: {}, markupReason: { popups: [ERROR] } };
@@ -145,6 +178,17 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'membership_02', endpoint: 'mapi/join/smsRanKey.do', road: 'ownCode', told: CODE_REQUEST },
   { screen: 'membership_02', endpoint: 'mapi/join/step3.do', road: 'ownConfirm', told: STEP },
   { screen: 'membership_02_age', endpoint: 'mapi/join/smsRanKeyLegalRep.do', road: 'parentCode', told: CODE_REQUEST },
+  // The district choice keeps the layout's options; only a transport failure is told.
+  { screen: 'membership_03', endpoint: 'mapi/tovra/ddSvcArea.do', road: 'profile', told: { failure: { popups: [ERROR] }, refusal: {}, noEnvelope: {} } },
+  { screen: 'membership_03', endpoint: 'mapi/join/step4.do', road: 'profileRegister', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
+  // A refusal shows the server's reason as text, in the web view's alert.
+  {
+    screen: 'membership_03', endpoint: 'mapi/tovra/updateRecommender.do', road: 'recommender',
+    told: { failure: { popups: [ERROR] }, refusal: { popups: ['scripted refusal'] }, markupReason: { popups: [FAULTS.markupReason.reason] } },
+  },
+  { screen: 'userInfo', endpoint: 'mapi/my/selMyInfo.do', road: 'memberView', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'setUserInfo', endpoint: 'mapi/my/modMyInfo.do', road: 'memberSave', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'userInfo', endpoint: 'mapi/tovra/createRecommendCode.do', road: 'referralShare', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   // A failed transformation sends no save: every kind is a failure of the form.
   { screen: 'unlawFilmChk', endpoint: 'kotap/apps/geotrans.do', road: 'filmCheckSend', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
@@ -167,6 +211,20 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'smsSetting', endpoint: 'mapi/my/listMyGuard.do', road: 'guardList', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
   { screen: 'smsSetting', endpoint: 'mapi/my/modMyGuard.do', road: 'guardDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   { screen: 'smsSetting', endpoint: 'mapi/my/addMyGuard.do', road: 'guardAdd', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // The default destination: no map without the places; a refused save keeps the point for another try.
+  { screen: 'basicsDes', endpoint: 'mapi/tovra/myDest.do', road: 'homeOpen', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 잘못된 요청입니다.'] } } },
+  { screen: 'basicsDes', endpoint: 'mapi/tovra/saveMyDest.do', road: 'homeSave', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'history', endpoint: 'mapi/my/listMyTovra.do', road: 'historyOpen', told: HISTORY_TOLD },
+  { screen: 'history', endpoint: 'mapi/my/listMySOS.do', road: 'historyReports', told: HISTORY_TOLD },
+  // The region lookup, posted: the detail opens all the same, with the city's own region.
+  { screen: 'history', endpoint: 'kotap/apps/geocoding.do', road: 'historyDate', told: NOT_TOLD },
+  { screen: 'historyDetail', endpoint: 'mapi/my/selMyTovra.do', road: 'detailWatch', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'historyDetail', endpoint: 'mapi/my/selMySOS.do', road: 'detailReport', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // The held address lookups: a failed one leaves the server's Korean address.
+  {
+    screen: 'historyDetail', endpoint: 'kotap/apps/geocoding.do', road: 'detailWatch',
+    told: { failure: { shows: ['#startLine', `서비스 시작 - 18:30 ${SERVER_START}`] }, refusal: { shows: ['#startLine', `서비스 시작 - 18:30 ${SERVER_START}`] } },
+  },
   // The scout booking shows the server's reason, and one fixed text for every failure.
   { screen: 'scout_info', endpoint: 'mapi/scout/scoutList.do', road: 'scoutOpen', told: REASON_SHOWN },
   { screen: 'scout_info', endpoint: 'mapi/scout/reqScout.do', road: 'scoutBooked', told: REASON_SHOWN },

@@ -4,9 +4,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandinControl } from './fixtures.ts';
 import {
-  call, commands, front, HERE, indicator, journal, loggedInMember, popups, press, quitted, readyPages, startAt, startFresh, storedMember,
-  type ShellWindow,
+  call, commands, front, HERE, indicator, journal, loggedInMember, mapOf, popups, press, quitted, readyPages, startAt, startFresh, storedMember,
+  type MapStubWindow, type ShellWindow,
 } from './support.ts';
+import { lastCode, underFourteen } from './signUpRoads.ts';
 import { FAULTS, FAULT_KINDS, FAULT_ROWS, MARKUP_ID, TIMEOUT_MS, toldFor, type FaultKind, type FaultRow, type Road } from './faultTable.ts';
 import { openRental, sendFilmCheck, sendRental } from './reportFormsRoad.ts';
 import { bookOnServer, dueNow, openBookingForm, openScoutInfo, scoutScreen } from './scoutRoad.ts';
@@ -97,29 +98,84 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     await ROADS.ownCode(shell);
     await expect.poll(async () => (await popups(shell)).length).toBe(1);
     await press(shell, 0);
-    const api = await shell.evaluate(() => (window as unknown as ShellWindow).shell.manifest().http.API_SVR.address);
-    const texts = (await (await shell.request.get(new URL('/__standin/texts', api).href)).json()) as { text: string }[];
-    await pageFrame(shell, 'membership_02').locator('#verifNum').fill(texts.at(-1)?.text.slice(-6) ?? '');
+    await pageFrame(shell, 'membership_02').locator('#verifNum').fill(await lastCode(shell, '01077770001'));
     await pageFrame(shell, 'membership_02').locator('#btnOk').click();
   },
   async parentCode(shell) {
     await ROADS.phoneStart(shell);
     await expect.poll(() => front(shell)).toBe('membership_01');
-    const terms = pageFrame(shell, 'membership_01');
-    await terms.locator('#all_check').check();
-    await terms.locator('#yesCheck').check();
-    await terms.locator('#btnNext').click();
-    await expect.poll(async () => (await popups(shell)).length).toBe(1);
-    await press(shell, 0);
-    await expect.poll(() => front(shell)).toBe('under14Guide');
-    await pageFrame(shell, 'under14Guide').locator('#btnParentAgree').click();
+    await underFourteen(shell);
     await codeRequest(shell, 'membership_02_age');
+  },
+  async profile(shell) {
+    await ROADS.ownConfirm(shell);
+    await expect.poll(() => front(shell)).toBe('membership_03');
+  },
+  async profileRegister(shell) {
+    await ROADS.profile(shell);
+    const profile = pageFrame(shell, 'membership_03');
+    await expect(profile.locator('#selSvcArea')).toHaveValue('71020');
+    await profile.locator('#usr_birthday').fill('1990');
+    await profile.locator('#btnOk').click();
+  },
+  async memberView(shell) {
+    await startAt(shell, 'main', MEMBER, { location: HERE });
+    await expect.poll(() => front(shell)).toBe('main');
+    await pageFrame(shell, 'main').locator('#btn_menu').click();
+    await pageFrame(shell, 'main').locator('#divProfile').click();
+  },
+  async memberSave(shell) {
+    await ROADS.memberView(shell);
+    await expect.poll(() => front(shell)).toBe('userInfo');
+    await pageFrame(shell, 'userInfo').locator('#change_btn').click();
+    await expect.poll(() => front(shell)).toBe('setUserInfo');
+    const edit = pageFrame(shell, 'setUserInfo');
+    await expect(edit.locator('#btnOk')).toBeEnabled();
+    await edit.locator('#userNm').fill('김바다');
+    await edit.locator('#btnOk').click();
+  },
+  async referralShare(shell) {
+    await ROADS.memberView(shell);
+    await expect.poll(() => front(shell)).toBe('userInfo');
+    const view = pageFrame(shell, 'userInfo');
+    await expect(view.locator('#userInfo13')).toBeEnabled();
+    await view.locator('#userInfo13').click();
+  },
+  async recommender(shell) {
+    await ROADS.profile(shell);
+    const profile = pageFrame(shell, 'membership_03');
+    // The page takes no input while it waits for the position's district.
+    await expect(profile.locator('#selSvcArea')).toHaveValue('71020');
+    await profile.locator('#recommend_code').fill('48213576');
+    await profile.locator('.btn_recommend_insert').click();
   },
   guardList: (shell) => startAt(shell, 'smsSetting', MEMBER),
   async guardDelete(shell) {
     await startAt(shell, 'smsSetting', MEMBER);
     await pageFrame(shell, 'smsSetting').locator('#ulList .guard-del').first().click();
   },
+  homeOpen: (shell) => startAt(shell, 'basicsDes', MEMBER, { location: HERE }),
+  async homeSave(shell) {
+    await ROADS.homeOpen(shell);
+    const map = await mapOf(shell, 'basicsDes');
+    await expect.poll(() => map.evaluate(() => (window as unknown as MapStubWindow).mapStub.sent().some((m) => m.type === 'RES_CUR_LOC_ADDR2')), { timeout: 10_000 })
+      .toBe(true);
+    await pageFrame(shell, 'basicsDes').locator('#btnSave').click();
+  },
+  historyOpen: (shell) => startAt(shell, 'history', MEMBER),
+  async historyReports(shell) {
+    await ROADS.historyOpen(shell);
+    await expect(pageFrame(shell, 'history').locator('#listRH > li').first()).toBeAttached({ timeout: 10_000 });
+    await pageFrame(shell, 'history').locator('#tabSOS').click();
+  },
+  async historyDate(shell) {
+    await ROADS.historyOpen(shell);
+    const date = pageFrame(shell, 'history').locator('#listRH .date').first();
+    await expect(date).toBeAttached({ timeout: 10_000 });
+    await date.click();
+  },
+  detailWatch: (shell) => openDetail(shell, { SVC_SEQ: '3101', TYPE: 'RH' }),
+  detailReport: (shell) => openDetail(shell, { SVC_SEQ: '3201', TYPE: 'SOS' }),
   scoutOpen: async (shell) => void (await openScoutInfo(shell)),
   async scoutBooked(shell) {
     await bookOnServer(shell, dueNow());
@@ -161,6 +217,14 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     await screen.locator('#btnOk').click();
   },
 };
+
+/** The usage detail opened over the list, as a date opens it. */
+async function openDetail(shell: Page, params: { SVC_SEQ: string; TYPE: string }): Promise<void> {
+  await ROADS.historyOpen(shell);
+  await shell.evaluate((p) => (window as unknown as ShellWindow).shell.open('historyDetail', p), {
+    ...params, SRT_LAT: HERE.LATI, SRT_LNG: HERE.LONGI, AREA_CODE: '71',
+  });
+}
 
 /** A verification page's name and number entered and its code requested. */
 async function codeRequest(shell: Page, page: string): Promise<void> {

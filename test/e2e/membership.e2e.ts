@@ -1,15 +1,10 @@
 import type { Page, FrameLocator } from '@playwright/test';
 import { test, expect, type JournalEntry } from './fixtures.ts';
 import { back, front, indicator, journal, opened, pages, popups, press, startFresh, type ShellWindow } from './support.ts';
+import { inbox, lastCode, outsideSignIn, underFourteen, visibleFrame as frameOf } from './signUpRoads.ts';
 
 type W = ShellWindow;
-const frameOf = (shell: Page, page: string): FrameLocator => shell.frameLocator(`iframe[data-page="${page}"]:visible`);
 const requestsTo = (entries: JournalEntry[], op: string) => entries.filter((e) => e.path.endsWith(op));
-const inbox = async (shell: Page) => {
-  const api = await shell.evaluate(() => (window as unknown as W).shell.manifest().http.API_SVR.address);
-  return (await (await shell.request.get(new URL('/__standin/texts', api).href)).json()) as { to: string; text: string }[];
-};
-const lastCode = async (shell: Page, to: string) => /(\d{6})$/.exec((await inbox(shell)).filter((t) => t.to === to).at(-1)?.text ?? '')?.[1] ?? '';
 
 /** The phone sign-up up to the terms step. */
 async function toTerms(shell: Page): Promise<FrameLocator> {
@@ -137,22 +132,9 @@ test.describe('sign-up wizard', () => {
   });
 
   test('an outside account through the under-14 branch reaches the profile step with its key and name', async ({ shell, standin }) => {
-    await startFresh(shell, { resetDevice: true, storage: { isGuideReaded: 'Y' }, page: 'signUp', until: 'front' });
-    const entry = frameOf(shell, 'signUp');
-    await entry.locator('#myModalLanguageCoonfirm').click();
-    await entry.locator('#kakaoLoginBox').click();
-    await entry.locator('#accept').click();
-    await expect.poll(() => front(shell), { timeout: 10_000 }).toBe('membership_01');
-    const key = ((await opened(shell, 'membership_01'))[0]?.params as Record<string, string>)._USR_UKEY;
+    const key = (await outsideSignIn(shell, '#kakaoLoginBox'))._USR_UKEY;
 
-    const terms = frameOf(shell, 'membership_01');
-    await terms.locator('#all_check').check();
-    await terms.locator('#yesCheck').check();
-    await terms.locator('#btnNext').click();
-    await expect.poll(async () => (await popups(shell)).length).toBe(1);
-    await press(shell, 0);
-    await expect.poll(() => front(shell)).toBe('under14Guide');
-    await frameOf(shell, 'under14Guide').locator('#btnParentAgree').click();
+    await underFourteen(shell);
     const age = await verify(shell, 'membership_02_age', '김아이', '01088880002');
     await age.locator('#verifNum').fill(await lastCode(shell, '01088880002'));
     await age.locator('#btnOk').click();
@@ -224,14 +206,8 @@ test.describe('sign-up wizard', () => {
       await own.locator('#verifNum').fill(await lastCode(shell, '01077770001'));
       await own.locator('#btnOk').click();
     },
-    'mapi/join/smsRanKeyLegalRep.do': async (shell, terms) => {
-      await terms.locator('#all_check').check();
-      await terms.locator('#yesCheck').check();
-      await terms.locator('#btnNext').click();
-      await expect.poll(async () => (await popups(shell)).length).toBe(1);
-      await press(shell, 0);
-      await expect.poll(() => front(shell)).toBe('under14Guide');
-      await frameOf(shell, 'under14Guide').locator('#btnParentAgree').click();
+    'mapi/join/smsRanKeyLegalRep.do': async (shell, _terms) => {
+      await underFourteen(shell);
       await requestCode(shell, 'membership_02_age', '김아이', '01088880002');
     },
   };

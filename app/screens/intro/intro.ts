@@ -12,7 +12,7 @@ import { fillTexts } from '../../frame/texts.ts';
 import { openPage } from '../../frame/nav.ts';
 import { definePageFunction, held, onPage } from '../../frame/page.ts';
 import { isIos, text, write } from '../../frame/store.ts';
-import { createLoginChain, registerFileCallbacks, START_UP_LOGIN, type LoginChain } from './login.ts';
+import { createLoginChain, registerFileCallbacks, START_UP_LOGIN, type LoginChain } from '../../components/login/login.ts';
 import { inNoticeWindow, inOutageWindow, NOTICE_BUTTON, NOTICE_TITLE, noticeText } from './maintenance.ts';
 import { createProgressBar, type ProgressBar } from './progressBar.ts';
 import {

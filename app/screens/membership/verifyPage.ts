@@ -31,26 +31,31 @@ export function storedSerial(): string {
   return textOf(pageHost().app.get(PARAM_STEP_HIS_SEQ));
 }
 
-export function startVerifyPage(page: VerifyPage): void {
-  const serial = storedSerial();
-  const name = byId<HTMLInputElement>('name');
-  const phone = byId<HTMLInputElement>('phone_number');
-  const typed = byId<HTMLInputElement>('verifNum');
-  let code: HeldCode = NO_CODE;
+/** One code check: a number, its code request and the confirm of the texted code. */
+export interface CodeCheck {
+  number: HTMLInputElement;
+  typed: HTMLInputElement;
+  requestButton: HTMLElement;
+  confirmButton: HTMLElement;
+  endpoint: string;
+  fields(): FormField[];
+  /** Checks made before the request and before the confirm; false stops either. */
+  valid?: () => boolean;
+  /** The typed code matched. */
+  confirmed(): void;
+}
 
-  const entered = (): Entered => ({ name: name.value, phone: phone.value });
-  const valid = (): boolean => {
-    const failed = validCheck2(name.value, phone.value);
-    if (failed) alertMsg(msg(failed));
-    return failed === '';
-  };
+/** Wires a code check; the texted code lives in this closure alone. */
+export function wireCodeCheck(check: CodeCheck): void {
+  let code: HeldCode = NO_CODE;
+  const valid = check.valid ?? (() => true);
 
   const requestCode = () => {
     if (!valid()) return;
     const sentAt = code.edits;
     void request({
-      endpoint: page.endpoint,
-      fields: page.fields(serial, entered()),
+      endpoint: check.endpoint,
+      fields: check.fields(),
       indicator: '',
       onSuccess(result, rtn) {
         code = replied(code, sentAt, rtn, result.RAND_KEY);
@@ -65,20 +70,42 @@ export function startVerifyPage(page: VerifyPage): void {
 
   const confirm = () => {
     if (!valid()) return;
-    const check = checkCode(code, typed.value);
-    if (check === 'empty') webAlert(msg('MSG0120'));
-    else if (check === 'mismatch') webAlert(`${msg('MSG0121')}\n${msg('MSG0729')}`);
-    else page.confirmed(serial, entered());
+    const result = checkCode(code, check.typed.value);
+    if (result === 'empty') webAlert(msg('MSG0120'));
+    else if (result === 'mismatch') webAlert(`${msg('MSG0121')}\n${msg('MSG0729')}`);
+    else check.confirmed();
   };
 
   // Any edit voids the held code, even one that puts the same digits back.
   for (const event of ['change', 'keyup', 'input']) {
-    phone.addEventListener(event, heldCallback(() => {
+    check.number.addEventListener(event, heldCallback(() => {
       code = edited(code);
     }, 'number edited'));
   }
-  byId('btnReqSmsKey').addEventListener('click', heldCallback(requestCode, 'code request'));
-  byId('btnOk').addEventListener('click', heldCallback(confirm, 'confirm'));
+  check.requestButton.addEventListener('click', heldCallback(requestCode, 'code request'));
+  check.confirmButton.addEventListener('click', heldCallback(confirm, 'confirm'));
+}
+
+export function startVerifyPage(page: VerifyPage): void {
+  const serial = storedSerial();
+  const name = byId<HTMLInputElement>('name');
+  const phone = byId<HTMLInputElement>('phone_number');
+
+  const entered = (): Entered => ({ name: name.value, phone: phone.value });
+  wireCodeCheck({
+    number: phone,
+    typed: byId<HTMLInputElement>('verifNum'),
+    requestButton: byId('btnReqSmsKey'),
+    confirmButton: byId('btnOk'),
+    endpoint: page.endpoint,
+    fields: () => page.fields(serial, entered()),
+    valid() {
+      const failed = validCheck2(name.value, phone.value);
+      if (failed) alertMsg(msg(failed));
+      return failed === '';
+    },
+    confirmed: () => page.confirmed(serial, entered()),
+  });
   byId('membership_02').addEventListener('click', heldCallback((event: Event) => {
     event.preventDefault();
     pageBack();

@@ -178,7 +178,7 @@ const layer: SearchLayer = {
   list: byId('placesList'),
   // This map takes the search under type1; it gets no page requests.
   post: (m) => {
-    if (m.type === 'SEARCH_PLACES') bridge.post({ type1: 'SEARCH_PLACES', searchNm: m.searchNm });
+    if (!Array.isArray(m) && 'type' in m && m.type === 'SEARCH_PLACES') bridge.post({ type1: 'SEARCH_PLACES', searchNm: m.searchNm });
   },
   onPick: (pick) => bridge.dispatch({
     type: 'REQ_JUSO_ADDR',

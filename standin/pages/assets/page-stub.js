@@ -135,6 +135,12 @@
     if (event.origin !== config.parentOrigin || event.source !== window.parent) return;
     received.push(event.data);
     document.getElementById('lastReceived').textContent = JSON.stringify(event.data);
+    const log = document.getElementById('receivedLog');
+    if (log) {
+      const item = document.createElement('li');
+      item.textContent = JSON.stringify(event.data);
+      log.append(item);
+    }
     void Promise.resolve(draw(event.data)).catch((error) => console.log('map stand-in: drawing failed', error));
   });
 
@@ -197,5 +203,6 @@
     } : {}),
   };
 
-  send({ type: 'LOADED', page: config.page });
+  document.getElementById('sendLoaded')?.addEventListener('click', () => send({ type: 'LOADED', page: config.page }));
+  if (!config.holdLoaded) send({ type: 'LOADED', page: config.page });
 })();

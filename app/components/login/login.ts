@@ -48,6 +48,17 @@ export const START_UP_LOGIN = {
   quitOnFailure: true,
 } as const satisfies Omit<LoginChainOptions, 'ukey' | 'mobile'>;
 
+/** The sign-up completion: its own messages, never quitting, fewer keys written. */
+export const SIGN_UP_COMPLETION = {
+  full: false,
+  loginIndicator: '',
+  zoneIndicator: 'MSG0150',
+  areaIndicator: 'MSG0151',
+  refusal: { login: 'MSG0742', zone: 'MSG0742', area: 'MSG0744' },
+  failure: { login: 'MSG0746', zone: 'MSG0044', area: 'MSG0044' },
+  quitOnFailure: false,
+} as const satisfies Omit<LoginChainOptions, 'ukey' | 'mobile'>;
+
 export type PolygonFile = typeof ZONE_FILE | typeof AREA_FILE;
 
 export interface LoginChain {

@@ -204,20 +204,10 @@ describe('start-up login chain', () => {
 });
 
 describe('the same chain with the sign-up completion\'s settings', () => {
-  const COMPLETION = {
-    full: false,
-    loginIndicator: '',
-    zoneIndicator: 'MSG0150',
-    areaIndicator: 'MSG0151',
-    refusal: { login: 'MSG0742', zone: 'MSG0742', area: 'MSG0744' },
-    failure: { login: 'MSG0746', zone: 'MSG0044', area: 'MSG0044' },
-    quitOnFailure: false,
-  };
-
   async function runCompletion(): Promise<void> {
     vi.resetModules();
-    const { createLoginChain, registerFileCallbacks } = await import('./login.ts');
-    const chain = createLoginChain({ ...COMPLETION, ukey: UKEY, mobile: PHONE });
+    const { createLoginChain, registerFileCallbacks, SIGN_UP_COMPLETION } = await import('./login.ts');
+    const chain = createLoginChain({ ...SIGN_UP_COMPLETION, ukey: UKEY, mobile: PHONE });
     registerFileCallbacks(chain);
     chain.goLogin();
     await host.flush();
@@ -230,7 +220,8 @@ describe('the same chain with the sign-up completion\'s settings', () => {
     expect(host.commands[0]).toEqual({ name: 'exShowIndicator', args: [''] });
     expect(host.cookies).toEqual([]);
     expect(host.stored().KEY_IS_SOS).toBe('N');
-    expect(host.stored().KEY_SCOUT_YN).toBeUndefined();
+    for (const key of ['KEY_SCOUT_YN', 'KEY_COMMUTE_STATUS', 'KEY_WK_LOG_SEQ']) expect(host.stored()[key]).toBeUndefined();
+    expect(host.stored().KEY_USR_NM).toBe('홍길동');
     expect(host.navigation.at(-1)).toMatchObject({ kind: 'open', page: 'main' });
   });
 
@@ -239,6 +230,21 @@ describe('the same chain with the sign-up completion\'s settings', () => {
     await runCompletion();
     expect(host.openPopups().map((p) => p.message)).toEqual([host.locale.lookup('MSG0746')]);
     host.pressButton(0);
+    expect(host.navigation).toEqual([]);
+  });
+
+  it('tells a refused login, zone list and district list apart', async () => {
+    host.answerRequest('mapi/init/login.do', REFUSED);
+    await runCompletion();
+    host.answerRequest('mapi/init/login.do', LOGIN_OK);
+    host.answerRequest('mapi/poi/polygonInfo.do', REFUSED);
+    await runCompletion();
+    host.answerRequest('mapi/poi/polygonInfo.do', ZONES);
+    host.answerRequest('mapi/poi/areaInfo.do', REFUSED);
+    await runCompletion();
+    host.callPageFunction('saveFileSuc', 'ok');
+    await host.flush();
+    expect(host.openPopups().map((p) => p.message)).toEqual(['MSG0742', 'MSG0742', 'MSG0744'].map((id) => host.locale.lookup(id)));
     expect(host.navigation).toEqual([]);
   });
 });
