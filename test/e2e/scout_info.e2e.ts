@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { test, expect, type JournalEntry, type StandinControl } from './fixtures.ts';
-import { commands, fromMap, HERE, journal, mapOf, opened, pages, popups, press, stored, type MapStubWindow } from './support.ts';
+import { fromMap, HERE, journal, mapOf, opened, pages, popups, press, stored, type MapStubWindow, type ShellWindow } from './support.ts';
 import {
   bookOnServer, openScoutInfo, scoutReadyCount as readyCount, scoutScreen as screen, startOnServer, tapDestination, type ScoutOpen,
 } from './scoutRoad.ts';
@@ -33,6 +33,8 @@ test.describe('scout booking, citizen side', () => {
     await expect(s.locator('#btnMain')).toHaveText('예약하기');
     await expect(s.locator('#bookDate')).toHaveText('2024년 1월 30일 (화)');
     await expect.poll(async () => (await requestsTo(standin, 'mapi/scout/scoutList.do')).length).toBe(1);
+    // The lunar calendar is loaded with the page, as on the main screen.
+    expect(await s.locator('body').evaluate(() => typeof (window as unknown as { lunarCalc?: unknown }).lunarCalc)).toBe('function');
 
     // Without a destination the form does not open.
     await s.locator('#btnMain').click();
@@ -112,7 +114,8 @@ test.describe('scout booking, citizen side', () => {
     expect(fields).toMatchObject({ BF_AREA_ID: '71020', AREA_ID: '71020', WGSX_PT: HERE.LATI, WGSY_PT: HERE.LONGI, GPS_GATHER: 'G', TAKE_DATE: '20240130235000', EVT_ACT: 'EACT01', SVC_REQ_FG: 'SREQ01' });
     expect(await stored(shell, 'KEY_SVC02_SEQ')).toBe(fields.SVC_SEQ);
     expect(await stored(shell, 'KEY_SOS_CYC')).toBe('10');
-    expect(await commands(shell)).toContain('startLocService');
+    const native = await shell.evaluate(() => (window as unknown as ShellWindow).device.commands());
+    expect(native.filter((c) => c.name === 'startLocService').map((c) => c.args)).toEqual([['SCOUT']]);
     await press(shell, 0);
     await expect.poll(async () => (await opened(shell, 'scout')).map((e) => [e.params, e.options])).toEqual([
       [{ TYPE: 'START', SVC_SEQ: fields.SVC_SEQ }, { action: 'NEW_SCR', animation: 'DEFAULT', orientation: 'DEFAULT' }],
