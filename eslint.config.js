@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+const TYPED = ['app/**/*.ts', 'host/**/*.ts', 'standin/**/*.ts', 'server/**/*.ts'];
+
 export default tseslint.config(
   { ignores: ['.lead/**', 'dist/**', 'dist-test/**', 'bench/results/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -15,6 +17,30 @@ export default tseslint.config(
     },
   },
   { files: ['test/e2e/**/*.ts'], rules: { 'no-empty-pattern': 'off' } },
+  // Rules that need the types, on the code that ships or stands in for a server.
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({ ...config, files: TYPED })),
+  {
+    files: TYPED,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+  },
+  {
+    // Tests read replies, journals and DOM they just built as loosely typed
+    // values and hand methods to expect(); the unsafe-any rules fight that idiom.
+    files: ['{app,host,standin,server}/**/*.test.ts', '{app,host,standin}/**/*.fixture.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/require-await': 'off',
+      '@typescript-eslint/no-base-to-string': 'off',
+    },
+  },
+  // A fastify handler answers with what its promise gives, so an async
+  // handler without an await is that framework's idiom, not a slip.
+  { files: ['standin/**/*.ts'], rules: { '@typescript-eslint/require-await': 'off' } },
   {
     // The app reaches the platform only through host/contract.ts.
     files: ['app/**/*.ts'],

@@ -57,7 +57,7 @@ export default defineConfig(({ mode }) => ({
     // Every chunk a page imports is asked for at once from its HTML, not
     // one import level after another; the browsers we serve need no polyfill.
     modulePreload: { polyfill: false },
-    rollupOptions: {
+    rolldownOptions: {
       input: mode === 'testpages'
         ? testPages()
         : [...htmlPages(join(root, 'app')), ...htmlPages(join(root, 'host/web'))],
@@ -65,7 +65,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['{app,host,standin,scripts,test}/**/*.test.ts'],
+    include: ['{app,host,standin,scripts,server,test}/**/*.test.ts'],
     pool: 'threads',
   },
 }));

@@ -10,7 +10,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { chromiumPath } from '../scripts/chromium.ts';
 import { startStack, type Stack } from '../scripts/stack.ts';
-import type { Ports } from '../scripts/ports.ts';
+import type { Ports } from '../server/ports.ts';
 import { plainMember } from '../standin/fixtures.ts';
 import type { ShellWindow } from '../host/web/surface.ts';
 import type { JournalEntry } from '../host/web/core.ts';

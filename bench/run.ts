@@ -5,7 +5,7 @@
 import { execSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
-import { portsForWorker } from '../scripts/ports.ts';
+import { portsForWorker } from '../server/ports.ts';
 import { TEST_DIST } from '../scripts/stack.ts';
 import { report, runBench } from './bench.ts';
 

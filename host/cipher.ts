@@ -8,9 +8,6 @@ import type { LocationRecord } from './contract.ts';
 
 const NONCE_BYTES = 12;
 
-/** The systems on which the native layer stores the record plain. */
-export const IOS_NAMES: ReadonlySet<string> = new Set(['iPhone OS', 'iOS', 'iPadOS', 'iPad OS']);
-
 export function newCipherKey(): string {
   return bytesToHex(randomBytes(32));
 }

@@ -108,6 +108,12 @@ export interface LocaleService {
   lookup(key: string): string;
 }
 
+/**
+ * The operating-system names that count as iOS, exactly as spelt; on these
+ * the native layer stores the location record plain.
+ */
+export const IOS_NAMES: ReadonlySet<string> = new Set(['iPhone OS', 'iOS', 'iPadOS', 'iPad OS']);
+
 export interface DeviceInfo {
   /** Operating-system name ("Android", "iOS", "iPhone OS", ...). */
   osName(): string;

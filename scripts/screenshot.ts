@@ -6,7 +6,7 @@ import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import city from '../config/city.json' with { type: 'json' };
 import { chromiumPath } from './chromium.ts';
-import { portsForWorker } from './ports.ts';
+import { portsForWorker } from '../server/ports.ts';
 import { startStack } from './stack.ts';
 import { plainMember } from '../standin/fixtures.ts';
 import type { ShellWindow } from '../host/web/surface.ts';

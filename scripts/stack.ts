@@ -1,8 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { decodePath, readDecoded } from './static.ts';
-import { DEFAULT_ORIGINS, HOST, originsOf, type Origins, type Ports } from './ports.ts';
+import { decodePath, readDecoded } from '../server/static.ts';
+import { DEFAULT_ORIGINS, HOST, originsOf, type Origins, type Ports } from '../server/ports.ts';
 import { startStandins } from '../standin/index.ts';
 
 const root = resolve(import.meta.dirname, '..');

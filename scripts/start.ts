@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process';
 import { startStack } from './stack.ts';
-import { portsFromEnv } from './ports.ts';
+import { portsFromEnv } from '../server/ports.ts';
 
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 const stack = await startStack(portsFromEnv());

@@ -1,28 +1,17 @@
-// The machinery shared by the stand-in servers: raw form parsing that keeps
-// the order on the wire, the request journal, scripted replies and the reply
+// The machinery shared by the stand-in servers: form parsing that keeps the
+// order on the wire, the request journal, scripted replies and the reply
 // envelope.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import city from '../config/city.json' with { type: 'json' };
 
 export type Pair = [name: string, value: string];
 
-function decodeFormPart(text: string): string {
-  const spaced = text.replaceAll('+', ' ');
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    // A stray "%" is kept as sent rather than losing the field.
-    return spaced;
-  }
-}
-
-/** A form-encoded body (or query) as sent: order, duplicates and empty fields kept. */
+/**
+ * A form-encoded body (or query) as sent: order, repeats and empty fields
+ * kept. Escapes that do not make UTF-8 read as U+FFFD, as a browser reads them.
+ */
 export function parseForm(raw: string): Pair[] {
-  if (raw === '') return [];
-  return raw.split('&').map((part) => {
-    const eq = part.indexOf('=');
-    return eq < 0 ? [decodeFormPart(part), ''] : [decodeFormPart(part.slice(0, eq)), decodeFormPart(part.slice(eq + 1))];
-  });
+  return [...new URLSearchParams(raw)];
 }
 
 /** The fields of a URL's query, as parseForm reads a body. */
@@ -245,7 +234,7 @@ export async function readIncoming(req: FastifyRequest): Promise<Incoming> {
       if (part.type === 'file') {
         files.push({ field: part.fieldname, fileName: part.filename, mimeType: part.mimetype, bytes: await part.toBuffer() });
       } else {
-        fields.push([part.fieldname, String(part.value ?? '')]);
+        fields.push([part.fieldname, typeof part.value === 'string' ? part.value : '']);
       }
     }
     return { fields, files };

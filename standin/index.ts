@@ -1,4 +1,4 @@
-import { HOST, originsOf, type Ports } from '../scripts/ports.ts';
+import { HOST, originsOf, type Ports } from '../server/ports.ts';
 import { buildStandins } from './server.ts';
 
 /** Starts the API stand-in, the city map server stand-in and the foreign copy of the map pages. */

@@ -34,7 +34,7 @@ async function kakaoCode(): Promise<string> {
 
 async function appleForm(): Promise<Pair[]> {
   const res = await post(city.servers.appleAuthorizePath, [...APPLE_AUTH, ['decision', 'accept']], true);
-  return (res.json() as { fields: Pair[] }).fields;
+  return res.json<{ fields: Pair[] }>().fields;
 }
 
 describe('sign-up start', () => {
@@ -154,7 +154,7 @@ describe('terms and verification steps', () => {
     expect((await result('smsRanKey', [['STEP_HIS_SEQ', '005001'], ['MOBILE_NO', ''], ['CUR_LANG', 'KOR']])).RTN_CD).toBe('-1');
     const reply = await result('smsRanKey', [['STEP_HIS_SEQ', '005001'], ['MOBILE_NO', '01011112222'], ['CUR_LANG', 'KOR']]);
     expect(reply.RAND_KEY).toMatch(/^\d{6}$/);
-    const texts = (await s.api.inject({ method: 'GET', url: '/__standin/texts' })).json() as { to: string; text: string }[];
+    const texts = (await s.api.inject({ method: 'GET', url: '/__standin/texts' })).json<{ to: string; text: string }[]>();
     expect(texts.map((t) => [t.to, t.text.endsWith(reply.RAND_KEY)])).toEqual([['01011112222', true]]);
     expect((await step3('01099998888')).RTN_CD).toBe('-1');
     expect((await step3('01011112222')).RTN_CD).toBe('0');

@@ -52,7 +52,7 @@ export function geotrans(fields: readonly Pair[]): Answer {
   const badPoint = refusal(400, 'INVALID_PARAM', 'point must be a JSON array of "x,y" texts');
   if (!Array.isArray(points) || points.length === 0 || !points.every((p) => typeof p === 'string')) return badPoint;
   const out: string[] = [];
-  for (const p of points as string[]) {
+  for (const p of points) {
     const xy = p.split(',').map(coordinate);
     if (xy.length !== 2 || !xy.every(Number.isFinite)) return badPoint;
     const [x, y] = xy as [number, number];

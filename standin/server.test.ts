@@ -27,7 +27,7 @@ async function post(endpoint: string, fields: [string, string][] | string, heade
 
 const result = async (endpoint: string, fields: [string, string][]) => (await post(endpoint, fields)).json().result;
 const pair = (m: { USR_UKEY: string; MOBILE_NO: string }): [string, string][] => [['USR_UKEY', m.USR_UKEY], ['MOBILE_NO', m.MOBILE_NO]];
-const journal = async () => (await s.api.inject({ method: 'GET', url: '/__standin/journal' })).json() as JournalEntry[];
+const journal = async () => (await s.api.inject({ method: 'GET', url: '/__standin/journal' })).json<JournalEntry[]>();
 const script = (endpoint: string, replies: unknown[]) =>
   s.api.inject({ method: 'POST', url: '/__standin/script', payload: { endpoint, replies } });
 
@@ -90,6 +90,12 @@ describe('journal', () => {
     const [entry] = await journal();
     expect(entry).toMatchObject({ server: 'api', method: 'POST', path: '/Vuvazi_API/mapi/tovra/eReqCall.do' });
     expect(entry!.fields).toEqual([['b', '2'], ['a', '1'], ['a', ''], ['c', ''], ['한', '가 나'], ['e', '%zz']]);
+  });
+
+  it('reads an escape that makes no UTF-8 as U+FFFD, in names and values alike', async () => {
+    await post('mapi/tovra/eReqCall.do', 'n=%FF&%ED%95=x&m=%ED%95%9C');
+    const [entry] = await journal();
+    expect(entry!.fields).toEqual([['n', '\uFFFD'], ['\uFFFD', 'x'], ['m', '한']]);
   });
 
   it('records cookies and the sending origin, and is emptied by reset', async () => {

@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import city from '../config/city.json' with { type: 'json' };
-import type { Origins } from '../scripts/ports.ts';
+import type { Origins } from '../server/ports.ts';
 import { areas } from './api/index.ts';
 import { checkMember, wantsData, type OpContext, type Reply } from './api/registry.ts';
 import { registerSignInPages } from './pages/signin.ts';

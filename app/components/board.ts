@@ -7,7 +7,7 @@ import { request, type FailureKind, type Outcome, type Reply } from '../frame/re
 import { fieldText, listOf } from '../frame/reply.ts';
 import { h } from '../frame/dom.ts';
 
-export const LIST_BOARD = 'mapi/noti/listBoard.do';
+const LIST_BOARD = 'mapi/noti/listBoard.do';
 
 /** Board codes. */
 export const BOARD = {
@@ -19,7 +19,7 @@ export const BOARD = {
 } as const;
 
 /** The fields of an entry the screens read, each as text. */
-export const ENTRY_FIELDS = [
+const ENTRY_FIELDS = [
   'UPDT_DATE', 'BRD_TITLE', 'BRD_CONTS', 'ADD_FILE', 'THUMB_IMG',
   'BRD_TITLE_EN', 'BRD_TITLE_JP', 'BRD_TITLE_CH', 'BRD_CONTS_EN', 'BRD_CONTS_JP', 'BRD_CONTS_CH',
   'THUMB_IMG_EN', 'THUMB_IMG_JP', 'THUMB_IMG_CH',
@@ -50,7 +50,7 @@ export interface BoardQuery {
   onSuccess(result: Reply): void;
   onRefusal(result: Reply): void;
   /** Without one, the request routine's own message. */
-  onFailure?(kind: FailureKind): void;
+  onFailure?: (kind: FailureKind) => void;
 }
 
 /** The board request, with the member's identity pair from storage. */
@@ -157,8 +157,8 @@ export type PageAnswer =
   | { kind: 'refusal'; reason: string }
   | { kind: 'failure' };
 
-export const NO_MORE_TEXT = '더이상 데이터가 없습니다.';
-export const ERROR_TEXT = '오류가 발생했습니다.';
+const NO_MORE_TEXT = '더이상 데이터가 없습니다.';
+const ERROR_TEXT = '오류가 발생했습니다.';
 
 /**
  * The paging of a list screen. `append`: every page adds to the list (the

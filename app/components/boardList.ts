@@ -9,11 +9,11 @@ import {
   type BoardEntry, type KeptLine, type PageAnswer,
 } from './board.ts';
 
-export const LINE_TITLE = '내용 상세보기';
+const LINE_TITLE = '내용 상세보기';
 export const PER_PAGE = 10;
 
 /** One line: the NEW mark, the date and the title, as a button that opens the entry. */
-export function boardLine(entry: BoardEntry, now: Date, open: () => void): HTMLLIElement {
+function boardLine(entry: BoardEntry, now: Date, open: () => void): HTMLLIElement {
   const title = h('span', { class: 'line-title' });
   showBreaks(title, entry.BRD_TITLE);
   const button = h('button', { type: 'button', class: 'line', title: LINE_TITLE },
@@ -35,7 +35,7 @@ export interface BoardListOptions {
 
 export interface BoardList {
   /** Asks for the next page. */
-  more(): void;
+  more: () => void;
   /** Asks for page 1 again (a tab change). */
   restart(): void;
   /** True while a page is on its way; presses meanwhile are dropped. */

@@ -100,9 +100,9 @@ export type Handlers = Pick<RequestSpec, 'indicator' | 'onSuccess' | 'onRefusal'
 
 const member = () => [['USR_UKEY', text(KEY_USR_UKEY)], ['MOBILE_NO', text(KEY_MOBILE_NO)]] as const;
 
-export const MY_DEST = 'mapi/tovra/myDest.do';
-export const SAVE_MY_DEST = 'mapi/tovra/saveMyDest.do';
-export const DEL_MY_DEST = 'mapi/tovra/delMyDest.do';
+const MY_DEST = 'mapi/tovra/myDest.do';
+const SAVE_MY_DEST = 'mapi/tovra/saveMyDest.do';
+const DEL_MY_DEST = 'mapi/tovra/delMyDest.do';
 
 /** The member's places. */
 export function listPlaces(handlers: Handlers): Promise<Outcome> {

@@ -4,7 +4,7 @@
 // screen's own controls are touched when that screen is the one shown.
 import { pageHost } from '../../host/contract.ts';
 import * as K from './keys.ts';
-import { isIos, positionGroup, text, write } from './store.ts';
+import { isIos, positionFields, positionWire, text, write } from './store.ts';
 import { yyyymmddhhmmss } from './dates.ts';
 import { request, type RequestField } from './request.ts';
 
@@ -26,13 +26,8 @@ export function setMonitoringHooks(hooks: MonitoringHooks | null): void {
 export const ARRIVE_HOME = 'mapi/tovra/arriveHome.do';
 
 /** Arrival at the destination, as opposed to the member's own end (END01). */
-export const END_ARRIVED = 'END03';
+const END_ARRIVED = 'END03';
 
-/**
- * Ends the monitoring with serial `svcSeq` on the server as an arrival. The
- * request goes out at once; the promise settles when its reply (or its
- * failure) has been handled, for callers that want to wait for that.
- */
 /**
  * The fields of an end of the watch with serial `svcSeq`, in wire order; the
  * position group is empty without a location record.
@@ -42,8 +37,7 @@ export function arriveHomeFields(svcSeq: string, endFg: string): RequestField[] 
     ['USR_UKEY', text(K.KEY_USR_UKEY)],
     ['MOBILE_NO', text(K.KEY_MOBILE_NO)],
     ['SVC_SEQ', svcSeq],
-    ...positionGroup(),
-    ['TAKE_DATE', yyyymmddhhmmss()],
+    ...positionWire(positionFields({ takeDate: false }), yyyymmddhhmmss()),
     ['END_FG', endFg],
   ];
 }

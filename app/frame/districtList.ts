@@ -21,7 +21,7 @@ export interface DistrictListHandlers {
   onList(list: District[]): void;
   /** Any code but "0"; the reason text as the server gave it. */
   onRefusal(reason: string, code: string): void;
-  onFailure(kind: FailureKind): void;
+  onFailure: (kind: FailureKind) => void;
   /**
    * A "0" whose RTN_RSN is not a list: a screen that must tell it from an
    * empty list says so here; without it the reply counts as an empty list.

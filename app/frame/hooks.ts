@@ -18,7 +18,7 @@ const AREA_TEXT = '토브이 서비스가 제공되지 않을 수 있는 지역�
 const SCOUT_TEXT = '스카우트 서비스가 접수되었습니다.';
 
 /** Five minutes: a zone or area notice counts again only after more than this. */
-export const NOTICE_WINDOW_MS = 5 * 60 * 1000;
+const NOTICE_WINDOW_MS = 5 * 60 * 1000;
 
 // Per page: each page has its own copy of the frame, so a newly opened page
 // shows the first notice it is asked for.

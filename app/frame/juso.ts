@@ -12,7 +12,7 @@ import { recordPosition } from './mapBridge.ts';
 import { fieldText, recordOf, textOf } from './reply.ts';
 import type { Coord } from './mapMessages.ts';
 
-export const GEOCODING = 'kotap/apps/geocoding.do';
+const GEOCODING = 'kotap/apps/geocoding.do';
 
 /** The reference label of most screens, or the friend map's longer one. */
 export type JusoVariant = 'reference' | 'friend';
@@ -29,7 +29,7 @@ export interface Juso {
 }
 
 /** Steps before the geocoder: what the native layer alone says about a position. */
-export function nativeJuso(answer: Partial<AreaAnswer> | undefined): Juso {
+function nativeJuso(answer: Partial<AreaAnswer> | undefined): Juso {
   const area1 = answer?.area1;
   const area2 = answer?.area2 ?? '';
   const inside = area1 !== undefined && area1 !== null && area1 !== '';
@@ -67,7 +67,7 @@ export function placeFromValue(value: unknown, lang: string, variant: JusoVarian
 }
 
 /** The reverse geocoding's fields, in the map server's order. */
-export function geocodingFields(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L', lang: string = resLang()): [string, string][] {
+function geocodingFields(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L', lang: string = resLang()): [string, string][] {
   return [
     ['cmd', 'getReverseGeocoding'],
     ['key', mapServerKey()],
@@ -80,7 +80,7 @@ export function geocodingFields(lng: Coord, lat: Coord, addressType: 'L' | 'S' =
 }
 
 /** The reverse geocoding address; every value is encoded. */
-export function geocodingUrl(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L', lang: string = resLang()): string {
+function geocodingUrl(lng: Coord, lat: Coord, addressType: 'L' | 'S' = 'L', lang: string = resLang()): string {
   const query = geocodingFields(lng, lat, addressType, lang);
   return `${mapSvr()}${GEOCODING}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
@@ -143,7 +143,7 @@ export async function regionOf(lng: Coord, lat: Coord, fallback: string): Promis
 }
 
 /** `VALUE` of the first entry of a type "L" reply's `body`, if there is one. */
-export function firstValue(reply: unknown): unknown {
+function firstValue(reply: unknown): unknown {
   const body = recordOf(reply).body;
   return Array.isArray(body) ? recordOf(body[0]).VALUE : undefined;
 }

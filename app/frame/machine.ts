@@ -17,8 +17,8 @@ export interface MachineSpec<Stored, Instance, Event, Effect> {
 }
 
 export interface Machine<Instance, Event> {
-  send(event: Event): void;
-  current(): Instance;
+  send: (event: Event) => void;
+  current: () => Instance;
 }
 
 function nameOf(value: unknown): string {

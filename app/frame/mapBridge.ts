@@ -34,7 +34,7 @@ const PAGE_OF: Partial<Record<MapPageScreen, string>> = { scout_info: SCOUT_MAP_
  * requests) and its forms, but may not navigate the app's top page or open
  * windows: a script there must not be able to replace the app.
  */
-export const MAP_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+const MAP_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 type QueryKey =
   | 'usrUkey' | 'mobileNo' | 'width' | 'height' | 'wgsX' | 'wgsY' | 'startLang' | 'isKelmoSvc' | 'view' | 'isMain'
@@ -132,7 +132,7 @@ export function frameQuery(screen: MapPageScreen, source: StartSource, values: F
 }
 
 /** The API server's map page of a screen. */
-export function mapPageUrl(screen?: MapPageScreen): string {
+function mapPageUrl(screen?: MapPageScreen): string {
   return apiSvr() + ((screen && PAGE_OF[screen]) ?? MAP_PAGE);
 }
 

@@ -321,6 +321,6 @@ export function readFromMap(data: unknown): FromMap | null {
       return { type, head: defined({ NEW_ADDR: optText(h.NEW_ADDR), LEGAL_ADDR: optText(h.LEGAL_ADDR), point: optText(h.point) }) };
     }
     default:
-      return { type } as FromMap;
+      return { type };
   }
 }

@@ -92,7 +92,7 @@ export function onPage(event: LifecycleEvent, handler: (params?: PageParams) => 
  * frame's). While the page is held the call waits and answers nothing.
  */
 export function definePageFunction<K extends PageFunctionName>(name: K, fn: (...args: PageFunctionMap[K]) => unknown): void {
-  defineUntypedPageFunction(name, fn as (...args: never[]) => unknown);
+  defineUntypedPageFunction(name, fn);
 }
 
 /** A name outside the page-function map, for test pages of the host and the frame alone. */

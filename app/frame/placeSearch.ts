@@ -37,7 +37,7 @@ export function jusoResultOf(pick: SearchPick): JusoResult {
   return { x: pick.lng, y: pick.lat, address: pick.address };
 }
 
-export function removeAllChildNods(element: Element): void {
+function removeAllChildNods(element: Element): void {
   while (element.firstChild) element.removeChild(element.firstChild);
 }
 
@@ -61,12 +61,12 @@ function hidden(className: string, value: string): HTMLInputElement {
 }
 
 /** The pick address of a place: the road-name address unless it is empty. */
-export function placeAddress(place: PlaceRecord): string {
+function placeAddress(place: PlaceRecord): string {
   return shownAddress(place.NEW_ADDR, place.LEGAL_ADDR);
 }
 
 /** One result item of a places reply. */
-export function getListItem(index: number, place: PlaceRecord): HTMLLIElement {
+function getListItem(index: number, place: PlaceRecord): HTMLLIElement {
   return h('li', { class: 'item', 'data-index': index },
     h('span', { class: `markerbg marker_${index + 1}` }),
     h('div', { class: 'info' },

@@ -73,7 +73,7 @@ describe('request on the wire', () => {
     ['Sending...', ['exShowIndicator', 'Sending...']],
   ])('shows the busy indicator with text %j and hides it before the handler runs', async (indicator, shown) => {
     const calls: string[] = [];
-    const { done } = send({ json: { result: { RTN_CD: '0' } } }, { indicator: indicator as string | undefined, onSuccess: () => calls.push(String(host.indicator)) });
+    const { done } = send({ json: { result: { RTN_CD: '0' } } }, { indicator, onSuccess: () => calls.push(String(host.indicator)) });
     await done;
     expect(host.commands[0]).toEqual({ name: shown[0], args: [shown[1]] });
     expect(calls).toEqual(['false']);

@@ -28,8 +28,8 @@ export function mapSvr(): string {
 
 /** The key the city map server expects with every request. */
 export function mapServerKey(): string {
-  const entry = server('MAP_SVR') as (ServerEntry & { key?: string }) | undefined;
-  return entry?.key ?? '';
+  const entry = server('MAP_SVR');
+  return entry && 'key' in entry && typeof entry.key === 'string' ? entry.key : '';
 }
 
 const DEFAULT_TIMEOUT_MS = 5000;
@@ -204,8 +204,8 @@ const DEFAULT_UPLOAD_TIMEOUT_MS = 60000;
  * in the manifest, 60000 without one.
  */
 export function uploadTimeout(): number {
-  const entry = server('API_SVR') as (ServerEntry & { uploadTimeout?: unknown }) | undefined;
-  const ms = Number(entry?.uploadTimeout);
+  const entry = server('API_SVR');
+  const ms = Number(entry && 'uploadTimeout' in entry ? entry.uploadTimeout : undefined);
   return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_UPLOAD_TIMEOUT_MS;
 }
 
@@ -223,7 +223,7 @@ export interface UploadSpec {
   onRefusal?(result: Reply, code: string): void;
   /** By default only logged. */
   onFailure?(kind: FailureKind): void;
-  onProgress?(sent: number, total: number): void;
+  onProgress?: (sent: number, total: number) => void;
 }
 
 /**

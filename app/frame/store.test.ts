@@ -5,7 +5,7 @@ import * as K from './keys.ts';
 import type { StorageKey } from './keys.ts';
 import {
   emergencySerialRuns, getEcallFg, getEcallNm, initSettingVal, isIos, isPending, isSosFlagged,
-  positionFields, readLocation, serialRuns, text,
+  positionFields, positionWire, readLocation, serialRuns, text,
 } from './store.ts';
 import { spot } from '../../test/city.ts';
 
@@ -176,6 +176,18 @@ describe('location record and position fields', () => {
     });
     expect(positionFields({ takeDate: '20240101000000' })?.TAKE_DATE).toBe('20240101000000');
     expect(positionFields({ takeDate: false })).not.toHaveProperty('TAKE_DATE');
+  });
+
+  it('goes on the wire in one order, TAKE_DATE last; without a position every name is still sent, empty', () => {
+    host.setLocation(PLAIN);
+    expect(positionWire(positionFields({ takeDate: false }), '20240305070809')).toEqual([
+      ['BF_AREA_ID', '71010'], ['AREA_ID', '71010'], ['WGSX_PT', d71010.lat], ['WGSY_PT', d71010.lng],
+      ['MOVE_SPEED', '1.5'], ['MOVE_DIR', '90'], ['GPS_GATHER', 'G'], ['TAKE_DATE', '20240305070809'],
+    ]);
+    expect(positionWire(null, 'now')).toEqual([
+      ['BF_AREA_ID', ''], ['AREA_ID', ''], ['WGSX_PT', ''], ['WGSY_PT', ''],
+      ['MOVE_SPEED', ''], ['MOVE_DIR', ''], ['GPS_GATHER', ''], ['TAKE_DATE', 'now'],
+    ]);
   });
 
   it.each([['gps', 'G'], ['GPS', 'N'], ['network', 'N'], [' gps', 'N'], ['', 'N']])('PROVIDER %j gives GPS_GATHER %s', (provider, gather) => {

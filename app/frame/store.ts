@@ -1,6 +1,6 @@
 // Reading and writing the shared state, and the rules by which every screen
 // reads it. Every test here treats an unset key exactly like "".
-import { pageHost } from '../../host/contract.ts';
+import { IOS_NAMES, pageHost, type FormField } from '../../host/contract.ts';
 import * as K from './keys.ts';
 import type { StorageKey } from './keys.ts';
 import { yyyymmddhhmmss } from './dates.ts';
@@ -30,10 +30,14 @@ export function serviceRuns(key: StorageKey): boolean {
   return serialRuns(text(key));
 }
 
+/** A report flag (KEY_IS_SOS as text) flags a report unless it is "" or "N". */
+export function sosFlag(value: string): boolean {
+  return value !== '' && value !== 'N';
+}
+
 /** An emergency report is flagged unless KEY_IS_SOS is unset, "" or "N". */
 export function isSosFlagged(): boolean {
-  const value = text(K.KEY_IS_SOS);
-  return value !== '' && value !== 'N';
+  return sosFlag(text(K.KEY_IS_SOS));
 }
 
 /**
@@ -43,8 +47,6 @@ export function isSosFlagged(): boolean {
 export function isPending(key: StorageKey): boolean {
   return text(key) === 'Y';
 }
-
-const IOS_NAMES = new Set(['iPhone OS', 'iOS', 'iPadOS', 'iPad OS']);
 
 /** Exactly these names count as iOS. */
 export function isIos(): boolean {
@@ -65,7 +67,7 @@ export function emergencySerialRuns(): boolean {
 }
 
 /** Setting defaults in the order they are written. */
-export const SETTING_DEFAULTS: readonly (readonly [StorageKey, string])[] = [
+const SETTING_DEFAULTS: readonly (readonly [StorageKey, string])[] = [
   [K.KEY_AUTO_END_TIME, '60'],
   [K.KEY_UPLOAD_LOC_INTERVAL, '10'],
   [K.KEY_SHAKE_COUNT, '3'],
@@ -109,7 +111,7 @@ export type LocationMember = 'AREAID' | 'LONGI' | 'LATI' | 'PROVIDER' | 'SPEED' 
 function storedRecord(): Record<string, unknown> | null {
   const value = pageHost().storage.get(K.KEY_CUR_LOCATION);
   if (value === undefined || value === null || value === '') return null;
-  if (typeof value === 'object') return value as Record<string, unknown>;
+  if (typeof value === 'object') return value;
   try {
     const parsed: unknown = JSON.parse(value);
     return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : null;
@@ -131,7 +133,8 @@ export function readLocation<M extends LocationMember>(...members: M[]): Record<
   const out = {} as Record<M, string>;
   for (const member of members) {
     const raw = record[member];
-    const stored = raw === undefined || raw === null ? '' : String(raw);
+    // A member is text as the native layer writes it; a number or flag reads as its text, anything else as none.
+    const stored = typeof raw === 'string' ? raw : typeof raw === 'number' || typeof raw === 'boolean' ? String(raw) : '';
     out[member] = plain || stored === '' ? stored : host.decrypt(stored);
   }
   return out;
@@ -174,12 +177,22 @@ export function positionFields(options: PositionOptions = {}): PositionFields | 
   return fields;
 }
 
+const POSITION_ORDER = ['BF_AREA_ID', 'AREA_ID', 'WGSX_PT', 'WGSY_PT', 'MOVE_SPEED', 'MOVE_DIR', 'GPS_GATHER'] as const;
+
 /**
- * The position group as request fields in wire order, without the time;
- * each value empty while there is no record.
+ * The position group as request fields in wire order, without the time. Without
+ * a position the names still go, each with an empty value.
  */
+function groupOf(position: PositionFields | null): [name: keyof PositionFields, value: string][] {
+  return POSITION_ORDER.map((name) => [name, position?.[name] ?? '']);
+}
+
+/** The position group in wire order with TAKE_DATE last. */
+export function positionWire(position: PositionFields | null, takeDate: string): FormField[] {
+  return [...groupOf(position), ['TAKE_DATE', takeDate]];
+}
+
+/** The stored position's group, without the time; each value empty while there is no record. */
 export function positionGroup(): [name: keyof PositionFields, value: string][] {
-  const p = positionFields({ takeDate: false });
-  const names = ['BF_AREA_ID', 'AREA_ID', 'WGSX_PT', 'WGSY_PT', 'MOVE_SPEED', 'MOVE_DIR', 'GPS_GATHER'] as const;
-  return names.map((name) => [name, p?.[name] ?? '']);
+  return groupOf(positionFields({ takeDate: false }));
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import city from '../../config/city.json' with { type: 'json' };
-import { DEFAULT_ORIGINS } from '../../scripts/ports.ts';
+import { DEFAULT_ORIGINS } from '../../server/ports.ts';
 import type { Manifest } from '../../host/contract.ts';
 
 const manifest = JSON.parse(readFileSync(resolve(import.meta.dirname, 'Manifest'), 'utf8')) as Manifest & {

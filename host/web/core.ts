@@ -1,111 +1,56 @@
 // The browser page host: one same-origin frame per open page, stacked in the
-// phone; pop-ups, the busy indicator and toasts drawn over it; and the
-// simulated native layer that the device panel and the tests drive.
+// phone, with the page stack and the lifecycle events it gives. The web
+// implementation of each contract interface lives beside it (popups.ts,
+// files.ts, native.ts, resources.ts, push.ts, http.ts), and pageHost.ts puts
+// them together into the host one page gets.
 import type {
   LifecycleEvent,
   LocationRecord,
   Manifest,
   OpenOptions,
-  PageFunction,
   PageHost,
   PageParams,
   Position,
   PositionError,
   PushResult,
   ResourceUpdateEvent,
-  StoredValue,
 } from '../contract.ts';
+import { IOS_NAMES } from '../contract.ts';
 import { searchArea, districts } from '../area.ts';
-import { decipher, fromBase64, IOS_NAMES, newCipherKey, sealLocation, toBase64 } from '../cipher.ts';
-import { isNativeCommand } from '../commands.ts';
+import { decipher, newCipherKey, sealLocation } from '../cipher.ts';
+import type { ServiceState } from '../commands.ts';
 import { pageTarget } from '../pages.ts';
-import { outsideSignIn, type OutsideKind } from './outside.ts';
-import { CAPTURE_FOLDER, isAllowedFilePath } from '../files.ts';
+import { CAPTURE_FOLDER } from '../files.ts';
 import { lookup, type Tables } from '../locale.ts';
-import { createHttp, type StoredFile } from './http.ts';
+import { outsideSignIn, type OutsideKind } from './outside.ts';
+import { ShellFiles } from './files.ts';
+import { NativeLayer, type CommandRecord } from './native.ts';
+import { hostFor } from './pageHost.ts';
+import type { JournalEntry, PageRecord } from './pageRecord.ts';
+import { PopupLayer, type PopupView } from './popups.ts';
+import { PushService } from './push.ts';
+import { ResourceRunner, type ResourceScript } from './resources.ts';
 import { PageStack, type StackEffect, type StackEntry } from './stack.ts';
 import { createPersistentStore, type PersistentStore } from './store.ts';
 
+export type { CommandRecord } from './native.ts';
+export type { JournalEntry } from './pageRecord.ts';
+export type { PopupView } from './popups.ts';
+export type { ResourceScript } from './resources.ts';
+
 const DEVICE_PREFIX = 'vuvazi.device.';
-const FILE_PREFIX = 'vuvazi.file.';
 const PAGE_FOLDERS = ['screens', 'mockups', 'testpages'];
-
-export interface JournalEntry {
-  seq: number;
-  /** performance.now() of the shell when it happened. */
-  at: number;
-  kind: string;
-  page?: string;
-  [detail: string]: unknown;
-}
-
-export interface CommandRecord {
-  name: string;
-  args: unknown[];
-  page: string;
-}
-
-export interface PopupView {
-  id: number;
-  kind: 'alert' | 'list' | 'webAlert' | 'confirm';
-  page: string;
-  title: string;
-  message: string;
-  buttons: string[];
-  items: string[];
-  selected: number;
-}
-
-interface OpenPopup extends PopupView {
-  entryId: number;
-  answer(button: number, item: number): void;
-}
-
-interface PageRecord {
-  entry: StackEntry;
-  frame: HTMLIFrameElement;
-  handlers: Map<LifecycleEvent, ((params?: PageParams) => void)[]>;
-  functions: Map<string, PageFunction>;
-  ready: boolean;
-  alive: boolean;
-  /** The address of the page's own document, once resolved. */
-  url?: string;
-  /** The web view has left the page for an outside address. */
-  away: boolean;
-}
 
 export type CaptureKind = 'P' | 'V' | 'E' | 'none';
 
 export interface CaptureFile {
-  /** "P" photo, "V" (or any other) video, "E" a return with nothing to upload, "none" the camera failed. */
-  type: CaptureKind | string;
+  /** A `CaptureKind`: "P" photo, "V" (or any other text) video, "E" a return with nothing to upload, "none" the camera failed. */
+  type: string;
   name?: string;
   /** File content as text (a small fixture). */
   content?: string;
   mime?: string;
 }
-
-export interface ResourceScript {
-  /** Events sent one after the other, `stepMs` apart; an `error` stops until retry. */
-  events?: ResourceUpdateEvent[];
-  /** What a retry sends; by default the events left after the error. */
-  retry?: ResourceUpdateEvent[];
-  stepMs?: number;
-  /** Send nothing by itself: events come from `resourceEvent`. */
-  manual?: boolean;
-}
-
-const DEFAULT_RESOURCE_SCRIPT: Required<Omit<ResourceScript, 'retry' | 'manual'>> = {
-  events: [
-    { kind: 'status', text: 'checking' },
-    { kind: 'progress', done: 1, total: 4 },
-    { kind: 'progress', done: 2, total: 4 },
-    { kind: 'progress', done: 3, total: 4 },
-    { kind: 'progress', done: 4, total: 4 },
-    { kind: 'finished', outcome: 'done' },
-  ],
-  stepMs: 100,
-};
 
 export interface ShellElements {
   frames: HTMLElement;
@@ -115,61 +60,35 @@ export interface ShellElements {
   quit: HTMLElement;
 }
 
-export interface ServiceState {
-  mainService: boolean;
-  locService: string;
-  sos: boolean;
-  effect: boolean;
-  taxiDetection: boolean;
-  camera: boolean;
-  taxiNumber: string;
-}
-
-function idleServices(): ServiceState {
-  return { mainService: false, locService: '', sos: false, effect: false, taxiDetection: false, camera: false, taxiNumber: '' };
-}
-
 function now14(date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}${p(date.getMonth() + 1)}${p(date.getDate())}${p(date.getHours())}${p(date.getMinutes())}${p(date.getSeconds())}`;
-}
-
-function textBytes(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
 }
 
 export class Shell {
   readonly stack = new PageStack();
   readonly storage: PersistentStore;
   private readonly records = new Map<number, PageRecord>();
-  private readonly appValues = new Map<string, unknown>();
+  /** App-wide values: they last one app run. */
+  readonly appValues = new Map<string, unknown>();
   private readonly journalEntries: JournalEntry[] = [];
-  private readonly commandLog: CommandRecord[] = [];
-  private popupList: OpenPopup[] = [];
-  private popupSeq = 1;
   private seq = 1;
   private readonly pageUrls = new Map<string, Promise<string | null>>();
-  private readonly memoryFiles = new Map<string, StoredFile>();
-  private indicatorText: string | null = null;
   private chosenLocale: string | undefined;
   private tables: Tables = {};
   private manifestValue: Manifest;
   private readonly cipherKey: string;
   private position: Position | PositionError;
-  private pushAnswer: PushResult | 'none' = { status: 'SUCCESS' };
-  private pushRecord: PushResult | null = null;
-  private resourceScript: ResourceScript = {};
-  private resourceListener: ((event: ResourceUpdateEvent) => void) | undefined;
-  private resourceTimer: ReturnType<typeof setTimeout> | undefined;
-  private resourceLeft: ResourceUpdateEvent[] = [];
-  private resourceOwner: number | undefined;
-  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private navQueue: Promise<void> = Promise.resolve();
   /** How long a written file takes to be answered; 0 unless a test asks for a slow disk. */
   fileWriteDelayMs = 0;
-  private navQueue: Promise<void> = Promise.resolve();
-  readonly services: ServiceState = idleServices();
   /** Called whenever something the panel shows changed. */
   onChange: () => void = () => {};
+  readonly popupLayer: PopupLayer;
+  readonly fileStore: ShellFiles;
+  readonly native: NativeLayer;
+  readonly resources = new ResourceRunner((kind, detail) => this.record(kind, detail));
+  readonly push = new PushService();
 
   constructor(
     private readonly win: Window,
@@ -178,6 +97,19 @@ export class Shell {
     tables: Tables,
   ) {
     this.storage = createPersistentStore(win.localStorage, () => this.onChange());
+    const record = (kind: string, detail?: Record<string, unknown>) => this.record(kind, detail);
+    this.popupLayer = new PopupLayer(win, el, record);
+    this.fileStore = new ShellFiles(win, () => this.onChange());
+    this.native = new NativeLayer({
+      record,
+      changed: () => this.onChange(),
+      files: this.fileStore,
+      indicator: el.indicator,
+      callFront: (name, args) => this.callFront(name, args),
+      background: () => void this.background(),
+      signIn: (page, kind) => this.nativeSignIn(page, kind),
+      fileWriteDelayMs: () => this.fileWriteDelayMs,
+    });
     this.manifestValue = manifest;
     this.tables = tables;
     const ls = win.localStorage;
@@ -232,7 +164,7 @@ export class Shell {
   }
 
   commands(): CommandRecord[] {
-    return this.commandLog.map((c) => ({ ...c, args: [...c.args] }));
+    return this.native.commands();
   }
 
   // ---- device settings -----------------------------------------------------
@@ -257,6 +189,29 @@ export class Shell {
 
   get manifest(): Manifest {
     return this.manifestValue;
+  }
+
+  /** The shell's own window. */
+  get window(): Window {
+    return this.win;
+  }
+
+  osVersion(): string {
+    return IOS_NAMES.has(this.os) ? '17.4' : '14';
+  }
+
+  /** The locale in force: the phone's system locale until a page sets one. */
+  localeNow(): string {
+    return this.chosenLocale ?? this.systemLocale;
+  }
+
+  chooseLocale(page: string, locale: string): void {
+    this.chosenLocale = locale;
+    this.record('locale', { page, locale });
+  }
+
+  lookup(key: string): string {
+    return lookup(this.tables, this.localeNow(), key);
   }
 
   // ---- navigation ----------------------------------------------------------
@@ -411,7 +366,7 @@ export class Shell {
       rec.frame.hidden = !shown;
       rec.frame.setAttribute('aria-hidden', shown ? 'false' : 'true');
     }
-    this.renderPopups();
+    this.popupLayer.render();
   }
 
   /** Starts a page's lookup while its step waits in the queue and the old page is torn down. */
@@ -472,7 +427,7 @@ export class Shell {
   }
 
   /** The web view leaves the page: what the page registered is gone with its document. */
-  private navigateAway(rec: PageRecord, url: string): void {
+  navigateAway(rec: PageRecord, url: string): void {
     let shown = '';
     try {
       const u = new URL(url, this.win.location.href);
@@ -519,16 +474,25 @@ export class Shell {
     const outcome = outsideSignIn(kind, this.manifestValue, this.outsideAnswer);
     if (outcome.token) this.storage.set('APPL_LOGIN_TOKEN', outcome.token);
     this.record('outsideSignIn', { page, kind, outcome: outcome.token !== '', ...(outcome.error ? { error: outcome.error } : {}) });
+    if (kind !== 'kakao') return;
+    // The phone's page host hands the page back to the app once the sheet has closed.
+    const front = this.stack.front;
+    void this.enqueue(() => {
+      const rec = front ? this.records.get(front.id) : undefined;
+      if (rec && front === this.stack.front) this.deliver(rec, 'restore');
+    });
   }
 
   /** What the simulated sign-in sheet answers: accept or cancel. */
   outsideAnswer: 'accept' | 'cancel' = 'accept';
 
   /** Whether the phone has a motion sensor (exWNIsSupportedSensor). */
-  motionSensor = true;
+  get motionSensor(): boolean {
+    return this.native.motionSensor;
+  }
 
   setMotionSensor(on: boolean): void {
-    this.motionSensor = on;
+    this.native.motionSensor = on;
     this.record('device', { what: 'motionSensor', value: on });
   }
 
@@ -542,15 +506,8 @@ export class Shell {
     if (!rec) return;
     rec.alive = false;
     this.records.delete(entry.id);
-    // The update listener of a closed page would keep its whole window alive.
-    if (this.resourceOwner === entry.id) {
-      this.resourceListener = undefined;
-      this.resourceOwner = undefined;
-    }
-    // The host's dialogs are the phone's, not the page's: one shown just before
-    // the page went away stays up for the member to read. Its answer has no
-    // page to reach any more.
-    for (const p of this.popupList) if (p.entryId === entry.id) p.answer = () => {};
+    this.resources.release(entry.id);
+    this.popupLayer.orphan(entry.id);
     // Tearing a page's document down is slow on a phone; the page that takes
     // its place starts loading first, and the old frame goes in the next task.
     rec.frame.hidden = true;
@@ -570,255 +527,36 @@ export class Shell {
     }
   }
 
-  // ---- pop-ups -------------------------------------------------------------
+  // ---- pop-ups, indicator, files, native layer ------------------------------
 
   popups(): PopupView[] {
-    return this.popupList.map(({ id, kind, page, title, message, buttons, items, selected }) =>
-      ({ id, kind, page, title, message, buttons: [...buttons], items: [...items], selected }));
-  }
-
-  private openPopup(rec: PageRecord, popup: Omit<OpenPopup, 'id' | 'entryId' | 'page'>): void {
-    // A dialog needs its page on screen, as on the phone: a late answer of a
-    // page that has closed (a reply after the member went back) shows nothing
-    // over a page that did not ask for it.
-    if (!rec.alive) {
-      this.record('refused', { page: rec.entry.name, text: `${popup.kind} after the page closed`, message: popup.message });
-      return;
-    }
-    const full: OpenPopup = { ...popup, id: this.popupSeq++, entryId: rec.entry.id, page: rec.entry.name };
-    this.popupList.push(full);
-    this.record(popup.kind, { page: rec.entry.name, title: popup.title, message: popup.message, buttons: [...popup.buttons], items: [...popup.items] });
-    this.renderPopups();
+    return this.popupLayer.views();
   }
 
   /** Presses a button of the front pop-up; a list passes its chosen entry (or `item`). */
   pressPopupButton(index: number, item?: number): boolean {
-    const front = this.popupList.at(-1);
-    if (!front || index < 0 || index >= front.buttons.length) return false;
-    this.popupList.pop();
-    const chosen = item ?? front.selected;
-    this.record('popupButton', { page: front.page, popup: front.kind, index, item: chosen, button: front.buttons[index] });
-    this.renderPopups();
-    try {
-      front.answer(index, chosen);
-    } catch (error) {
-      this.record('pageError', { page: front.page, event: 'popup', error: String(error) });
-    }
-    return true;
+    return this.popupLayer.press(index, item);
   }
-
-  private renderPopups(): void {
-    const layer = this.el.popups;
-    layer.replaceChildren();
-    const front = this.popupList.at(-1);
-    layer.hidden = !front;
-    if (!front) return;
-    const doc = this.win.document;
-    const box = doc.createElement('div');
-    box.className = 'popup';
-    box.setAttribute('role', 'dialog');
-    box.dataset.kind = front.kind;
-    if (front.title) {
-      const h = doc.createElement('h2');
-      h.textContent = front.title;
-      box.append(h);
-    }
-    if (front.message) {
-      const p = doc.createElement('p');
-      p.className = 'message';
-      p.textContent = front.message;
-      box.append(p);
-    }
-    if (front.kind === 'list') {
-      const list = doc.createElement('ul');
-      front.items.forEach((text, i) => {
-        const li = doc.createElement('li');
-        const label = doc.createElement('label');
-        const radio = doc.createElement('input');
-        radio.type = 'radio';
-        radio.name = `list-${front.id}`;
-        radio.checked = i === front.selected;
-        radio.addEventListener('change', () => {
-          front.selected = i;
-        });
-        label.append(radio, doc.createTextNode(text));
-        li.append(label);
-        list.append(li);
-      });
-      box.append(list);
-    }
-    const bar = doc.createElement('div');
-    bar.className = 'buttons';
-    front.buttons.forEach((text, i) => {
-      const b = doc.createElement('button');
-      b.type = 'button';
-      b.textContent = text;
-      b.addEventListener('click', () => void this.pressPopupButton(i));
-      bar.append(b);
-    });
-    box.append(bar);
-    layer.append(box);
-  }
-
-  private showToast(text: string): void {
-    this.el.toast.textContent = text;
-    this.el.toast.hidden = false;
-    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
-    this.toastTimer = setTimeout(() => {
-      this.el.toast.hidden = true;
-    }, 2500);
-  }
-
-  // ---- indicator -----------------------------------------------------------
 
   indicator(): string | null {
-    return this.indicatorText;
+    return this.native.indicator();
   }
 
-  private setIndicator(text: string | null): void {
-    this.indicatorText = text;
-    this.el.indicator.hidden = text === null;
-    const label = this.el.indicator.querySelector('.text');
-    if (label) label.textContent = text ?? '';
+  get services(): ServiceState {
+    return this.native.services;
   }
-
-  // ---- files ---------------------------------------------------------------
 
   /** Files written by `writeFile` (by name) and captures (by path). */
   files(): string[] {
-    const names = new Set<string>(this.memoryFiles.keys());
-    const ls = this.win.localStorage;
-    for (let i = 0; i < ls.length; i++) {
-      const k = ls.key(i);
-      if (k?.startsWith(FILE_PREFIX)) names.add(k.slice(FILE_PREFIX.length));
-    }
-    return [...names].sort();
-  }
-
-  private storedFile(path: string): StoredFile | undefined {
-    const inMemory = this.memoryFiles.get(path);
-    if (inMemory) return inMemory;
-    const raw = this.win.localStorage.getItem(FILE_PREFIX + path);
-    if (raw === null) return undefined;
-    try {
-      const { type, data } = JSON.parse(raw) as { type: string; data: string };
-      return { type, data: fromBase64(data) };
-    } catch {
-      return undefined;
-    }
+    return this.fileStore.names();
   }
 
   readFile(path: string): string | undefined {
-    const file = this.storedFile(path);
-    // The district file begins with a byte-order mark that a test must see.
-    return file ? new TextDecoder('utf-8', { ignoreBOM: true }).decode(file.data) : undefined;
+    return this.fileStore.read(path);
   }
-
-  private putFile(path: string, file: StoredFile): void {
-    try {
-      this.win.localStorage.setItem(FILE_PREFIX + path, JSON.stringify({ type: file.type, data: toBase64(file.data) }));
-      this.memoryFiles.delete(path);
-    } catch {
-      // Too big for the shell's storage: it lives until the shell reloads.
-      this.memoryFiles.set(path, file);
-    }
-    this.onChange();
-  }
-
-  private dropFile(path: string): boolean {
-    const had = this.storedFile(path) !== undefined;
-    this.memoryFiles.delete(path);
-    this.win.localStorage.removeItem(FILE_PREFIX + path);
-    this.onChange();
-    return had;
-  }
-
-  // ---- native layer --------------------------------------------------------
 
   exec(page: string, name: string, args: unknown[]): unknown {
-    this.commandLog.push({ name, args: [...args], page });
-    if (!isNativeCommand(name)) {
-      this.record('unknownCommand', { page, name, args: [...args] });
-      return undefined;
-    }
-    this.record('native', { page, name, args: [...args] });
-    const s = this.services;
-    switch (name) {
-      case 'exShowIndicator':
-        this.setIndicator(typeof args[0] === 'string' ? args[0] : '');
-        return undefined;
-      case 'exHideIndicator':
-        this.setIndicator(null);
-        return undefined;
-      case 'exIsLiveIndicator':
-        return this.indicatorText !== null;
-      case 'searchArea':
-        return searchArea(String(args[0]), String(args[1]));
-      case 'writeFile': {
-        const [text, fileName, callback] = args.map((a) => String(a ?? ''));
-        this.putFile(fileName ?? '', { type: 'text/plain', data: textBytes(text ?? '') });
-        // The native layer answers once the file is on disk: on its own
-        // thread, after this call returns, and only as late as a test asks.
-        if (callback) setTimeout(() => void this.callFront(callback, []), this.fileWriteDelayMs);
-        return undefined;
-      }
-      case 'deleteSafelibFile':
-        this.dropFile('safelib.zone');
-        this.dropFile('safelib.area');
-        return undefined;
-      case 'callCamera':
-        s.camera = true;
-        // The camera covers the app: the page pauses and resumes when it returns.
-        void this.background();
-        return undefined;
-      case 'startMainService':
-        s.mainService = true;
-        break;
-      case 'stopMainService':
-        s.mainService = false;
-        break;
-      case 'startLocService':
-        s.locService = String(args[0] ?? '');
-        break;
-      case 'stopLocationService':
-        s.locService = '';
-        break;
-      case 'callSOS':
-        s.sos = true;
-        s.effect = true;
-        break;
-      case 'stopSosService':
-        s.sos = false;
-        break;
-      case 'stopEffect':
-        s.effect = false;
-        break;
-      case 'callTaxi':
-        s.taxiDetection = true;
-        break;
-      case 'exitTaxi':
-        s.taxiDetection = false;
-        break;
-      case 'exWNIsSupportedSensor':
-        return this.motionSensor;
-      case 'startWebAuthentication':
-        this.nativeSignIn(page, 'apple');
-        return undefined;
-      case 'startKakaoWebAuthentication': {
-        this.nativeSignIn(page, 'kakao');
-        // The phone's page host hands the page back to the app once the sheet has closed.
-        const front = this.stack.front;
-        void this.enqueue(() => {
-          const rec = front ? this.records.get(front.id) : undefined;
-          if (rec && front === this.stack.front) this.deliver(rec, 'restore');
-        });
-        return undefined;
-      }
-      default:
-        break;
-    }
-    this.onChange();
-    return undefined;
+    return this.native.exec(page, name, args);
   }
 
   /** Calls a page function on the front page, as the native layer does. */
@@ -851,7 +589,7 @@ export class Shell {
       const name = file.name ?? `capture_${now14()}.${ext}`;
       const path = `${CAPTURE_FOLDER}${name}`;
       const mime = file.mime ?? (file.type === 'P' ? 'image/jpeg' : file.type === 'E' ? 'text/plain' : 'video/mp4');
-      this.putFile(path, { type: mime, data: textBytes(file.content ?? `${file.type} capture`) });
+      this.fileStore.put(path, { type: mime, data: new TextEncoder().encode(file.content ?? `${file.type} capture`) });
       this.storage.set('KEY_SOS_UPLOAD_FILE_NM', name);
       this.storage.set('KEY_SOS_UPLOAD_FILE_PATH', path);
       this.storage.set('KEY_SOS_UPLOAD_FILE_TYPE', file.type);
@@ -866,7 +604,7 @@ export class Shell {
       AREAID: record.AREAID ?? (record.LONGI && record.LATI ? searchArea(record.LONGI, record.LATI).code : ''),
       LONGI: '', LATI: '', PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: now14(),
       ...record,
-    } as LocationRecord;
+    };
     const plain = IOS_NAMES.has(this.os);
     this.storage.set('KEY_CUR_LOCATION', sealLocation(this.cipherKey, full, plain));
     this.record('location', { enciphered: !plain });
@@ -897,36 +635,21 @@ export class Shell {
   }
 
   setPushAnswer(answer: PushResult | 'none'): void {
-    this.pushAnswer = answer;
+    this.push.answer = answer;
+  }
+
+  webPosition(): Position | PositionError {
+    return this.position;
   }
 
   // ---- resource update -----------------------------------------------------
 
   setResourceScript(script: ResourceScript): void {
-    this.resourceScript = { ...script };
+    this.resources.setScript(script);
   }
 
   resourceEvent(event: ResourceUpdateEvent): void {
-    this.record('resource', { event: { ...event } });
-    try {
-      this.resourceListener?.({ ...event } as ResourceUpdateEvent);
-    } catch (error) {
-      this.record('pageError', { event: 'resource', error: String(error) });
-    }
-  }
-
-  private runResource(events: ResourceUpdateEvent[]): void {
-    if (this.resourceTimer !== undefined) clearTimeout(this.resourceTimer);
-    this.resourceLeft = [...events];
-    const step = this.resourceScript.stepMs ?? DEFAULT_RESOURCE_SCRIPT.stepMs;
-    const next = () => {
-      const event = this.resourceLeft.shift();
-      if (!event) return;
-      this.resourceEvent(event);
-      if (event.kind !== 'status' && event.kind !== 'progress') return;
-      this.resourceTimer = setTimeout(next, step);
-    };
-    this.resourceTimer = setTimeout(next, step);
+    this.resources.event(event);
   }
 
   // ---- the host each page gets -------------------------------------------------
@@ -947,189 +670,17 @@ export class Shell {
   }
 
   private hostFor(rec: PageRecord): PageHost {
-    const page = rec.entry.name;
-    const alive = () => rec.alive;
-    const http = createHttp({
-      fetch: (input, init) => this.win.fetch(input, init),
-      readFile: (path) => this.storedFile(path),
-      writeFile: (path, file) => this.putFile(path, file),
-      setCookie: (url, name, value) => {
-        let host = '';
-        try {
-          host = new URL(url, this.win.location.href).hostname;
-        } catch {
-          host = '';
-        }
-        // Cookies are kept per host, so one written here goes along to the API server's port too.
-        if (host !== this.win.location.hostname) {
-          this.record('cookieRefused', { page, url, name });
-          return;
-        }
-        this.win.document.cookie = `${encodeURIComponent(name)}=${encodeURIComponent(value)}; path=/`;
-        this.record('cookie', { page, name });
-      },
-      report: (text) => this.record('refused', { page, text }),
-    });
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the page's host object closes over its shell
-    const shell = this;
-    return {
-      nav: {
-        open: (target, params, options) => void (alive() && shell.open(target, params, options, page, rec.entry.id)),
-        back: (params) => void (alive() && shell.back(params, page, rec.entry.id)),
-        replace: (target, params) => void (alive() && shell.replace(target, params, page, rec.entry.id)),
-        quit: () => void (alive() && shell.quit(page, rec.entry.id)),
-        current: () => page,
-        currentPath: () => (rec.away ? '' : rec.url ?? ''),
-        depth: () => shell.stack.entries.findIndex((e) => e.id === rec.entry.id) + 1,
-      },
-      lifecycle: {
-        on(event, handler) {
-          const list = rec.handlers.get(event) ?? [];
-          list.push(handler);
-          rec.handlers.set(event, list);
-        },
-      },
-      storage: {
-        get: (key) => shell.storage.get(key),
-        set: (key, value: StoredValue) => shell.storage.set(key, value),
-        remove: (key) => shell.storage.remove(key),
-      },
-      app: {
-        get: (key) => shell.appValues.get(key),
-        set: (key, value) => void shell.appValues.set(key, value),
-      },
-      params: {
-        get: (name) => (Object.hasOwn(rec.entry.params, name) ? rec.entry.params[name] : undefined),
-        all: () => ({ ...rec.entry.params }),
-      },
-      popups: {
-        alert(message, options, callback) {
-          shell.openPopup(rec, {
-            kind: 'alert', title: String(options?.title ?? ''), message: String(message ?? ''),
-            buttons: (options?.buttons ?? []).map(String), items: [], selected: -1,
-            answer: (button) => callback?.(button),
-          });
-        },
-        toast(text) {
-          shell.record('toast', { page, text: String(text) });
-          shell.showToast(String(text));
-        },
-        list(options, callback) {
-          shell.openPopup(rec, {
-            kind: 'list', title: String(options.title ?? ''), message: '', buttons: options.buttons.map(String),
-            items: options.items.map(String), selected: options.selected ?? -1,
-            answer: (button, item) => callback?.(button, item),
-          });
-        },
-      },
-      locale: {
-        current: () => shell.chosenLocale ?? shell.systemLocale,
-        set: (locale) => {
-          shell.chosenLocale = locale;
-          shell.record('locale', { page, locale });
-        },
-        lookup: (key) => lookup(shell.tables, shell.chosenLocale ?? shell.systemLocale, String(key)),
-      },
-      device: {
-        osName: () => shell.os,
-        osVersion: () => (IOS_NAMES.has(shell.os) ? '17.4' : '14'),
-        appVersion: () => '1.0.0',
-        manifest: () => structuredClone(shell.manifestValue),
-      },
-      decrypt: (text) => shell.decrypt(String(text)),
-      http,
-      files: {
-        remove(path) {
-          if (!isAllowedFilePath(path)) {
-            shell.record('refused', { page, text: `remove ${path}` });
-            return false;
-          }
-          return shell.dropFile(path);
-        },
-      },
-      resources: {
-        start(listener) {
-          shell.record('resourceStart', { page });
-          shell.resourceListener = (event) => {
-            if (alive()) listener(event);
-          };
-          shell.resourceOwner = rec.entry.id;
-          if (!shell.resourceScript.manual) shell.runResource(shell.resourceScript.events ?? DEFAULT_RESOURCE_SCRIPT.events);
-        },
-        retry() {
-          shell.record('resourceRetry', { page });
-          if (!shell.resourceScript.manual) shell.runResource(shell.resourceScript.retry ?? shell.resourceLeft);
-        },
-        versionInfo: () => ({ app: '1.0.0', resource: shell.manifestValue.resource?.base_version ?? '000000' }),
-      },
-      push: {
-        register(clientId, callback, name = clientId) {
-          shell.record('push', { page, clientId, name });
-          const answer = shell.pushAnswer;
-          if (answer === 'none') return;
-          setTimeout(() => {
-            shell.pushRecord = { ...answer, cuid: clientId, name };
-            if (alive()) callback({ ...answer });
-          }, 50);
-        },
-        registration: () => (shell.pushRecord ? { ...shell.pushRecord } : null),
-      },
-      web: {
-        alert(text, closed) {
-          shell.openPopup(rec, { kind: 'webAlert', title: '', message: String(text), buttons: ['OK'], items: [], selected: -1, answer: () => closed?.() });
-        },
-        confirm(text, callback) {
-          shell.openPopup(rec, {
-            kind: 'confirm', title: '', message: String(text), buttons: ['OK', 'Cancel'], items: [], selected: -1,
-            answer: (button) => callback(button === 0),
-          });
-        },
-        hasPosition: () => shell.positionService,
-        position(success, failure) {
-          const answer = shell.position;
-          setTimeout(() => {
-            if (!alive()) return;
-            if ('coords' in answer) success({ coords: { ...answer.coords }, timestamp: Date.now() });
-            else failure({ ...answer });
-          }, 20);
-        },
-        openExternal(url, encoding) {
-          shell.record('external', { page, url: String(url), ...(encoding ? { encoding: String(encoding) } : {}) });
-        },
-        copyToClipboard(text, html) {
-          shell.copyToClipboard(page, String(text), html === undefined ? undefined : String(html));
-        },
-        navigate(url) {
-          if (alive()) shell.navigateAway(rec, String(url));
-        },
-      },
-      native: {
-        exec: ((command: string, ...args: unknown[]) => shell.exec(page, command, args)) as PageHost['native']['exec'],
-      },
-      functions: {
-        register(name, fn) {
-          if (typeof fn !== 'function') return;
-          rec.functions.set(String(name), fn);
-        },
-        has: (name) => typeof rec.functions.get(name) === 'function',
-      },
-      log(text) {
-        shell.record('log', { page, text: String(text) });
-      },
-    };
+    return hostFor(this, rec);
   }
 
   /** Clears what the device holds: storage, files, journal and app values. */
   reset(): void {
     this.storage.clear();
-    for (const name of this.files()) this.dropFile(name);
+    for (const name of this.fileStore.names()) this.fileStore.drop(name);
     this.journalEntries.length = 0;
-    this.commandLog.length = 0;
+    this.native.reset();
     this.appValues.clear();
-    this.popupList = [];
-    this.renderPopups();
-    Object.assign(this.services, idleServices());
-    this.motionSensor = true;
+    this.popupLayer.clear();
     this.outsideAnswer = 'accept';
     this.onChange();
   }

@@ -35,7 +35,7 @@ describe('web host HTTP', () => {
     ['a network failure', async () => { throw new TypeError('failed to fetch'); }, { ok: false, failure: 'network' }],
     ['an HTTP error', async () => new Response('oops', { status: 500 }), { ok: false, failure: 'http', status: 500 }],
   ])('settles %s without rejecting', async (_, impl, want) => {
-    const { d } = deps(impl as (url: string, init: RequestInit) => Promise<Response>);
+    const { d } = deps(impl);
     await expect(createHttp(d).post('http://api/x.do', [], { timeoutMs: 20 })).resolves.toEqual(want);
   });
 

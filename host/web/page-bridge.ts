@@ -23,6 +23,7 @@ const host = shellCore()?.attach(window) ?? null;
 if (host) {
   installPageHost(window, host);
   // The web view's own alert never blocks the page: it is drawn by the shell.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the web view shows any value as String() gives it
   window.alert = (message?: unknown) => host.web.alert(String(message ?? ''));
 } else {
   console.error('This page runs inside the Vuvazi shell: open /?start=<page name> instead.');

@@ -88,7 +88,8 @@ export function makeDeviceSurface(core: Shell) {
       return core.callFront('fn_taxi', [number, true]);
     },
     leaveTaxi() {
-      const number = core.services.taxiNumber || String(core.storage.get('KEY_TAXI_NUMBER') ?? '');
+      const stored = core.storage.get('KEY_TAXI_NUMBER');
+      const number = core.services.taxiNumber || (typeof stored === 'string' ? stored : '');
       core.services.taxiNumber = '';
       return core.callFront('fn_taxi', [number, false]);
     },
@@ -109,7 +110,7 @@ export function makeDeviceSurface(core: Shell) {
       core.storage.set('KEY_USR_UKEY', ukey);
       core.storage.set('KEY_MOBILE_NO', mobile);
     },
-    setOs: (name: 'Android' | 'iOS' | string) => core.setOs(name),
+    setOs: (name: string) => core.setOs(name),
     /** Whether the phone has a motion sensor (what exWNIsSupportedSensor answers). */
     setMotionSensor: (on: boolean) => core.setMotionSensor(on),
     /** What the phone's own sign-in sheet (iOS) answers: accept or cancel. */

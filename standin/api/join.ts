@@ -3,7 +3,7 @@
 // view back into the app with the outcome.
 import { randomBytes } from 'node:crypto';
 import city from '../../config/city.json' with { type: 'json' };
-import type { Origins } from '../../scripts/ports.ts';
+import type { Origins } from '../../server/ports.ts';
 import type { OutsideAccount, State } from '../state.ts';
 import { randomInt } from 'node:crypto';
 import { defineArea, ok, refuse, type OpContext, type Reply } from './registry.ts';

@@ -2,7 +2,7 @@
 // sos.ts, tovra.ts, ...) builds one Area; server.ts routes
 // POST mapi/<area>/<op>.do to it after the journal, the scripts and the
 // member check.
-import type { Origins } from '../../scripts/ports.ts';
+import type { Origins } from '../../server/ports.ts';
 import { fieldOf, type Pair } from '../core.ts';
 import type { Member } from '../fixtures.ts';
 import type { State, Upload } from '../state.ts';

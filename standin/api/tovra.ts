@@ -13,7 +13,7 @@ const KEPT = ['title', 'UserNm', 'RegionNm'];
 export default defineArea('tovra', (op) => {
   // The server places the emergency call; here it is only written down.
   op('eReqCall', (ctx) => {
-    ctx.state.calls.push(ctx.fields.filter(([name]) => KEPT.includes(name)) as Pair[]);
+    ctx.state.calls.push(ctx.fields.filter(([name]) => KEPT.includes(name)));
     return ok();
   });
 
@@ -130,7 +130,7 @@ export default defineArea('tovra', (op) => {
     if (kept.some((r) => r.kind === kind && sameAs.every((name) => value(r.fields, name) === ctx.get(name)))) {
       return refuse('-1', '중복 신청입니다.');
     }
-    kept.push({ kind, fields: ctx.fields as [string, string][] });
+    kept.push({ kind, fields: ctx.fields });
     ctx.state.reportRequests.set(member.USR_UKEY, kept);
     return { code: '0', reason: '신청이 접수되었습니다.' };
   };

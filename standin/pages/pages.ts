@@ -3,7 +3,7 @@
 // from a request is escaped before it goes into markup.
 import type { FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
-import { readStatic } from '../../scripts/static.ts';
+import { readStatic } from '../../server/static.ts';
 import type { Pair } from '../core.ts';
 import { addressAt, cityDrawing, langOf, resolvePick, search, searchAddress } from '../geo.ts';
 

@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import city from '../../config/city.json' with { type: 'json' };
-import type { Origins } from '../../scripts/ports.ts';
+import type { Origins } from '../../server/ports.ts';
 import { fieldOf, queryOf, readIncoming, send, type Control, type Pair } from '../core.ts';
 import { wantsData } from '../api/registry.ts';
 import type { OutsideAccount, OutsideKind, State } from '../state.ts';

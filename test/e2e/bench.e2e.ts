@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { resolve } from 'node:path';
-import { portsForWorker } from '../../scripts/ports.ts';
+import { portsForWorker } from '../../server/ports.ts';
 import { TEST_DIST } from '../../scripts/stack.ts';
 import { BASELINE, coveredTime, runBench, START_UP } from '../../bench/bench.ts';
 

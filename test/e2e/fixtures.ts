@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStack, TEST_DIST, type ManifestPatch, type Stack } from '../../scripts/stack.ts';
-import { portsForWorker } from '../../scripts/ports.ts';
+import { portsForWorker } from '../../server/ports.ts';
 import type { JournalEntry, ScriptedReply } from '../../standin/core.ts';
 
 export type { JournalEntry };

@@ -172,7 +172,7 @@ export class DatePicker {
 
   private bind(): void {
     const $panel = jQuery(this.panel);
-    $panel.on(`click${NS}`, (event) => this.choose(event.target as Element));
+    $panel.on(`click${NS}`, (event) => this.choose(event.target));
     $panel.on(`change${NS}`, '.jdp-month, .jdp-year', () => this.draw(Number(this.monthList.value) + 1, Number(this.yearList.value)));
     $panel.on(`change${NS}`, '.jdp-quarter', () => this.draw(monthsOfQuarters[this.quarterList.value as Quarter], Number(this.yearList.value)));
     const step = (selector: string, act: (link: Element) => void) =>
@@ -268,7 +268,7 @@ export class DatePicker {
       return h('td', { class: classes, 'data-year': String(year), 'data-month': String(month), 'aria-disabled': marks.disabled ? 'true' : null }, String(day));
     })));
     return h('div', { class: 'jdp-month-block' },
-      h('div', { class: 'jdp-title' }, dates.months[month - 1]!),
+      h('div', { class: 'jdp-title' }, dates.months[month - 1]),
       h('table', {},
         h('thead', {}, h('tr', {}, ...dates.daysMin.map((name, i) => h('th', { class: i === 0 ? 'jdp-sun' : null }, name)))),
         h('tbody', {}, ...weeks)));

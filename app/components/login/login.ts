@@ -123,7 +123,7 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
   }
 
   function goLogin(): void {
-    request({
+    void request({
       endpoint: 'mapi/init/login.do',
       fields: [
         ['USR_UKEY', options.ukey],
@@ -150,7 +150,7 @@ export function createLoginChain(options: LoginChainOptions): LoginChain {
    */
   function download(step: 'zone' | 'area', endpoint: string, third: [string, string], indicator: string,
     fileText: (entries: Record<string, unknown>[]) => string, file: PolygonFile, callback: string): void {
-    request({
+    void request({
       endpoint,
       fields: [['USR_UKEY', options.ukey], ['MOBILE_NO', options.mobile], third],
       indicator: busy(indicator),

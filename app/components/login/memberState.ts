@@ -20,7 +20,7 @@ export interface MemberStateOptions {
 }
 
 /** `SVC_AREA_ID` is "code|name"; without a bar the whole value is the code. */
-export function splitServiceArea(value: unknown): { id: string; name: string } {
+function splitServiceArea(value: unknown): { id: string; name: string } {
   const parts = textOf(value).split('|');
   return { id: parts[0] ?? '', name: parts[1] ?? '' };
 }

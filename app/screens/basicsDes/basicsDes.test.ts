@@ -24,7 +24,7 @@ function open({ list = places(HOME), record = true, locale = 'en-us' }: Open = {
       host.answerRequest('mapi/tovra/myDest.do', list as never);
       host.onRequest('kotap/apps/geocoding.do', { ok: false, failure: 'network' });
       if (record) host.setLocation(RECORD);
-      host.setPosition({ coords: { latitude: dasom.latN, longitude: dasom.lngN, accuracy: 5 }, timestamp: 0 } as never);
+      host.setPosition({ coords: { latitude: dasom.latN, longitude: dasom.lngN, accuracy: 5 }, timestamp: 0 });
     },
   });
 }
@@ -100,7 +100,7 @@ describe('basicsDes screen', () => {
       stubFrame: 'mapIFrame',
       setup(h) {
         h.answerRequest('mapi/tovra/myDest.do', places());
-        h.setPosition({ code: 1, message: 'denied' } as never);
+        h.setPosition({ code: 1, message: 'denied' });
       },
     });
     expect(host.openPopups().map((p) => p.message)).toEqual(['1']);

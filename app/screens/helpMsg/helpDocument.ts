@@ -16,7 +16,7 @@ export function helpDocument(locale: string): string {
 }
 
 /** A tab number from the page parameters; 1 when missing or empty. */
-export function tabOf(param: ParamReader, name: string): string {
+function tabOf(param: ParamReader, name: string): string {
   const value = textOf(param(name));
   return value === '' ? '1' : value;
 }

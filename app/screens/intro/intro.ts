@@ -104,7 +104,7 @@ function updateResource(): void {
   startHostUpdate();
 }
 
-export function appUpdateChecker(status: string, info: unknown): void {
+function appUpdateChecker(status: string, info: unknown): void {
   const outcome = finishOutcome(status, info, host.device.osName(), msg);
   if (outcome.kind === 'proceed') {
     if (USR_UKEY === '') goSignUp();

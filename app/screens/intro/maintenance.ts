@@ -45,7 +45,7 @@ function clock(stamp: string): string {
  * The outage as the notice states it ("2020. 11. 27(금) 15:00 ~ 15:30"); the
  * end carries its own date only when the outage runs past midnight.
  */
-export function outagePeriod(s: MaintenanceSettings = maintenance): string {
+function outagePeriod(s: MaintenanceSettings = maintenance): string {
   const sameDay = s.outageStart.slice(0, 8) === s.outageEnd.slice(0, 8);
   const end = sameDay ? clock(s.outageEnd) : `${day(s.outageEnd)} ${clock(s.outageEnd)}`;
   return `${day(s.outageStart)} ${clock(s.outageStart)} ~ ${end}`;

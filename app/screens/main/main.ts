@@ -38,7 +38,7 @@ function native() {
 }
 
 /** The emergency button's label follows the emergency serial. */
-export function refreshEmergencyLabel(): void {
+function refreshEmergencyLabel(): void {
   byId('txtUrgency').textContent = msg(emergencyLabelId(emergencySerialRuns()));
 }
 
@@ -182,7 +182,7 @@ function wire(rules: LocaleRules): void {
 }
 
 /** The scout agents' own entry to their duty mode. */
-export function clickScoutMode(): void {
+function clickScoutMode(): void {
   leaveFor('scout_info', { IS_SCOUTER_MODE: 'Y' });
 }
 

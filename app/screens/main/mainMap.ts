@@ -123,7 +123,7 @@ function paintLayer(button: string): void {
   else el.removeAttribute('title');
 }
 
-export function showPOI(code: string, flag: 'on' | 'off'): void {
+function showPOI(code: string, flag: 'on' | 'off'): void {
   map().post(mapPoiMessage(code, flag === 'on', resLang()));
 }
 

@@ -3,7 +3,7 @@
 import city from '../../../config/city.json' with { type: 'json' };
 
 /** District code (as a number) to the message id of its name, lowest code first. */
-export const DISTRICT_NAMES: readonly (readonly [code: number, messageId: string])[] = city.districts
+const DISTRICT_NAMES: readonly (readonly [code: number, messageId: string])[] = city.districts
   .map((d) => Number(d.code))
   .sort((a, b) => a - b)
   .map((code, i) => [code, i === 0 ? 'MSG0738' : `MSG${String(580 + i).padStart(4, '0')}`] as const);

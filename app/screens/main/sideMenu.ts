@@ -66,7 +66,7 @@ export function fn_setUserInfo(): void {
 }
 
 /** The menu dispatch; while a report is flagged every entry leads to it instead. */
-export function fn_goPage(n: number): void {
+function fn_goPage(n: number): void {
   if (!hubInFront()) return;
   if (isSosFlagged()) {
     alertMsg(msg('MSG0727'));
@@ -105,7 +105,7 @@ function markLanguage(locale: string): void {
   }
 }
 
-export function language_set(): void {
+function language_set(): void {
   const d = languageDialog(pageHost().locale.current());
   byId('myModalLanguageLabel').textContent = d.title;
   byId('myModalLanguageCoonfirm').textContent = d.confirm;
@@ -115,13 +115,13 @@ export function language_set(): void {
 }
 
 /** Takes effect at once and lasts: the locale is set and stored together. */
-export function fn_lang(locale: string): void {
+function fn_lang(locale: string): void {
   markLanguage(locale);
   pageHost().locale.set(locale);
   write(LANGUAGE, locale);
 }
 
-export function go_main(): void {
+function go_main(): void {
   leaveFor('main');
 }
 

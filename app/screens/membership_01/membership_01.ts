@@ -61,7 +61,7 @@ function onBox(change: BoxTap): void {
   render(change);
 }
 
-export function insertMembershipContent(title: string, text: string): void {
+function insertMembershipContent(title: string, text: string): void {
   popupTitle.textContent = title;
   setMarkup(popupBody, `${text}<br><br><br><br><br><br>`);
 }
@@ -70,7 +70,7 @@ function setContainersHidden(hidden: boolean): void {
   for (const id of ['membership_header', 'membership_body']) byId(id).setAttribute('aria-hidden', String(hidden));
 }
 
-export function clickMembershipContent(number: number): void {
+function clickMembershipContent(number: number): void {
   const consent = CONSENT_TEXTS[number];
   if (!consent) return;
   popup.setAttribute('aria-label', consent.popupTitle);
@@ -81,7 +81,7 @@ export function clickMembershipContent(number: number): void {
   openDialog(popup, popupTitle);
 }
 
-export function hideContentPopup(): void {
+function hideContentPopup(): void {
   closeDialog(popup);
   document.body.classList.remove('no-scroll');
   setContainersHidden(false);
@@ -106,7 +106,7 @@ function optionalParams(): Record<string, string> {
   return out;
 }
 
-export function MAPI_IF_04(): void {
+function MAPI_IF_04(): void {
   void request({
     endpoint: 'mapi/join/step3.do',
     fields: [['STEP_HIS_SEQ', STEP_HIS_SEQ], ['MOBILE_NO', ''], ['JOIN_FG', 'JFG04'], ['AUTH_OK', 'Y']],
@@ -123,7 +123,7 @@ export function MAPI_IF_04(): void {
   });
 }
 
-export function MAPI_IF_03_Y(): void {
+function MAPI_IF_03_Y(): void {
   void request({
     endpoint: 'mapi/join/step2.do',
     fields: step2Fields(STEP_HIS_SEQ, 'Y'),
@@ -136,7 +136,7 @@ export function MAPI_IF_03_Y(): void {
   });
 }
 
-export function MAPI_IF_03_N(): void {
+function MAPI_IF_03_N(): void {
   void request({
     endpoint: 'mapi/join/step2.do',
     fields: step2Fields(STEP_HIS_SEQ, 'N'),
@@ -154,7 +154,7 @@ export function back(): void {
   MAPI_IF_03_N();
 }
 
-export function nextStep(): void {
+function nextStep(): void {
   const next = nextStepOf(boxes.consents, byId<HTMLInputElement>('yesCheck').checked);
   if (next === 'incomplete') {
     webAlert(msg('MSG0845'));

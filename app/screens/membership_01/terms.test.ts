@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { EMPTY_BOXES, nextStepOf, serialOf, step2Fields, tap, type BoxTap, type Boxes } from './terms.ts';
 
 const run = (taps: BoxTap[]): Boxes => taps.reduce(tap, EMPTY_BOXES);
-const on = (box: number | 'all'): BoxTap => ({ box, checked: true }) as BoxTap;
-const off = (box: number | 'all'): BoxTap => ({ box, checked: false }) as BoxTap;
+const on = (box: number | 'all'): BoxTap => ({ box, checked: true });
+const off = (box: number | 'all'): BoxTap => ({ box, checked: false });
 
 describe('box rules', () => {
   it.each([

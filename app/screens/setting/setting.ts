@@ -53,14 +53,14 @@ const VALUES: Record<Sheet, string> = {
 const SHEETS = Object.keys(OPTIONS) as Sheet[];
 
 /** The screen's copy of the app-wide end method. */
-export let MONITOR_MODE = '';
+let MONITOR_MODE = '';
 
 function radios(modalName: string, name: string): HTMLInputElement[] {
   return [...byId(modalName).querySelectorAll<HTMLInputElement>('input[type="radio"]')].filter((r) => r.name === name);
 }
 
 /** Position of the selected option of a sheet's group, from 0; -1 with none selected. */
-export function getSelectedRadioIndex(modalName: string, name: string): number {
+function getSelectedRadioIndex(modalName: string, name: string): number {
   return radios(modalName, name).findIndex((r) => r.checked);
 }
 

@@ -12,7 +12,7 @@ import {
 } from '../../frame/keys.ts';
 
 /** The shake count that is never reached: the shake trigger is off. */
-export const notUseShakeCount = 9999999999999;
+const notUseShakeCount = 9999999999999;
 
 export const MANUAL = 'MANUAL';
 

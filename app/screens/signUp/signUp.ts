@@ -58,7 +58,7 @@ function sensorCheck(): void {
   write(KEY_IS_SHOW_NOT_SUPPORTED_SENSOR_POP, 'true');
 }
 
-export function init_signUp(): void {
+function init_signUp(): void {
   setMarkup(byId('signUpGreeting'), greeting(locale()));
   fillTexts();
   sensorCheck();
@@ -68,7 +68,7 @@ function openInfo(): void {
   host.web.openExternal(`${apiSvr()}${convertLang()}/info.view`, 'UTF-8');
 }
 
-export function MAPI_IF_02(kind: number): void {
+function MAPI_IF_02(kind: number): void {
   const kindText = signUpKind(kind);
   void request({
     endpoint: 'mapi/join/start.do',
@@ -89,7 +89,7 @@ export function MAPI_IF_02(kind: number): void {
   });
 }
 
-export function fn_kakao_login(): void {
+function fn_kakao_login(): void {
   try {
     Kakao.init(city.servers.kakaoKey);
     if (isIos()) {
@@ -102,7 +102,7 @@ export function fn_kakao_login(): void {
   }
 }
 
-export function fn_apple_login(): void {
+function fn_apple_login(): void {
   try {
     const redirectURI = `${apiSvr()}mapi/join/appleLoginCallback.do`;
     const { appleServiceId: clientId, appleState: state, appleNonce: nonce } = city.servers;
@@ -119,13 +119,13 @@ export function fn_apple_login(): void {
 }
 
 /** Outside iOS the terms step opens by its path, or by its packaged address when this page's own path is not known. */
-export function checkFileAndNavigate(address: string, parameters: PageParams): void {
+function checkFileAndNavigate(address: string, parameters: PageParams): void {
   const here = host.nav.currentPath();
   const target = here === screenPath('signUp') ? address : `${manifest().application?.assetBase ?? ''}${address.replace(/^\//, '')}`;
   openPage(target, parameters, { action: 'CLEAR_TOP' });
 }
 
-export function applLoginChk(): void {
+function applLoginChk(): void {
   const outcome = outcomeOf(text(APPL_LOGIN_TOKEN));
   if (!outcome) return;
   host.app.set(PARAM_STEP_HIS_SEQ, outcome.serial);

@@ -95,7 +95,7 @@ describe('guardian contacts screen', () => {
 
   it.each([
     ['a refusal closes the dialog', code('-1'), '잘못된 요청입니다.', true],
-    ['a transport failure keeps it open', { ok: false, failure: 'network' } as RequestScript, '오류가 발생했습니다.', false],
+    ['a transport failure keeps it open', { ok: false, failure: 'network' } satisfies RequestScript, '오류가 발생했습니다.', false],
   ])('%s with the input kept', async (_name, reply, shown, closed) => {
     const host = await open(listed());
     host.answerRequest('mapi/my/addMyGuard.do', reply, code('0'));

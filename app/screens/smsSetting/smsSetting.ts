@@ -64,11 +64,11 @@ function guardEntry(g: Guardian, index: number): HTMLLIElement {
     ));
 }
 
-export function initGuardList(): void {
+function initGuardList(): void {
   renderList(byId('ulList'), guardList, guardEntry);
 }
 
-export function MAPI_IF_MYINFO_03(): void {
+function MAPI_IF_MYINFO_03(): void {
   void request({
     endpoint: 'mapi/my/listMyGuard.do',
     fields: identity(),
@@ -81,7 +81,7 @@ export function MAPI_IF_MYINFO_03(): void {
   });
 }
 
-export function MAPI_IF_MYINFO_05(index: number, kind: ChangeKind): void {
+function MAPI_IF_MYINFO_05(index: number, kind: ChangeKind): void {
   const guardian = guardList[index];
   if (!guardian) return;
   void request({
@@ -92,10 +92,10 @@ export function MAPI_IF_MYINFO_05(index: number, kind: ChangeKind): void {
   });
 }
 
-export const clickSosYn = (index: number) => MAPI_IF_MYINFO_05(index, 'SOS');
-export const clickTaxiYn = (index: number) => MAPI_IF_MYINFO_05(index, 'TAXI');
-export const clickSmsYn = (index: number) => MAPI_IF_MYINFO_05(index, 'SMS');
-export const clickDel = (index: number) => MAPI_IF_MYINFO_05(index, 'DEL');
+const clickSosYn = (index: number) => MAPI_IF_MYINFO_05(index, 'SOS');
+const clickTaxiYn = (index: number) => MAPI_IF_MYINFO_05(index, 'TAXI');
+const clickSmsYn = (index: number) => MAPI_IF_MYINFO_05(index, 'SMS');
+const clickDel = (index: number) => MAPI_IF_MYINFO_05(index, 'DEL');
 
 // --- The add dialog ---------------------------------------------------------
 
@@ -135,7 +135,7 @@ export function validate(): boolean {
 // An add that is out must not be posted a second time by another tap.
 let adding = false;
 
-export function MAPI_IF_MYINFO_06(): void {
+function MAPI_IF_MYINFO_06(): void {
   adding = true;
   const answered = () => {
     adding = false;

@@ -10,7 +10,7 @@ export const SRT_HOME = 'mapi/tovra/srtHome.do';
 export const REQ_HOME = 'mapi/tovra/reqHome.do';
 
 /** Minutes until a watch ends by itself when the member has set none. */
-export const DEFAULT_CLOSE_TERM = '30';
+const DEFAULT_CLOSE_TERM = '30';
 
 /** The start of a watch at the saved place `pntSeq`; it starts at the record's own time. */
 export function startFields(pntSeq: string): RequestField[] {

@@ -13,7 +13,7 @@ const host = pageHost();
 let carousel: Carousel | undefined;
 
 /** The legal representative's step, with this page's sign-up parameters as it got them (unset ones stay unset). */
-export function goParentAgree(): void {
+function goParentAgree(): void {
   const params: Record<string, string> = {};
   for (const name of [KEY_SIGNUP_GUBUN, _USR_UKEY, PARAM_USR_NM]) {
     const value = host.params.get(name);

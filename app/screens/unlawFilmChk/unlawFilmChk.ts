@@ -3,7 +3,7 @@
 // turned into longitude and latitude by the city map server first, then the
 // request goes to the API server.
 import '../../frame/index.ts';
-import '../../frame/dateFields.ts';
+import '../../components/dateFields.ts';
 import city from '../../../config/city.json' with { type: 'json' };
 import { pageHost } from '../../../host/contract.ts';
 import { KEY_MOBILE_NO, KEY_SVC_AREA_ID, KEY_USR_UKEY } from '../../frame/keys.ts';

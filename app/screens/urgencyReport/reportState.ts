@@ -17,6 +17,7 @@ import {
   KEY_SVC03_SEQ,
   type StorageKey,
 } from '../../frame/keys.ts';
+import { sosFlag } from '../../frame/store.ts';
 
 /** What storage holds at the moment an event is handled. */
 export interface Stored {
@@ -114,21 +115,17 @@ export interface Outcome {
 /** The report states of the whole system, told from storage and this screen. */
 export type ReportState = 'idle' | 'pending' | 'countdown' | 'reporting' | 'active' | 'capture' | 'upload';
 
-export const COUNT_START = 5;
+const COUNT_START = 5;
 
 export function initialInstance(): Instance {
   return { phase: 'loading', count: COUNT_START, trigger: '', test: false, telNo: '', capture: 'none', uploadPath: '', away: false };
 }
 
-/** Value rule: a report is flagged unless the flag is unset, "" or "N". */
-export function flagged(flag: string): boolean {
-  return flag !== '' && flag !== 'N';
-}
 
 export function stateOf(stored: Stored, instance: Instance): ReportState {
   if (instance.phase === 'countdown') return 'countdown';
   if (instance.phase === 'reporting') return 'reporting';
-  if (!flagged(stored.flag)) return 'idle';
+  if (!sosFlag(stored.flag)) return 'idle';
   if (!stored.serialRuns) return 'pending';
   if (instance.capture === 'upload') return 'upload';
   return instance.capture === 'camera' ? 'capture' : 'active';
@@ -170,7 +167,7 @@ export function step(stored: Stored, instance: Instance, event: ReportEvent): Ou
         test: stored.testYn === 'Y',
         phase: 'map',
       };
-      if (flagged(stored.flag) && !stored.serialRuns) {
+      if (sosFlag(stored.flag) && !stored.serialRuns) {
         return { instance: { ...next, phase: 'countdown' }, effects: [{ do: 'showPanel' }, { do: 'startTimer' }] };
       }
       return { instance: next, effects: [] };

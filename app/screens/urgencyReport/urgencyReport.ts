@@ -15,7 +15,7 @@ import {
   KEY_SVC03_SEQ,
   KEY_USR_UKEY,
 } from '../../frame/keys.ts';
-import { emergencySerialRuns, getEcallFg, positionFields, serviceRuns, text, write, type PositionFields } from '../../frame/store.ts';
+import { emergencySerialRuns, getEcallFg, positionFields, positionWire, serviceRuns, text, write, type PositionFields } from '../../frame/store.ts';
 import { msg } from '../../frame/locale.ts';
 import { alertMsg, exHideIndicator, popupManager, toast, webAlert } from '../../frame/alerts.ts';
 import { pageBack } from '../../frame/nav.ts';
@@ -224,14 +224,7 @@ function MAPI_IF_SOS_01(): void {
     fields: [
       ['USR_UKEY', text(KEY_USR_UKEY)],
       ['MOBILE_NO', text(KEY_MOBILE_NO)],
-      ['BF_AREA_ID', pos.BF_AREA_ID],
-      ['AREA_ID', pos.AREA_ID],
-      ['WGSX_PT', pos.WGSX_PT],
-      ['WGSY_PT', pos.WGSY_PT],
-      ['MOVE_SPEED', pos.MOVE_SPEED],
-      ['MOVE_DIR', pos.MOVE_DIR],
-      ['GPS_GATHER', pos.GPS_GATHER],
-      ['TAKE_DATE', pos.TAKE_DATE],
+      ...positionWire(pos, pos.TAKE_DATE ?? ''),
       ['ECALL_FG', getEcallFg(instance().trigger)],
       ['TEST_YN', testYn],
     ],

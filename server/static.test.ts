@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveInside } from '../../scripts/static.ts';
+import { resolveInside } from './static.ts';
 
 describe('static serving stays inside its folder', () => {
   it.each([
