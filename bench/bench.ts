@@ -93,6 +93,14 @@ const PAGES: Run[] = [
   page('digitalGender', storeMember),
   page('digitalGenderDetail', storeMember),
   page('scout_info', storeMember),
+  page('index'),
+  page('index2'),
+  page('filelist'),
+  page('tovraParcel'),
+  page('new_info'),
+  page('map'),
+  page('map1'),
+  page('testMap'),
 ];
 
 export const START_UP = 'start-up (intro to main)';

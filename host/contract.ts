@@ -139,6 +139,8 @@ export interface Manifest {
   http: Record<'GW_SVR' | 'API_SVR' | 'PUSH_REAL', ServerEntry> & {
     /** The city map server: reverse geocoding and coordinate transform, with its service key. */
     MAP_SVR?: ServerEntry & { key: string };
+    /** The portal's web map kit that the map samples load, with its application key. */
+    MAP_SDK?: ServerEntry & { key: string };
     /** The authorization pages of the two outside sign-ins. */
     KAKAO_AUTH?: ServerEntry;
     APPLE_AUTH?: ServerEntry;

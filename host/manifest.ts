@@ -17,6 +17,7 @@ export function fallbackManifest(): Manifest {
       API_SVR: server(`${origin(city.ports.api)}${city.servers.apiPath}`),
       PUSH_REAL: server(`${origin(city.ports.gateway)}/push/`),
       MAP_SVR: { ...server(`${origin(city.ports.mapServer)}/`), key: city.servers.mapServerKey },
+      MAP_SDK: { ...server(`${origin(city.ports.mapServer)}${city.servers.mapSdkPath}`), key: city.servers.mapSdkKey },
       KAKAO_AUTH: server(`${origin(city.ports.api)}${city.servers.kakaoAuthorizePath}`),
       APPLE_AUTH: server(`${origin(city.ports.api)}${city.servers.appleAuthorizePath}`),
     },

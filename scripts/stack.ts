@@ -64,6 +64,30 @@ export function pageCsp(origins: Origins): string {
   ].join('; ');
 }
 
+/** The mock-up pages that load the two map kits; no other page gets their policy. */
+export const MAP_MOCKUPS = ['map', 'map1', 'testMap', 'tovraParcel'];
+
+function isMapMockup(path: string): boolean {
+  return MAP_MOCKUPS.some((name) => path === `/app/mockups/${name}/${name}.html`);
+}
+
+/**
+ * The map mock-ups also run the kits' scripts and styles and show their
+ * tiles, all from the kits' own server (the city map server), and nothing else.
+ */
+export function mapMockupCsp(origins: Origins): string {
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${origins.mapServer}`,
+    `style-src 'self' 'unsafe-inline' ${origins.mapServer}`,
+    `img-src 'self' data: blob: ${origins.api} ${origins.mapServer}`,
+    `frame-src ${origins.api}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
 /**
  * The shell page holds the test surface and does every request of the pages,
  * so it reaches the API and map servers. It frames its own pages, and the
@@ -117,7 +141,7 @@ async function startShellServer(ports: Ports, origins: Origins, dist: string, pa
     reply.header('cache-control', 'no-store');
     if (!file.type.startsWith('text/html')) return reply.type(file.type).send(file.body);
     // Every page this server sends has a policy: the shell its own, any other the app pages' one.
-    const csp = file.file === shellFile ? shellCsp(origins) : pageCsp(origins);
+    const csp = file.file === shellFile ? shellCsp(origins) : isMapMockup(path) ? mapMockupCsp(origins) : pageCsp(origins);
     return reply.type(file.type).header('content-security-policy', csp).send(withPolicyMeta(file.body.toString('utf8'), csp));
   });
   await app.listen({ port: ports.shell, host: HOST });

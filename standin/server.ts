@@ -14,6 +14,7 @@ import {
   type Answer, type FileInfo, type Incoming, type ScriptedReply, type ServerName,
 } from './core.ts';
 import { geocoding, geotrans } from './mapserver.ts';
+import { registerMapKits } from './kits/mapkits.ts';
 import { escapeHtml, mapPage, PAGE_CSP, PLAIN_PAGES, plainPage, registerPageSupport } from './pages/pages.ts';
 import { State } from './state.ts';
 
@@ -184,6 +185,8 @@ export async function buildStandins(origins: Origins): Promise<Standins> {
   };
   mapOp('kotap/apps/geocoding.do', geocoding);
   mapOp('kotap/apps/geotrans.do', geotrans);
+  // The map kits the mock-up pages load as scripts, with their styles, geocoder and tiles.
+  registerMapKits(mapServer, (req, fields) => record(control, 'mapServer', req, { fields, files: [] }));
 
   // Anything else is still written down, so a test can see a wrong address.
   for (const [app, server] of [[api, 'api'], [mapServer, 'mapServer'], [foreign, 'foreign']] as const) {

@@ -6,7 +6,7 @@ import { DEFAULT_ORIGINS } from '../../server/ports.ts';
 import type { Manifest } from '../../host/contract.ts';
 
 const manifest = JSON.parse(readFileSync(resolve(import.meta.dirname, 'Manifest'), 'utf8')) as Manifest & {
-  http: Manifest['http'] & { MAP_SVR: { address: string; key: string } };
+  http: Manifest['http'] & { MAP_SVR: { address: string; key: string }; MAP_SDK: { address: string; key: string } };
 };
 
 describe('app manifest', () => {
@@ -31,6 +31,9 @@ describe('app manifest', () => {
     expect(manifest.http.API_SVR.address.endsWith('Vuvazi_API/')).toBe(true);
     expect(manifest.http.MAP_SVR.address).toBe(`${DEFAULT_ORIGINS.mapServer}/`);
     expect(manifest.http.MAP_SVR.key).toBe(city.servers.mapServerKey);
+    // The web map kit the map samples load is served by the city map server's stand-in.
+    expect(manifest.http.MAP_SDK.address).toBe(`${DEFAULT_ORIGINS.mapServer}${city.servers.mapSdkPath}`);
+    expect(manifest.http.MAP_SDK.key).toBe(city.servers.mapSdkKey);
   });
 
   it('names the outside sign-ins\' authorization pages on the API origin and the packaged pages\' base', () => {

@@ -12,6 +12,12 @@ const lines = (list: ReturnType<FrameLocator['locator']>) =>
 type StubWindow = Window & { mapStub: { received(): unknown[] } };
 
 /** The plain member in English on main, then the usage history over it, from its side menu. */
+/** The region code the detail screen framed its map with, once the frame has an address. */
+async function areaCodeOfDetailMap(shell: Page): Promise<string | null> {
+  const src = await pageOf(shell, 'historyDetail').locator('#mapIFrame').getAttribute('src');
+  return src ? new URL(src).searchParams.get('areaCode') : null;
+}
+
 async function openHistory(shell: Page): Promise<void> {
   await startFresh(shell, { page: 'main', os: 'iOS', until: 'front', storage: { ...storedMember(plainMember), language: 'en-us' } });
   const main = shell.frameLocator('iframe[data-page="main"]').last();
@@ -60,8 +66,7 @@ test.describe('usage history', () => {
     const [lookup] = await requestsTo(standin, 'kotap/apps/geocoding.do');
     expect([lookup?.method, lookup?.fields.map(([k]) => k)]).toEqual(['POST', ['cmd', 'key', 'address_type', 'coord_x', 'coord_y', 'req_lang', 'res_lang']]);
     expect(fieldsOf(lookup).address_type).toBe('S');
-    const src = new URL((await pageOf(shell, 'historyDetail').locator('#mapIFrame').getAttribute('src')) ?? '');
-    expect(src.searchParams.get('areaCode')).toBe('42');
+    await expect.poll(() => areaCodeOfDetailMap(shell)).toBe('42');
 
     // Back on the list, a reply without head gives the city's own region code.
     await back(shell);
@@ -70,8 +75,7 @@ test.describe('usage history', () => {
     await standin.script('kotap/apps/geocoding.do', [{ body: { body: [] } }]);
     await h.locator('#listSOS .date').nth(1).click();
     await expect.poll(() => pages(shell)).toEqual(['main', 'history', 'historyDetail']);
-    const again = new URL((await pageOf(shell, 'historyDetail').locator('#mapIFrame').getAttribute('src')) ?? '');
-    expect(again.searchParams.get('areaCode')).toBe('71');
+    await expect.poll(() => areaCodeOfDetailMap(shell)).toBe('71');
   });
 
   test('a list the server has nothing for: "Request data not found" and no entries', async ({ shell, standin }) => {

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures.ts';
 import { HERE, pages, startFresh, storedMember } from './support.ts';
-import { pageCsp, shellCsp } from '../../scripts/stack.ts';
+import { mapMockupCsp, pageCsp, shellCsp } from '../../scripts/stack.ts';
 import { plainMember } from '../../standin/fixtures.ts';
 
 /** The policy a page carries in its own head, as the browser reads the meta tag. */
@@ -20,11 +20,18 @@ test.describe('page policy', () => {
     ['/host/web/index.html', 'shell'],
     ['/host/web/', 'shell'],
     ['/%68ost/web/index.html', 'shell'],
+    // The map mock-ups alone also admit the map kits' server.
+    ['/app/mockups/testMap/testMap.html', 'mapMockup'],
+    ['/app/mockups/%6dap1/map1.html', 'mapMockup'],
+    ['/app/mockups/map/map.html', 'mapMockup'],
+    ['/app/mockups/tovraParcel/tovraParcel.html', 'mapMockup'],
+    ['/app/mockups/index2/index2.html', 'page'],
+    ['/app/mockups/new_info/new_info.html', 'page'],
   ] as const) {
     test(`${path} carries the ${kind} policy, in the header and in the page`, async ({ shell, stack }) => {
       const res = await shell.request.get(`${stack.origins.shell}${path}`);
       expect(res.status()).toBe(200);
-      const want = kind === 'page' ? pageCsp(stack.origins) : shellCsp(stack.origins);
+      const want = kind === 'page' ? pageCsp(stack.origins) : kind === 'mapMockup' ? mapMockupCsp(stack.origins) : shellCsp(stack.origins);
       expect(res.headers()['content-security-policy']).toBe(want);
       const html = await res.text();
       expect(metaPolicy(html)).toBe(want);
@@ -38,6 +45,14 @@ test.describe('page policy', () => {
     expect(csp).toContain(`connect-src 'self' ${stack.origins.api} ${stack.origins.mapServer}`);
     expect(csp).toContain(`frame-src 'self' ${stack.origins.api};`);
     expect(csp).toContain("script-src 'self'");
+  });
+
+  test('the map mock-ups run scripts and styles from the kits\' server and no other', ({ stack }) => {
+    const csp = mapMockupCsp(stack.origins);
+    expect(csp).toContain(`script-src 'self' ${stack.origins.mapServer};`);
+    expect(csp).toContain(`style-src 'self' 'unsafe-inline' ${stack.origins.mapServer};`);
+    expect(csp).toContain(`img-src 'self' data: blob: ${stack.origins.api} ${stack.origins.mapServer};`);
+    expect(csp).not.toContain(stack.origins.foreign);
   });
 
   test('the manifest under an encoded spelling is still the stack\'s own', async ({ shell, stack }) => {
