@@ -111,6 +111,7 @@ const PAGES: Run[] = [
   page('date_violence', storeMember),
   page('digitalGender', storeMember),
   page('digitalGenderDetail', storeMember),
+  page('scout_info', storeMember),
   page('tovraFriend', storeMember),
   page('tovraFriend_add', storeMember),
   { ...page('tovraFriMap'), setup: storeFriend, setupArg: { ...member, friend: watchingFriend.MOBILE_NO } },

@@ -151,3 +151,32 @@ export const PERIODS = { DEF_CYC: '30', SOS_CYC: '10' };
 
 /** The emergency line the server has the call placed to. */
 export const SOS_TEL_NO = '112';
+
+/** A scout base: a fixed meeting point of a district (WGSX_PT latitude, WGSY_PT longitude). */
+export interface ScoutBase {
+  AREA_ID: string;
+  BASE_SEQ: string;
+  BASE_NM: string;
+  WGSX_PT: string;
+  WGSY_PT: string;
+  /** "B": out of use for a while, still listed. */
+  USE_YN: string;
+}
+
+/** The district that has no base at all. */
+export const BASELESS_DISTRICT = '71250';
+
+// One base a little north-east of each district's centre; 나루구 has a second one out of use.
+export const scoutBases: readonly ScoutBase[] = districts.flatMap((d, i) => {
+  if (d.code === BASELESS_DISTRICT) return [];
+  const stem = d.ko.replace(/구$/, '');
+  const base = (seq: number, name: string, dLng: number, dLat: number, use: string): ScoutBase => ({
+    AREA_ID: d.code, BASE_SEQ: String(seq), BASE_NM: name,
+    WGSX_PT: (d.lat + dLat).toFixed(6), WGSY_PT: (d.lng + dLng).toFixed(6), USE_YN: use,
+  });
+  const first = base(100 + i * 10, `${stem}거점`, 0.001, 0.001, 'Y');
+  return d.code === '71020' ? [first, base(101 + i * 10, `${stem}역거점`, -0.001, 0.0015, 'B')] : [first];
+});
+
+/** The periods a booking and a start hand to the native layer. */
+export const SCOUT_PERIODS = { BASE_CYCL: '30', SOS_CYC: '10' };

@@ -90,6 +90,14 @@ export async function buildStandins(origins: Origins): Promise<Standins> {
     service.running = false;
     return { closed: true };
   });
+  // A scout takes the member's booking on (SSTAT02), as the city's dispatch does.
+  api.post('/__standin/scout/assign', async (req, reply) => {
+    const body = req.body as { memberKey?: unknown } | null;
+    const booking = typeof body?.memberKey === 'string' ? state.scoutBookings.get(body.memberKey) : undefined;
+    if (!booking || booking.SVC_STAT !== 'SSTAT01') return reply.code(404).send({ assigned: false });
+    booking.SVC_STAT = 'SSTAT02';
+    return { assigned: true };
+  });
   api.get('/__standin/uploads/:id', async (req, reply) => {
     const upload = state.uploads.get((req.params as { id: string }).id);
     if (!upload) return reply.code(404).type('text/plain').send('no such upload');

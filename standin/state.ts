@@ -41,6 +41,23 @@ export interface Upload {
   bytes: Buffer;
 }
 
+/** A member's scout booking, from the booking to its start. */
+export interface ScoutBooking {
+  SVC_SEQ: string;
+  /** SSTAT01 booked, SSTAT02 a scout assigned, SSTAT03 running. */
+  SVC_STAT: string;
+  /** "yyyy-MM-dd HH:mm", as the booking list gives it. */
+  BOOKING_DATE: string;
+  base: fx.ScoutBase;
+  ADDR: string;
+  ARR_AREA_ID: string;
+  ARR_WGSX_PT: string;
+  ARR_WGSY_PT: string;
+  /** The booking's fields in order, and the start's once it has started. */
+  booked: [string, string][];
+  started?: [string, string][];
+}
+
 const clone = <T>(v: T): T => structuredClone(v);
 
 export type OutsideKind = 'kakao' | 'apple';
@@ -88,6 +105,8 @@ export class State {
   uploads = new Map<string, Upload>();
   /** The boards by code, entries in the order shown. */
   boards = new Map<string, BoardFixture[]>();
+  /** One scout booking per member key. */
+  scoutBookings = new Map<string, ScoutBooking>();
   /** Emergency calls the server was asked to place. */
   calls: [string, string][][] = [];
   /** Safe-friend codes by member key and the friend's phone number. */
@@ -134,6 +153,7 @@ export class State {
     this.friends = copy(fx.friends);
     this.boards = copy(BOARDS);
     this.uploads.clear();
+    this.scoutBookings.clear();
     this.calls = [];
     this.friendCodes.clear();
     this.friendChecks.clear();
@@ -251,6 +271,11 @@ export class State {
     const s: Service = { SVC_SEQ: String(this.nextSerial++), kind, member, running: true, started, ...extra };
     this.services.set(s.SVC_SEQ, s);
     return s;
+  }
+
+  /** A serial for a new service or booking, shared so no two ever meet. */
+  serial(): string {
+    return String(this.nextSerial++);
   }
 
   /** A serial for a new guardian record, never one a fixture holds. */

@@ -171,7 +171,7 @@ export async function resolveJuso(lng: Coord, lat: Coord, variant: JusoVariant =
 }
 
 /** "Controlled Area > district". */
-function districtLabelText(district: string): string {
+export function districtLabelText(district: string): string {
   return `${msg('MSG0005')} > ${district}`;
 }
 

@@ -60,6 +60,19 @@ describe('frame address', () => {
     expect(query.get('mobileNo')).toBe('010&x=1');
     expect(query.has('x')).toBe(false);
   });
+
+  it.each<[string, MapPageScreen, Partial<FrameValues>, string]>([
+    ['the booking screen, citizen side', 'scout_info', { monitoringRuns: true },
+      `width=360&height=480&wgsX=${d71030.lat}&wgsY=${d71030.lng}&view=M&isKelmoSvc=true&startLang=ENG&pageType=scout_info&scoutYn=`],
+    ['the booking screen, duty mode', 'scout_info', { scoutYn: 'Y' },
+      `width=360&height=480&wgsX=${d71030.lat}&wgsY=${d71030.lng}&view=M&isKelmoSvc=true&startLang=ENG&pageType=scout_info&scoutYn=Y`],
+    ['the booking screen, a parameter that is no flag, encoded', 'scout_info', { scoutYn: 'Y&view=X' },
+      `width=360&height=480&wgsX=${d71030.lat}&wgsY=${d71030.lng}&view=M&isKelmoSvc=true&startLang=ENG&pageType=scout_info&scoutYn=Y%26view%3DX`],
+    ['the tracking screen with a serial', 'scout', { scoutBooked: true }, 'width=360&height=480&isKelmoSvc=false&startLang=ENG&pageType=scout'],
+    ['the tracking screen without one', 'scout', {}, 'width=360&height=480&isKelmoSvc=true&startLang=ENG&pageType=scout'],
+  ])('scout map: %s', (_, screen, extra, query) => {
+    expect(bridgeModule.frameAddress(screen, 'record', { ...values, ...extra })).toBe(`${API}/Vuvazi_API/scoutAddr.jsp?${query}`);
+  });
 });
 
 // The test DOM loads no frame documents, so each frame gets a window of its own to speak from.

@@ -10,17 +10,24 @@ import { readLocation, serviceRuns, text } from './store.ts';
 import { resLang } from './locale.ts';
 import { apiSvr, mapSvr } from './request.ts';
 import { held, schedule } from './page.ts';
-import { readFromMap, type Coord, type FromMap, type FromMapOf, type FromMapType, type GetXyMessage, type JusoResult, type ResSvcMessage, type ToMap } from './mapMessages.ts';
+import {
+  readFromMap, type Coord, type FromMap, type FromMapOf, type FromMapType, type GetXyMessage, type JusoResult, type ResSvcMessage, type ToMap,
+  type ToScoutMap,
+} from './mapMessages.ts';
 
-/** The screens that frame the API server's map page. */
-export type MapPageScreen = 'tovraRh' | 'main' | 'tovraFriMap' | 'basicsDes' | 'urgencyReport' | 'unlawFilmChk';
-/** Every screen with a bridge: the map page's, and those that frame another server page. */
+/** The screens that frame a map page of the API server with a query built here: the city map, or the scout map. */
+export type MapPageScreen = 'tovraRh' | 'main' | 'tovraFriMap' | 'basicsDes' | 'urgencyReport' | 'unlawFilmChk' | 'scout_info' | 'scout';
+/** Every screen with a bridge: the map pages', and those that frame another server page. */
 export type MapScreen = MapPageScreen | 'historyDetail';
 
 /** Where the start position came from: the stored record (or a given point) or the web view's fix. */
 export type StartSource = 'record' | 'webview';
 
 export const MAP_PAGE = 'openTarviMap.jsp';
+/** The scout screens' own map page. */
+export const SCOUT_MAP_PAGE = 'scoutAddr.jsp';
+
+const PAGE_OF: Partial<Record<MapPageScreen, string>> = { scout_info: SCOUT_MAP_PAGE, scout: SCOUT_MAP_PAGE };
 
 /**
  * The map page keeps its scripts, its own origin (for its storage and its
@@ -31,7 +38,7 @@ const MAP_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 type QueryKey =
   | 'usrUkey' | 'mobileNo' | 'width' | 'height' | 'wgsX' | 'wgsY' | 'startLang' | 'isKelmoSvc' | 'view' | 'isMain'
-  | 'mapGbn' | 'screenWidth' | 'screenHeight' | 'isBasicdes' | 'isSOS' | 'sosCall';
+  | 'mapGbn' | 'screenWidth' | 'screenHeight' | 'isBasicdes' | 'isSOS' | 'sosCall' | 'pageType' | 'scoutYn';
 
 // Keys in the order the map page has them, per screen and start.
 const QUERY_KEYS: Record<MapPageScreen, Record<StartSource, readonly QueryKey[]>> = {
@@ -59,6 +66,15 @@ const QUERY_KEYS: Record<MapPageScreen, Record<StartSource, readonly QueryKey[]>
     record: ['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'isKelmoSvc'],
     webview: ['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'isKelmoSvc'],
   },
+  // The booking screen starts only from the record; the tracking screen's map is given no position.
+  scout_info: {
+    record: ['width', 'height', 'wgsX', 'wgsY', 'view', 'isKelmoSvc', 'startLang', 'pageType', 'scoutYn'],
+    webview: ['width', 'height', 'wgsX', 'wgsY', 'view', 'isKelmoSvc', 'startLang', 'pageType', 'scoutYn'],
+  },
+  scout: {
+    record: ['width', 'height', 'isKelmoSvc', 'startLang', 'pageType'],
+    webview: ['width', 'height', 'isKelmoSvc', 'startLang', 'pageType'],
+  },
 };
 
 const MAP_GBN: Partial<Record<MapPageScreen, string>> = { tovraRh: 'tovrarh', main: 'main', tovraFriMap: 'main', basicsDes: 'basicdes' };
@@ -78,6 +94,10 @@ export interface FrameValues {
   monitoringRuns?: boolean;
   screenWidth?: number;
   screenHeight?: number;
+  /** The booking screen's `IS_SCOUTER_MODE` as given ("" without it). */
+  scoutYn?: string;
+  /** The tracking screen was given a booking serial (isKelmoSvc "false" then). */
+  scoutBooked?: boolean;
 }
 
 function valueOf(key: QueryKey, screen: MapPageScreen, v: FrameValues): string {
@@ -89,7 +109,10 @@ function valueOf(key: QueryKey, screen: MapPageScreen, v: FrameValues): string {
     case 'wgsX': return String(v.wgsX);
     case 'wgsY': return String(v.wgsY);
     case 'startLang': return v.startLang;
-    case 'isKelmoSvc': return v.monitoringRuns ? 'false' : 'true';
+    case 'isKelmoSvc':
+      if (screen === 'scout_info') return 'true';
+      if (screen === 'scout') return v.scoutBooked ? 'false' : 'true';
+      return v.monitoringRuns ? 'false' : 'true';
     case 'view': return 'M';
     case 'isMain': return 'true';
     case 'mapGbn': return MAP_GBN[screen] ?? '';
@@ -98,6 +121,8 @@ function valueOf(key: QueryKey, screen: MapPageScreen, v: FrameValues): string {
     case 'isBasicdes': return 'true';
     case 'isSOS': return 'Y';
     case 'sosCall': return 'Y';
+    case 'pageType': return screen;
+    case 'scoutYn': return v.scoutYn ?? '';
   }
 }
 
@@ -106,15 +131,15 @@ export function frameQuery(screen: MapPageScreen, source: StartSource, values: F
   return QUERY_KEYS[screen][source].map((key) => [key, valueOf(key, screen, values)]);
 }
 
-/** The API server's map page. */
-function mapPageUrl(): string {
-  return apiSvr() + MAP_PAGE;
+/** The API server's map page of a screen. */
+function mapPageUrl(screen?: MapPageScreen): string {
+  return apiSvr() + ((screen && PAGE_OF[screen]) ?? MAP_PAGE);
 }
 
-/** The frame's source: values are encoded, since the member pair comes from storage. */
+/** The frame's source: values are encoded, since the member pair and page parameters come from outside. */
 export function frameAddress(screen: MapPageScreen, source: StartSource, values: FrameValues): string {
   const query = frameQuery(screen, source, values).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-  return `${mapPageUrl()}?${query}`;
+  return `${mapPageUrl(screen)}?${query}`;
 }
 
 /** Another server page (the history map, the scout map) with its query pairs in order, values encoded. */
@@ -171,6 +196,8 @@ export interface StartOptions {
   webViewFallback?: boolean;
   /** Member pair for the query; by default the stored member. */
   member?: { usrUkey: string; mobileNo: string };
+  /** The scout screens' own query values. */
+  scout?: Pick<FrameValues, 'scoutYn' | 'scoutBooked'>;
   /** Runs before the source is set, e.g. the district label; may hold the page. */
   beforeLoad?(lng: Coord, lat: Coord, source: StartSource): void | Promise<unknown>;
   /** The web view could not give a fix. */
@@ -206,7 +233,7 @@ export class MapBridge {
   }
 
   /** Posts a record to the map frame, only to the API server's origin. */
-  post(message: ToMap): void {
+  post(message: ToMap | ToScoutMap): void {
     const target = this.frame.contentWindow;
     const origin = apiOrigin();
     if (!target || !origin) return;
@@ -236,8 +263,11 @@ export class MapBridge {
     schedule(() => this.dispatch(message), `map message ${message.type}`);
   }
 
-  /** Sets the frame's source for the given start; the address is not logged, it holds the member pair. */
-  load(source: StartSource, lat: Coord, lng: Coord, member?: { usrUkey: string; mobileNo: string }): string {
+  /**
+   * Sets the frame's source for the given start. The address is not logged
+   * where it holds the member pair; the tracking screen's holds none and is.
+   */
+  load(source: StartSource, lat: Coord, lng: Coord, member?: { usrUkey: string; mobileNo: string }, scout: Pick<FrameValues, 'scoutYn' | 'scoutBooked'> = {}): string {
     if (this.screen === 'historyDetail') throw new Error(`${this.screen} frames a server page of its own, not the map page`);
     const win = this.frame.ownerDocument.defaultView;
     const values: FrameValues = {
@@ -251,9 +281,10 @@ export class MapBridge {
       monitoringRuns: serviceRuns(K.KEY_SVC01_SEQ),
       screenWidth: win?.screen?.width ?? 0,
       screenHeight: win?.screen?.height ?? 0,
+      ...scout,
     };
     this.mapUrl = frameAddress(this.screen, source, values);
-    pageHost().log(`map frame ${this.screen} (${source})`);
+    pageHost().log(this.screen === 'scout' ? `map frame scout ${this.mapUrl}` : `map frame ${this.screen} (${source})`);
     this.frame.src = this.mapUrl;
     return this.mapUrl;
   }
@@ -278,7 +309,7 @@ export class MapBridge {
   start(options: StartOptions = {}): Promise<StartOutcome> {
     const begin = async (source: StartSource, lat: Coord, lng: Coord): Promise<StartOutcome> => {
       if (options.beforeLoad) await options.beforeLoad(lng, lat, source);
-      this.load(source, lat, lng, options.member);
+      this.load(source, lat, lng, options.member, options.scout);
       return source;
     };
     const own = options.position ?? recordPosition();

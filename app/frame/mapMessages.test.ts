@@ -13,6 +13,8 @@ describe('reading what the map page posts', () => {
     ['an address reply without head', { type: 'SEARCH_ADDRESS', head: null }, { type: 'SEARCH_ADDRESS' }],
     ['members of another kind count as absent', { type: 'GET_XY', lat: { x: 1 }, lng: 127.1, addr: ['a'] }, { type: 'GET_XY', lng: 127.1 }],
     ['extra members of a bare type are dropped', { type: 'CLOSE', evil: '<b>' }, { type: 'CLOSE' }],
+    ['the scout map\'s END keeps its position, text or number', { type: 'END', locX: '30.01', locY: 149.98, addr: 'x' }, { type: 'END', locX: '30.01', locY: 149.98 }],
+    ['the scout map\'s LOADED is a bare type', { type: 'LOADED', page: 'scoutAddr.jsp' }, { type: 'LOADED' }],
   ])('%s', (_name, data, read) => {
     expect(readFromMap(data)).toStrictEqual(read);
   });

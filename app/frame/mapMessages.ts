@@ -127,6 +127,64 @@ export type ToMap =
   | ResSvcMessage
   | MapCenterMessage;
 
+// ---- screen to the scout map page -------------------------------------------
+// The scout map takes most kinds under `type1` (some with a `type2`); only the
+// booked notice and the own position go under `type`, as to the other maps.
+
+/** A marker at a position: the base (START) or the destination (END). `locX` is the latitude. */
+export interface ScoutMarkerMessage {
+  type1: 'START' | 'END';
+  type2: 'getXY';
+  locX: Coord;
+  locY: Coord;
+  /** Only the booking screen's base marker carries it. */
+  desClick?: boolean;
+}
+
+/** The destination marker at an address; `point` only when the address came from the place list. */
+export interface ScoutDestAddrMessage {
+  type1: 'END';
+  type2: 'ADDR';
+  addr: string;
+  point?: string;
+}
+
+export interface ScoutSearchMessage {
+  type1: 'SEARCH_PLACES';
+  searchNm: string;
+}
+
+/** A destination from the recent list; no district code goes to this map. */
+export interface ScoutBoundaryMessage {
+  type1: 'REQ_BOUNDARY';
+  lon: Coord;
+  lat: Coord;
+  desClick: boolean;
+}
+
+/** The member's own position (TRACKING) or the scout's (SCOUT) on the tracking screen. */
+export interface ScoutPositionMessage {
+  type1: 'TRACKING' | 'SCOUT';
+  type2?: 'getXY';
+  locX: Coord;
+  locY: Coord;
+}
+
+export interface ScoutTrackingMessage {
+  type: 'REQ_TRACKING';
+  lon: Coord;
+  lat: Coord;
+}
+
+export type ToScoutMap =
+  | ScoutMarkerMessage
+  | ScoutDestAddrMessage
+  | ScoutSearchMessage
+  | ScoutBoundaryMessage
+  | ScoutPositionMessage
+  | ScoutTrackingMessage
+  | ReqTovraSvcFalseMessage;
+
 // ---- map page to screen ----------------------------------------------------
 
 /** One entry of a places reply; POINT is in the map server's projection and only passed back. */
@@ -171,6 +229,8 @@ export interface ReqSvcMessage { type: 'REQ_SVC' }
 export interface EndCallMessage { type: 'END_CALL' }
 /** A server page has loaded and takes messages. */
 export interface LoadedMessage { type: 'LOADED' }
+/** The scout map placed the destination: `locX` latitude, `locY` longitude. */
+export interface EndMessage { type: 'END'; locX?: Coord; locY?: Coord }
 
 export type FromMap =
   | ReqGetCurLoc
@@ -185,14 +245,15 @@ export type FromMap =
   | MoveTarviMessage
   | ReqSvcMessage
   | EndCallMessage
-  | LoadedMessage;
+  | LoadedMessage
+  | EndMessage;
 
 export type FromMapType = FromMap['type'];
 export type FromMapOf<T extends FromMapType> = Extract<FromMap, { type: T }>;
 
 const FROM_MAP_TYPES: ReadonlySet<string> = new Set<FromMapType>([
   'REQ_GET_CUR_LOC', 'RES_CUR_LOC_ADDR', 'RES_CUR_LOC_ADDR2', 'GET_XY', 'SET_DEST_ADDR', 'REQ_JUSO_ADDR',
-  'SEARCH_PLACES', 'SEARCH_ADDRESS', 'CLOSE', 'MOVE_TARVI', 'REQ_SVC', 'END_CALL', 'LOADED',
+  'SEARCH_PLACES', 'SEARCH_ADDRESS', 'CLOSE', 'MOVE_TARVI', 'REQ_SVC', 'END_CALL', 'LOADED', 'END',
 ]);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -238,6 +299,8 @@ export function readFromMap(data: unknown): FromMap | null {
     case 'RES_CUR_LOC_ADDR2':
     case 'SET_DEST_ADDR':
       return defined({ type, newAddr: optText(data.newAddr), legalAddr: optText(data.legalAddr), lat: optCoord(data.lat), lng: optCoord(data.lng) });
+    case 'END':
+      return defined({ type, locX: optCoord(data.locX), locY: optCoord(data.locY) });
     case 'GET_XY':
       return defined({ type, lat: optCoord(data.lat), lng: optCoord(data.lng), addr: optText(data.addr) });
     case 'REQ_JUSO_ADDR': {

@@ -5,9 +5,10 @@ import join from './join.ts';
 import my from './my.ts';
 import noti from './noti.ts';
 import poi from './poi.ts';
+import scout from './scout.ts';
 import sos from './sos.ts';
 import taxi from './taxi.ts';
 import tovra from './tovra.ts';
 import type { Area } from './registry.ts';
 
-export const areas: readonly Area[] = [init, join, my, noti, poi, sos, taxi, tovra];
+export const areas: readonly Area[] = [init, join, my, noti, poi, scout, sos, taxi, tovra];

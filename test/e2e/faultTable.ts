@@ -125,7 +125,21 @@ export type Road =
   /** The usage detail of the member's first watch opened over the list: its detail and address lookups. */
   | 'detailWatch'
   /** The usage detail of the member's first report. */
-  | 'detailReport';
+  | 'detailReport'
+  /** The scout booking screen opened with a record in 나루구: its label and its booking list. */
+  | 'scoutOpen'
+  /** scoutOpen with a booking on the server: its detail. */
+  | 'scoutBooked'
+  /** scoutOpen, a destination tapped on the map, the main button: the districts and bases. */
+  | 'scoutForm'
+  /** scoutForm, the first base picked, the booking sent. */
+  | 'scoutBook'
+  /** scoutBooked with a booking not due yet: the status pop-up's cancel, confirmed. */
+  | 'scoutCancel'
+  /** scoutBooked with a booking that is due: the main button starts it. */
+  | 'scoutStart'
+  /** scoutOpen, then the recent-destination button. */
+  | 'scoutRecent';
 
 /** What the member sees once the call has failed. */
 export interface Told {
@@ -257,6 +271,20 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   {
     screen: 'historyDetail', endpoint: 'kotap/apps/geocoding.do', road: 'detailWatch',
     told: { failure: { shows: ['#startLine', `서비스 시작 - 18:30 ${SERVER_START}`] }, refusal: { shows: ['#startLine', `서비스 시작 - 18:30 ${SERVER_START}`] } },
+  },
+  // The scout booking shows the server's reason, and one fixed text for every failure.
+  { screen: 'scout_info', endpoint: 'mapi/scout/scoutList.do', road: 'scoutOpen', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scout/reqScout.do', road: 'scoutBooked', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scout/baseList.do', road: 'scoutForm', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scout/bookingScout2.do', road: 'scoutBook', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scout/cancelScout.do', road: 'scoutCancel', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scout/srtScout.do', road: 'scoutStart', told: REASON_SHOWN },
+  // Its recent list tells the frame's texts, the refusal after "err :".
+  { screen: 'scout_info', endpoint: 'mapi/tovra/myDest.do', road: 'scoutRecent', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
+  // The label keeps what the native layer says of the district.
+  {
+    screen: 'scout_info', endpoint: 'kotap/apps/geocoding.do', road: 'scoutOpen',
+    told: { failure: { shows: ['#curArea', '관할구역 > 나루구'] }, refusal: { shows: ['#curArea', '관할구역 > 나루구'] } },
   },
 ];
 

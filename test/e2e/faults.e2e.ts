@@ -10,6 +10,7 @@ import {
 import { lastCode, underFourteen } from './signUpRoads.ts';
 import { FAULTS, FAULT_KINDS, FAULT_ROWS, MARKUP_ID, TIMEOUT_MS, toldFor, type FaultKind, type FaultRow, type Road } from './faultTable.ts';
 import { openRental, sendFilmCheck, sendRental } from './reportFormsRoad.ts';
+import { bookOnServer, dueNow, openBookingForm, openScoutInfo, scoutScreen } from './scoutRoad.ts';
 import { endpointKey } from '../../standin/core.ts';
 import { plainMember, scoutMember, watchingFriend } from '../../standin/fixtures.ts';
 
@@ -226,6 +227,37 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
   },
   detailWatch: (shell) => openDetail(shell, { SVC_SEQ: '3101', TYPE: 'RH' }),
   detailReport: (shell) => openDetail(shell, { SVC_SEQ: '3201', TYPE: 'SOS' }),
+  scoutOpen: async (shell) => void (await openScoutInfo(shell)),
+  async scoutBooked(shell) {
+    await bookOnServer(shell, dueNow());
+    await ROADS.scoutOpen(shell);
+  },
+  scoutForm: openBookingForm,
+  async scoutBook(shell) {
+    await openBookingForm(shell);
+    await expect(scoutScreen(shell).locator('#startAddr')).toHaveValue('나루거점', { timeout: 10_000 });
+    await scoutScreen(shell).locator('#btnSave').click();
+  },
+  async scoutCancel(shell) {
+    // Tomorrow's booking: not due, so the main button shows its status.
+    await bookOnServer(shell, dueNow(new Date(Date.now() + 86_400_000)).replace(/0000$/, '2300'));
+    await ROADS.scoutOpen(shell);
+    const s = scoutScreen(shell);
+    await expect(s.locator('#btnMain')).toHaveText('스카우트 예약확인');
+    await s.locator('#btnMain').click();
+    await s.locator('#btnCancel').click();
+    await s.locator('#btnCancelOk').click();
+  },
+  async scoutStart(shell) {
+    await ROADS.scoutBooked(shell);
+    const s = scoutScreen(shell);
+    await expect(s.locator('#btnMain')).toHaveText('스카우트 예약확인');
+    await s.locator('#btnMain').click();
+  },
+  async scoutRecent(shell) {
+    await ROADS.scoutOpen(shell);
+    await scoutScreen(shell).locator('#btnRecent').click();
+  },
   async guardAdd(shell) {
     await startAt(shell, 'smsSetting', MEMBER);
     const screen = pageFrame(shell, 'smsSetting');

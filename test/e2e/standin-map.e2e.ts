@@ -328,15 +328,14 @@ test.describe('map page stand-in drawing', () => {
     expect(await gotOfType(page, 'SET_DEST_ADDR')).toEqual([]);
   });
 
-  test('the scout map marks base, destination, scout and own position, and its booking side takes a tap as the destination', async ({ page, stack }) => {
+  test('the scout map marks base, destination, scout and own position; its booking side takes a tap and answers a base once a destination is placed', async ({ page, stack }) => {
     await openHost(page, stack);
     const api = stack.origins.api;
     const scout = await frame(page, 'scout', `${api}/Vuvazi_API/scoutAddr.jsp?width=360&height=480&wgsX=${d71020.lat}&wgsY=${d71020.lng}`
       + '&view=M&isKelmoSvc=true&startLang=KOR&pageType=scout_info&scoutYn=');
     const send = (record: object) => answer(page, 'scout', record, api);
+    // A booked base before any destination (a fresh screen's markers): no answer.
     await send({ type1: 'START', type2: 'getXY', locX: d71030.lat, locY: d71030.lng, desClick: false });
-    // The real scout map answers a base marker with that point's address: the screen's echo.
-    await expect.poll(async () => (await gotOfType(page, 'SET_DEST_ADDR')).map((g) => [g.data.lat, g.data.lng])).toEqual([[d71030.lat, d71030.lng]]);
     await send({ type1: 'END', type2: 'getXY', locX: d71050.lat, locY: d71050.lng });
     await send({ type1: 'SCOUT', locX: d71020.lat, locY: d71020.lng });
     await expect.poll(async () => (await drawn(scout)).markers).toMatchObject({
@@ -345,13 +344,20 @@ test.describe('map page stand-in drawing', () => {
 
     const target = spot('71020', -0.002, 0.001);
     await tapMap(scout, target.lng, target.lat);
-    await expect.poll(async () => (await gotOfType(page, 'SET_DEST_ADDR')).length).toBe(2);
-    const types = (await got(page)).map((g) => g.data.type).filter((t) => t === 'END' || t === 'SET_DEST_ADDR');
-    expect(types).toEqual(['SET_DEST_ADDR', 'END', 'SET_DEST_ADDR']);
+    await expect.poll(async () => (await gotOfType(page, 'SET_DEST_ADDR')).length).toBe(1);
     const end = (await gotOfType(page, 'END'))[0]!.data;
-    const pick = (await gotOfType(page, 'SET_DEST_ADDR'))[1]!.data;
+    const pick = (await gotOfType(page, 'SET_DEST_ADDR'))[0]!.data;
     expect([pick.lat, pick.lng]).toEqual([end.locX, end.locY]);
     expect(pick.newAddr).toBe(addressAt(Number(end.locY), Number(end.locX), 'KOR')!.newAddr);
+
+    // With a destination placed, a base marker gets that point's address: the screen's echo.
+    await send({ type1: 'START', type2: 'getXY', locX: d71030.lat, locY: d71030.lng, desClick: false });
+    await expect.poll(async () => (await gotOfType(page, 'SET_DEST_ADDR')).map((g) => [g.data.lat, g.data.lng]).at(-1)).toEqual([d71030.lat, d71030.lng]);
+    // A destination from the recent list is placed and its point reported.
+    await send({ type1: 'REQ_BOUNDARY', lon: d71050.lng, lat: d71050.lat, desClick: true });
+    await expect.poll(async () => (await gotOfType(page, 'END')).map((g) => [g.data.locX, g.data.locY]).at(-1)).toEqual([d71050.lat, d71050.lng]);
+    const types = (await got(page)).map((g) => g.data.type).filter((t) => t === 'END' || t === 'SET_DEST_ADDR');
+    expect(types).toEqual(['END', 'SET_DEST_ADDR', 'SET_DEST_ADDR', 'END']);
   });
 
   test('the history map draws the track with its start and end, or the report\'s position', async ({ page, stack }) => {

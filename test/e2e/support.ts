@@ -197,15 +197,17 @@ export const seen = (frame: Frame) => frame.evaluate(() => (window as unknown as
 export interface MapFrameChoice {
   /** Only map pages served from this origin (the API copy or the foreign one). */
   origin?: string;
+  /** The map page's name; the city map `openTarviMap.jsp` by default. */
+  page?: string;
 }
 
 /**
  * The map page framed by a screen (`main` for app/screens/main/main.html),
  * once it has loaded and records what it receives.
  */
-export async function mapOf(shell: Page, screen: string, { origin }: MapFrameChoice = {}): Promise<Frame> {
+export async function mapOf(shell: Page, screen: string, { origin, page = 'openTarviMap.jsp' }: MapFrameChoice = {}): Promise<Frame> {
   const framedBy = `/${screen}/${screen}.html`;
-  const find = () => shell.frames().find((f) => f.url().includes('openTarviMap.jsp') && (!origin || f.url().startsWith(origin))
+  const find = () => shell.frames().find((f) => f.url().includes(page) && (!origin || f.url().startsWith(origin))
     && Boolean(f.parentFrame()?.url().includes(framedBy)));
   await expect.poll(() => Boolean(find())).toBe(true);
   const frame = find() as Frame;

@@ -36,13 +36,38 @@
     return lng && lat ? { lng, lat } : undefined;
   }
 
+  // The booking side of the scout map answers what the screen asks and takes
+  // a destination from a tap; duty mode and the tracking screen get no answers.
+  const booking = config.page === 'scoutAddr.jsp' && query.get('pageType') === 'scout_info' && query.get('scoutYn') !== 'Y';
+  const scoutState = { answers: true, destPlaced: false };
+  const answering = () => booking && scoutState.answers;
+
+  // The destination was placed here: the map reports where.
+  function placedAt(lng, lat, label) {
+    scoutState.destPlaced = true;
+    city.mark('destination', lng, lat, label);
+    if (answering()) send({ type: 'END', locX: String(lat), locY: String(lng) });
+  }
+
+  async function tap(lng, lat) {
+    if (!booking) return;
+    const a = await addressAt(lng, lat);
+    if (!a.newAddr && !a.legalAddr) return;
+    scoutState.destPlaced = true;
+    city.mark('destination', lng, lat, a.newAddr || a.legalAddr);
+    if (!answering()) return;
+    send({ type: 'END', locX: String(lat), locY: String(lng) });
+    send({ type: 'SET_DEST_ADDR', newAddr: a.newAddr, legalAddr: a.legalAddr, lat: String(lat), lng: String(lng) });
+  }
+
   // The scout map's messages carry their kind as type1 (and type2), the history map's as TYPE.
   const scoutDraw = {
     async START(m) {
       city.mark('base', m.locY, m.locX);
       city.centreOn(m.locY, m.locX);
-      // The real scout map answers a base marker with the address of that point.
-      if (config.page === 'scoutAddr.jsp' && query.get('pageType') === 'scout_info') {
+      // The real scout map answers a base marker with the address of that point, once a destination
+      // has been placed; the booked markers of a fresh screen get no answer.
+      if (answering() && scoutState.destPlaced) {
         const a = await addressAt(m.locY, m.locX);
         send({ type: 'SET_DEST_ADDR', newAddr: a.newAddr, legalAddr: a.legalAddr, lat: String(m.locX), lng: String(m.locY) });
       }
@@ -50,10 +75,18 @@
     async END(m) {
       if (m.type2 === 'ADDR') {
         const at = await locate(m.addr, m.point);
-        if (at) city.mark('destination', at.lng, at.lat, m.addr);
+        if (at) placedAt(at.lng, at.lat, m.addr);
         return;
       }
       city.mark('destination', m.locY, m.locX);
+    },
+    REQ_BOUNDARY(m) {
+      city.centreOn(m.lon, m.lat);
+      placedAt(m.lon, m.lat);
+    },
+    async SEARCH_PLACES(m) {
+      if (!answering()) return;
+      send(await ask('search', { q: String(m.searchNm ?? ''), page: 1 }));
     },
     TRACKING(m) {
       city.mark('position', m.locY, m.locX);
@@ -118,15 +151,40 @@
       city.centreOn(lng, lat, -4);
       city.mark('position', lng, lat);
     }
-    // The booking side of the scout map takes its destination from a tap; duty mode takes none.
-    const picks = config.page === 'scoutAddr.jsp' && query.get('pageType') === 'scout_info' && query.get('scoutYn') !== 'Y';
-    city.onTap(async (tapLng, tapLat) => {
-      if (!picks) return;
-      const a = await addressAt(tapLng, tapLat);
-      if (!a.newAddr && !a.legalAddr) return;
-      city.mark('destination', tapLng, tapLat, a.newAddr || a.legalAddr);
-      send({ type: 'END', locX: String(tapLat), locY: String(tapLng) });
-      send({ type: 'SET_DEST_ADDR', newAddr: a.newAddr, legalAddr: a.legalAddr, lat: String(tapLat), lng: String(tapLng) });
+    city.onTap((tapLng, tapLat) => void tap(tapLng, tapLat));
+  }
+
+  // The scout map's own messages, for a test or a person playing it.
+  const scoutControls = {
+    async REQ_JUSO_ADDR(lng, lat) {
+      const a = await addressAt(lng, lat);
+      send({ type: 'REQ_JUSO_ADDR', result: { x: String(lng), y: String(lat), address: a.newAddr } });
+    },
+    MOVE_TARVI: () => send({ type: 'MOVE_TARVI' }),
+  };
+
+  if (booking && city) {
+    const panel = document.createElement('fieldset');
+    panel.id = 'scoutControls';
+    panel.innerHTML = '<legend>send as the map</legend><label>lat <input id="lat"></label> <label>lng <input id="lng"></label><br>';
+    for (const type of Object.keys(scoutControls)) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.dataset.send = type;
+      button.textContent = type;
+      button.addEventListener('click', () => void scoutControls[type](document.getElementById('lng').value, document.getElementById('lat').value));
+      panel.append(button, '\n');
+    }
+    const answers = document.createElement('label');
+    answers.innerHTML = '<input type="checkbox" id="answers" checked> answer the screen';
+    answers.querySelector('input').addEventListener('change', (e) => {
+      scoutState.answers = e.target.checked;
+    });
+    panel.append(answers);
+    document.getElementById('mapControls').append(panel);
+    city.onTap((tapLng, tapLat) => {
+      document.getElementById('lat').value = String(tapLat);
+      document.getElementById('lng').value = String(tapLng);
     });
   }
 
@@ -135,6 +193,14 @@
     received: () => received.map((m) => structuredClone(m)),
     sent: () => sent.map((m) => structuredClone(m)),
     ...(city ? { drawn: () => city.drawn(), pixelOf: (lng, lat) => city.pixelOf(lng, lat) } : {}),
+    ...(booking ? {
+      tap: (lng, lat) => tap(lng, lat),
+      reqJusoAddr: (lng, lat) => scoutControls.REQ_JUSO_ADDR(lng, lat),
+      moveTarvi: () => scoutControls.MOVE_TARVI(),
+      answers(on) {
+        scoutState.answers = Boolean(on);
+      },
+    } : {}),
   };
 
   document.getElementById('sendLoaded')?.addEventListener('click', () => send({ type: 'LOADED', page: config.page }));

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { BASELESS_DISTRICT, plainMember, scoutBases, scoutMember } from './fixtures.ts';
+import { districtAt, districts } from './geo.ts';
+import { originsAt, useStandins } from './harness.ts';
+import { spot } from '../test/city.ts';
+
+const s = useStandins(originsAt(9690));
+
+const form = (fields: [string, string][]) => fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+async function result(endpoint: string, fields: [string, string][]) {
+  const res = await s.api.inject({
+    method: 'POST', url: `/Vuvazi_API/mapi/scout/${endpoint}.do`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }, payload: form(fields),
+  });
+  return res.json().result as Record<string, unknown>;
+}
+const pair = (m: { USR_UKEY: string; MOBILE_NO: string }): [string, string][] => [['USR_UKEY', m.USR_UKEY], ['MOBILE_NO', m.MOBILE_NO]];
+const dest = spot('71020', 0.002, -0.001);
+
+const book = (m = plainMember, extra: [string, string][] = []) => result('bookingScout2', [
+  ...pair(m), ['AREA_ID', '71020'], ['BASE_SEQ', '110'], ['SREQ_FG', 'SREQ01'], ['BOOKING_DATE', '202401302350'],
+  ['ARR_AREA_ID', '71020'], ['WGSX_PT', dest.lat], ['WGSY_PT', dest.lng], ...extra,
+]);
+const list = async (m = plainMember) => (await result('scoutList', pair(m))).RESULT_LIST as Record<string, string>[];
+
+describe('scout bases', () => {
+  it('every district but one has a base inside it; one base is out of use', () => {
+    for (const d of districts) {
+      const own = scoutBases.filter((b) => b.AREA_ID === d.code);
+      expect(own.length > 0).toBe(d.code !== BASELESS_DISTRICT);
+      for (const b of own) expect(districtAt(Number(b.WGSY_PT), Number(b.WGSX_PT))?.code).toBe(d.code);
+    }
+    expect(scoutBases.filter((b) => b.USE_YN === 'B')).toHaveLength(1);
+  });
+
+  it('SVCMST lists the districts, a code its bases, the baseless district none', async () => {
+    const all = (await result('baseList', [...pair(plainMember), ['AREA_ID', 'SVCMST']])).RESULT_LIST as { AREA_ID: string; BASE_NM: string }[];
+    expect(all).toHaveLength(25);
+    expect(all.find((d) => d.AREA_ID === '71020')?.BASE_NM).toBe('나루구');
+    const naru = (await result('baseList', [...pair(plainMember), ['AREA_ID', '71020']])).RESULT_LIST as { BASE_NM: string; USE_YN: string }[];
+    expect(naru.map((b) => [b.BASE_NM, b.USE_YN])).toEqual([['나루거점', 'Y'], ['나루역거점', 'B']]);
+    expect((await result('baseList', [...pair(plainMember), ['AREA_ID', BASELESS_DISTRICT]])).RESULT_LIST).toEqual([]);
+  });
+});
+
+describe('one booking per member', () => {
+  it('is booked, listed, detailed with its address, assigned, started and then no longer cancellable', async () => {
+    expect(await list()).toEqual([]);
+    expect(await book()).toMatchObject({ RTN_CD: '0', BASE_CYCL: '30', SOS_CYC: '10' });
+    const [entry] = await list();
+    expect(entry).toMatchObject({ SVC_STAT: 'SSTAT01', BOOKING_DATE: '2024-01-30 23:50' });
+    const seq = entry!.SVC_SEQ!;
+    const detail = await result('reqScout', [...pair(plainMember), ['SVC_SEQ', seq]]);
+    expect(detail).toMatchObject({ RTN_CD: '0', SVC_SEQ: seq, SVC_STAT: 'SSTAT01', BASE_NM: '나루거점', ARR_WGSX_PT: dest.lat, ARR_WGSY_PT: dest.lng });
+    expect(detail.ADDR).toMatch(/^타르비시 나루구 /);
+    expect((await book()).RTN_CD).toBe('-1');
+
+    const assign = await s.api.inject({ method: 'POST', url: '/__standin/scout/assign', payload: { memberKey: plainMember.USR_UKEY } });
+    expect(assign.json()).toEqual({ assigned: true });
+    expect((await list())[0]?.SVC_STAT).toBe('SSTAT02');
+
+    expect(await result('srtScout', [...pair(plainMember), ['SVC_SEQ', seq]])).toMatchObject({ RTN_CD: '0', BASE_CYCL: '30', SOS_CYCL: '10' });
+    expect((await list())[0]?.SVC_STAT).toBe('SSTAT03');
+    expect((await result('cancelScout', [...pair(plainMember), ['SVC_SEQ', seq]])).RTN_CD).toBe('-3');
+    expect((await result('srtScout', [...pair(plainMember), ['SVC_SEQ', seq]])).RTN_CD).toBe('-3');
+  });
+
+  it('refuses another member\'s serial, and cancels the own one before its start', async () => {
+    await book();
+    const seq = (await list())[0]!.SVC_SEQ!;
+    for (const op of ['reqScout', 'cancelScout', 'srtScout']) {
+      expect((await result(op, [...pair(scoutMember), ['SVC_SEQ', seq]])).RTN_CD).toBe('-2');
+    }
+    expect((await result('cancelScout', [...pair(plainMember), ['SVC_SEQ', seq]])).RTN_CD).toBe('0');
+    expect(await list()).toEqual([]);
+  });
+
+  it.each<[string, [string, string][]]>([
+    ['a base of another district', [['AREA_ID', '71030']]],
+    ['an unknown base', [['BASE_SEQ', '999']]],
+    ['a booking time that is not 12 digits', [['BOOKING_DATE', '2024-01-30']]],
+  ])('refuses %s', async (_, override) => {
+    const fields = new Map<string, string>([['AREA_ID', '71020'], ['BASE_SEQ', '110'], ['BOOKING_DATE', '202401302350'], ...override]);
+    const r = await result('bookingScout2', [...pair(plainMember), ...fields, ['WGSX_PT', dest.lat], ['WGSY_PT', dest.lng]]);
+    expect(r.RTN_CD).toBe('-2');
+    expect(await list()).toEqual([]);
+  });
+});
