@@ -3,7 +3,7 @@ import { lookup } from './locale.ts';
 
 const tables = {
   'ko-kr': { MSG0001: '안녕', MSG0890: '친구' },
-  'en-us': { MSG0001: 'Hello' },
+  'en-us': { MSG0001: 'Hello', MSG0832: '' },
   default: { MSG0001: '안녕(예전)' },
 };
 
@@ -19,6 +19,8 @@ describe('catalogue lookup', () => {
     ['ko-kr', 'constructor', 'constructor'],
     ['ko-kr', '__proto__', '__proto__'],
     ['en-us', 'Error occured', 'Error occured'],
+    // A stored empty text is a text: the empty consent shows as nothing, not as its identifier.
+    ['en-us', 'MSG0832', ''],
   ])('%s %s', (locale, key, want) => {
     expect(lookup(tables, locale, key)).toBe(want);
   });
