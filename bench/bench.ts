@@ -50,6 +50,16 @@ function storeMember(arg: unknown): void {
 
 const page = (name: string, setup?: Setup): Run => ({ label: name, start: name, until: name, ...(setup ? { setup, setupArg: member } : {}) });
 
+/** storeMember with a taxi ride running, so the monitoring screen opens in TAXI mode and resumes it. */
+function storeRide(arg: unknown): void {
+  const w = window as unknown as ShellWindow;
+  const m = arg as typeof member;
+  w.device.setMember(m.ukey, m.mobile);
+  w.device.setLocation({ AREAID: m.area, LONGI: m.lng, LATI: m.lat, PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20270101000000' });
+  w.shell.storage.set('KEY_SVC04_SEQ', '41');
+  w.shell.storage.set('KEY_TAXI_NUMBER', '12가3456');
+}
+
 /** A position and no member yet, as the sign-up's profile step finds the phone. */
 function positioned(arg: unknown): void {
   const m = arg as typeof member;
@@ -82,6 +92,7 @@ const PAGES: Run[] = [
   page('regNfc', storeMember),
   page('smsSetting', storeMember),
   page('tovraRh', storeMember),
+  { ...page('tovraRh', storeRide), label: 'tovraRh (TAXI, a ride running)' },
   page('basicsDes', storeMember),
   page('history', storeMember),
   page('historyDetail', storeMember),

@@ -416,6 +416,31 @@ describe('return-home watch', () => {
   });
 });
 
+describe('safe-taxi ride', () => {
+  const ride = (endpoint: string, m: typeof plainMember, fields: [string, string][]) => result(`mapi/taxi/${endpoint}.do`, [...pair(m), ...fields]);
+
+  it('boards once per member (again: the same serial), keeps the blanks of the number, and an end keeps its time', async () => {
+    expect((await ride('geton', plainMember, [['PNT_SEQ', '999'], ['TAXI_NO', '12가3456']])).RTN_CD).toBe('-2');
+    const on = await ride('geton', plainMember, [['TAKE_DATE', '20240105090700'], ['PNT_SEQ', '501'], ['TAXI_NO', ' 12가3456 ']]);
+    expect(on).toMatchObject({ RTN_CD: '0', SVC_SEQ: expect.stringMatching(/^\d+$/), DEF_CYC: '30', SOS_CYC: '10' });
+    // A resumed ride boarded again sends no place.
+    expect((await ride('geton', plainMember, [['PNT_SEQ', ''], ['TAXI_NO', ' 12가3456 ']])).SVC_SEQ).toBe(on.SVC_SEQ);
+    const kept = s.state.services.get(on.SVC_SEQ);
+    expect([kept?.kind, kept?.destination?.PNT_SEQ, kept?.started.find(([n]) => n === 'TAXI_NO')]).toEqual(['TAXI', '501', ['TAXI_NO', ' 12가3456 ']]);
+
+    expect((await ride('getoff', scoutMember, [['SVC_SEQ', on.SVC_SEQ]])).RTN_CD).toBe('-2');
+    expect((await ride('getoff', plainMember, [['SVC_SEQ', on.SVC_SEQ], ['TAKE_DATE', '20240105094000']])).RTN_CD).toBe('0');
+    expect((await ride('over', plainMember, [['SVC_SEQ', on.SVC_SEQ], ['TAKE_DATE', '20240105094000']])).RTN_CD).toBe('-2');
+    expect([kept?.running, kept?.ended?.find(([n]) => n === 'TAKE_DATE')]).toEqual([false, ['TAKE_DATE', '20240105094000']]);
+
+    // The next boarding is a new ride; the member's end closes it, and the ended one stays.
+    const next = await ride('geton', plainMember, [['PNT_SEQ', ''], ['TAXI_NO', '34나5678']]);
+    expect(next.SVC_SEQ).not.toBe(on.SVC_SEQ);
+    expect((await ride('over', plainMember, [['SVC_SEQ', next.SVC_SEQ], ['TAKE_DATE', '']])).RTN_CD).toBe('0');
+    expect([...s.state.services.values()].filter((r) => r.kind === 'TAXI' && r.member === plainMember.USR_UKEY)).toHaveLength(2);
+  });
+});
+
 describe('saved places', () => {
   const save = (lat: string, lng: string) => result('mapi/tovra/saveMyDest.do', [
     ...pair(plainMember), ['PNT_NM', ''], ['AREA_ID', '71030'], ['WGSX_PT', lat], ['WGSY_PT', lng], ['DEFAULT_YN', 'N'],

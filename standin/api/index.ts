@@ -6,7 +6,8 @@ import my from './my.ts';
 import noti from './noti.ts';
 import poi from './poi.ts';
 import sos from './sos.ts';
+import taxi from './taxi.ts';
 import tovra from './tovra.ts';
 import type { Area } from './registry.ts';
 
-export const areas: readonly Area[] = [init, join, my, noti, poi, sos, tovra];
+export const areas: readonly Area[] = [init, join, my, noti, poi, sos, taxi, tovra];

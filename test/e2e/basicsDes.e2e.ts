@@ -15,6 +15,13 @@ const requestsTo = async (standin: StandinControl, endpoint: string): Promise<Jo
 const messages = async (shell: Page) => (await popups(shell)).map((p) => p.message);
 
 /** The plain member on main, then the default destination opened over it, from its side menu. */
+/** The address the screen framed its map with, once it has set one. */
+async function mapAddress(bd: FrameLocator): Promise<URL> {
+  const frame = bd.locator('#mapIFrame');
+  await expect(frame).toHaveAttribute('src', /\S/);
+  return new URL((await frame.getAttribute('src')) ?? '');
+}
+
 async function open(shell: Page, { language = 'en-us', record = true } = {}): Promise<void> {
   await startFresh(shell, {
     page: 'main', os: 'iOS', until: 'front',
@@ -31,7 +38,7 @@ test.describe('default destination', () => {
   test('opens on the home, shows its address then the map\'s, searches, picks a place and saves it as Home', async ({ shell, standin }) => {
     await open(shell);
     const bd = screen(shell);
-    const src = new URL((await bd.locator('#mapIFrame').getAttribute('src')) ?? '');
+    const src = await mapAddress(bd);
     expect(src.search).toBe(`?width=${src.searchParams.get('width')}&height=${src.searchParams.get('height')}&wgsX=${naru.lat}&wgsY=${naru.lng}&isBasicdes=true&mapGbn=basicdes&startLang=ENG`);
     await expect(bd.locator('#lblDest')).toHaveText('Default destination Settings');
     await expect(bd.locator('#curArea')).toHaveText('Controlled Area > Naru-gu');
@@ -92,7 +99,7 @@ test.describe('default destination', () => {
     await standin.script('mapi/tovra/myDest.do', [{ code: '0', fields: { RESULT_LIST: [] } }]);
     await open(shell, { record: false });
     const bd = screen(shell);
-    const src = new URL((await bd.locator('#mapIFrame').getAttribute('src')) ?? '');
+    const src = await mapAddress(bd);
     expect([src.searchParams.get('wgsX'), src.searchParams.get('wgsY')]).toEqual([dasom.lat, dasom.lng]);
     await expect(bd.locator('#curArea')).toHaveText('Controlled Area > Dasom-gu');
     await expect(bd.locator('#destAddr')).toHaveValue('');
@@ -107,7 +114,7 @@ test.describe('default destination', () => {
   test('a home but no record: the web view\'s fix starts the map, the field shows the home\'s address', async ({ shell }) => {
     await open(shell, { record: false });
     const bd = screen(shell);
-    const src = new URL((await bd.locator('#mapIFrame').getAttribute('src')) ?? '');
+    const src = await mapAddress(bd);
     expect(src.searchParams.get('wgsX')).toBe(dasom.lat);
     await expect(bd.locator('#destAddr')).toHaveValue(/^타르비시 나루구/);
     await shell.waitForTimeout(800);

@@ -61,6 +61,7 @@ test.describe('catalogue on the screens', () => {
     await expect.poll(async () => (await readyPages(shell)).includes('tovraRh')).toBe(true);
     await mapOf(shell, 'tovraRh');
     const rh = frameOf(shell, 'tovraRh');
+    await expect(rh.locator('#mapIFrame')).toHaveAttribute('src', /\S/);
     const src = new URL((await rh.locator('#mapIFrame').getAttribute('src')) ?? '');
     expect(src.searchParams.get('startLang')).toBe('ENG');
     await rh.locator('#btnDestSearch').click();

@@ -56,6 +56,12 @@ export type Road =
   | 'monitorResume'
   /** The recent pop-up's long press on a place, confirmed: the delete. */
   | 'monitorDelete'
+  /** The monitoring screen opened on a stored ride serial (TAXI mode), a boarding reported and confirmed: the get-on. */
+  | 'taxiBoard'
+  /** The same ride, the leaving reported and confirmed: the get-off. */
+  | 'taxiLeave'
+  /** The same ride, the header end link: the member's end of the ride. */
+  | 'taxiEnd'
   /** The notice board opened: its first page. */
   | 'noticeList'
   /** The question board opened: all questions. */
@@ -188,6 +194,10 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'tovraRh', endpoint: 'mapi/tovra/saveMyDest.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
   { screen: 'tovraRh', endpoint: 'mapi/tovra/srtHome.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   { screen: 'tovraRh', endpoint: 'mapi/tovra/reqHome.do', road: 'monitorResume', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // The ride tells what went wrong and goes on; its end tells it, then leaves for main.
+  { screen: 'tovraRh', endpoint: 'mapi/taxi/geton.do', road: 'taxiBoard', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/taxi/getoff.do', road: 'taxiLeave', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/taxi/over.do', road: 'taxiEnd', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   { screen: 'tovraRh', endpoint: 'mapi/tovra/delMyDest.do', road: 'monitorDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
   // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
   // content boards share its list code); the question board tells its own catalogue texts.

@@ -74,6 +74,20 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     await expect.poll(() => popups(shell)).toHaveLength(1);
     await press(shell, 0);
   },
+  async taxiBoard(shell) {
+    await openRide(shell);
+    await shell.evaluate(() => void (window as unknown as ShellWindow).device.boardTaxi('12가3456'));
+    await pageFrame(shell, 'tovraRh').locator('#btnGetOn').click();
+  },
+  async taxiLeave(shell) {
+    await openRide(shell);
+    await shell.evaluate(() => void (window as unknown as ShellWindow).device.leaveTaxi());
+    await pageFrame(shell, 'tovraRh').locator('#btnGetOff').click();
+  },
+  async taxiEnd(shell) {
+    await openRide(shell);
+    await pageFrame(shell, 'tovraRh').locator('#btnEnd').click();
+  },
   noticeList: (shell) => startAt(shell, 'notice', MEMBER),
   faqList: (shell) => startAt(shell, 'faq', MEMBER),
   // The sign-up roads keep a member stored, so the check afterwards can report from main.
@@ -186,6 +200,12 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
   },
 };
 
+/** The monitoring screen on a ride the app believes runs, once the start-up dispatch has resumed it. */
+async function openRide(shell: Page): Promise<void> {
+  await startAt(shell, 'tovraRh', { ...MEMBER, KEY_SVC04_SEQ: '41', KEY_TAXI_NUMBER: '12가3456' }, { location: HERE });
+  await expect(pageFrame(shell, 'tovraRh').locator('#btnEnd')).toBeVisible({ timeout: 10_000 });
+}
+
 /** The usage detail opened over the list, as a date opens it. */
 async function openDetail(shell: Page, params: { SVC_SEQ: string; TYPE: string }): Promise<void> {
   await ROADS.historyOpen(shell);
@@ -226,9 +246,13 @@ async function backToMain(shell: Page): Promise<void> {
   if ((await quitted(shell)) || at === undefined || at === 'intro') {
     await startAt(shell, 'main', { ...MEMBER, ...REPORT_SETTINGS }, { location: HERE });
   } else if (at !== 'main') {
-    // The stand-in has been reset, so a watch serial a fault left stored names no watch any
+    // The stand-in has been reset, so a watch or ride serial a fault left stored names none any
     // more; kept, it would have main hand the member straight back to the monitoring screen.
-    await shell.evaluate(() => (window as unknown as ShellWindow).shell.storage.set('KEY_SVC01_SEQ', ''));
+    await shell.evaluate(() => {
+      const storage = (window as unknown as ShellWindow).shell.storage;
+      storage.set('KEY_SVC01_SEQ', '');
+      storage.set('KEY_SVC04_SEQ', '');
+    });
     // As the native layer ends a report: from whatever page is shown, back to main.
     await call(shell, 'goMain', 'SOS');
   }

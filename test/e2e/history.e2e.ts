@@ -95,6 +95,7 @@ test.describe('usage history detail', () => {
     const map = await detailMap(shell);
     const d = pageOf(shell, 'historyDetail');
     await expect(d.locator('#kindTitle')).toHaveText('Return Home Monitoring');
+    await expect(d.locator('#mapIFrame')).toHaveAttribute('src', /\S/);
     const src = new URL((await d.locator('#mapIFrame').getAttribute('src')) ?? '');
     expect([...src.searchParams.keys()]).toEqual(['width', 'height', 'startLang', 'srtLat', 'srtLng', 'areaCode']);
     expect([src.searchParams.get('height'), src.searchParams.get('startLang'), src.searchParams.get('areaCode')]).toEqual(['310', 'ENG', '71']);

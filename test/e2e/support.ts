@@ -240,3 +240,22 @@ export async function coloursAt(page: Page, png: Buffer, points: { x: number; y:
     await scratch.close();
   }
 }
+
+/**
+ * Installs Playwright's clock on the shell before it loads, at `time`: every
+ * document of the shell (the pages' frames and their maps too) then reads
+ * that clock, which goes on running on its own until `pauseClock`.
+ */
+export const installClock = (shell: Page, time: Date) => shell.clock.install({ time });
+
+/**
+ * Holds the installed clock where it is, so only `runFor` moves it (and the timers due on the way).
+ * Each document keeps its own copy of the clock, a little apart: it is held just past the latest.
+ */
+export async function pauseClock(shell: Page): Promise<void> {
+  const nows = await Promise.all(shell.frames().map((f) => f.evaluate(() => Date.now()).catch(() => 0)));
+  await shell.clock.pauseAt(Math.max(...nows) + 50);
+}
+
+/** Moves the installed clock on by `ms`, firing every timer due on the way, in every document. */
+export const runFor = (shell: Page, ms: number) => shell.clock.runFor(ms);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPageHost } from '../../../host/contract.ts';
 import { createMemoryHost, type MemoryHost } from '../../../host/memory/index.ts';
 import { arriveHomeFields } from '../../frame/arrival.ts';
-import { resumeFields, startFields } from './requests.ts';
+import { getOffFields, getOnFields, resumeFields, rideOverFields, startFields } from './requests.ts';
 import { spot } from '../../../test/city.ts';
 
 const here = spot('71030');
@@ -48,5 +48,20 @@ describe('the watch requests, field by field in wire order', () => {
     expect(arriveHomeFields('10001', 'END01')).toEqual([
       ...MEMBER, ['SVC_SEQ', '10001'], ...POSITION, ['TAKE_DATE', '20240105093015'], ['END_FG', 'END01'],
     ]);
+  });
+});
+
+describe('the ride requests, field by field in wire order', () => {
+  it('the get-on, the get-off and the end carry the number as stored, the end the taxi\'s get-off time by the trimmed number', () => {
+    open({ KEY_TAXI_NUMBER: ' 12가3456 ', KEY_SVC04_SEQ: '2001', EXIT_TIME_12가3456: '20240105094000' });
+    const taxi = ['TAXI_NO', ' 12가3456 '];
+    expect(getOnFields('88')).toEqual([...MEMBER, ...POSITION, ['TAKE_DATE', '20240105093015'], ['PNT_SEQ', '88'], taxi]);
+    expect(getOffFields('20240105094000')).toEqual([...MEMBER, ...POSITION, ['SVC_SEQ', '2001'], ['TAKE_DATE', '20240105094000'], taxi]);
+    expect(rideOverFields()).toEqual([...MEMBER, ['SVC_SEQ', '2001'], ...POSITION, ['TAKE_DATE', '20240105094000']]);
+  });
+
+  it('an end with no get-off kept for that taxi sends an empty time; no record, an empty position', () => {
+    open({ KEY_TAXI_NUMBER: '34나5678', KEY_SVC04_SEQ: '2001', EXIT_TIME_12가3456: '20240105094000' }, 'iOS', false);
+    expect(rideOverFields()).toEqual([...MEMBER, ['SVC_SEQ', '2001'], ...NO_POSITION, ['TAKE_DATE', '']]);
   });
 });

@@ -1,28 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { MemoryHost } from '../../../host/memory/index.ts';
-import { framePosts, loadScreen, manifest } from '../../../test/support/screen.ts';
-import { spot } from '../../../test/city.ts';
-
-const here = spot('71030');
-const RECORD = { AREAID: '71030', LONGI: here.lng, LATI: here.lat, PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20240105090700' };
-const place = (seq: string, code: string, name: string, defaultYn: string, addr: string) =>
-  ({ PNT_SEQ: seq, PNT_NM: name, ADDR: addr, DEFAULT_YN: defaultYn, WGSX_PT: spot(code).lat, WGSY_PT: spot(code).lng });
-const places = [place('501', '71020', '우리집', 'Y', 'home addr'), place('502', '71070', '', 'N', 'other addr')];
-
-function open(storage: Record<string, string>, options: { type?: string; locale?: string; os?: string } = {}): Promise<MemoryHost> {
-  return loadScreen('tovraRh', {
-    os: options.os ?? 'Android',
-    params: { TYPE: options.type ?? 'SAFE' },
-    storage: { KEY_USR_UKEY: 'k', KEY_MOBILE_NO: '01012345678', language: options.locale ?? 'ko-kr', ...storage },
-    stubFrame: 'mapIFrame',
-    setup(host) {
-      host.answerRequest('mapi/tovra/myDest.do', { json: { result: { RTN_CD: '0', RESULT_LIST: places } } });
-      host.setLocation(RECORD);
-    },
-  });
-}
-
-const $ = (id: string) => document.getElementById(id) as HTMLElement;
+import { framePosts } from '../../../test/support/screen.ts';
+import { $, API_ORIGIN, here, open } from './tovraRh.fixture.ts';
 
 describe('tovraRh screen', () => {
   it.each<[string, string, Record<string, string>, string]>([
@@ -78,10 +56,9 @@ describe('tovraRh screen', () => {
     host.callPageFunction('fn_tracking', here.lat, here.lng);
     $('showPOI06').click();
     await host.flush();
-    const origin = new URL(String(manifest.http.API_SVR?.address)).origin;
     expect(framePosts().mock.calls).toEqual([
-      [{ type: 'REQ_TRACKING', lon: here.lng, lat: here.lat, type2: 'TAXI' }, origin],
-      [{ type: 'mapPoi', tovraFg: 'TOVRA31', flag: 'on', lang: 'KOR' }, origin],
+      [{ type: 'REQ_TRACKING', lon: here.lng, lat: here.lat, type2: 'TAXI' }, API_ORIGIN],
+      [{ type: 'mapPoi', tovraFg: 'TOVRA31', flag: 'on', lang: 'KOR' }, API_ORIGIN],
     ]);
     expect($('showPOI06').getAttribute('aria-pressed')).toBe('true');
     expect(($('showPOI06').querySelector('img') as HTMLImageElement).src).toContain('btn_sideMenu_03_on.svg');

@@ -1,11 +1,12 @@
-// The monitoring screen: the way home watched to a chosen destination. What
-// the watch does on each event is decided by watchState.ts from what storage
-// holds at that moment; this file carries the effects out and runs the
-// destination's own parts (saved places, the recent pop-up, the map's
-// answers, the search layer and the facility layers).
+// The monitoring screen: the way home watched to a chosen destination, or a
+// safe-taxi ride to it. What the watch or the ride does on each event is
+// decided by watchState.ts and taxi.ts from what storage holds at that
+// moment; this file carries the effects out and runs the destination's own
+// parts (saved places, the recent pop-up, the map's answers, the search layer
+// and the facility layers).
 import '../../frame/index.ts';
 import { pageHost } from '../../../host/contract.ts';
-import { KEY_SVC01_SEQ, KEY_SVC04_SEQ } from '../../frame/keys.ts';
+import { KEY_SVC01_SEQ, KEY_SVC04_SEQ, KEY_TAXI_NUMBER, exitTimeKey } from '../../frame/keys.ts';
 import { emergencySerialRuns, isIos, isSosFlagged, serviceRuns, text, write } from '../../frame/store.ts';
 import { msg, resLang } from '../../frame/locale.ts';
 import { alertMsg, popupManager, webAlert } from '../../frame/alerts.ts';
@@ -31,7 +32,12 @@ import {
 } from '../../components/destinations.ts';
 import { FACILITY_LAYERS, facilityImage, mapPoiMessage } from '../main/mapFrame.ts';
 import { localeRules } from '../main/rules.ts';
-import { REQ_HOME, SRT_HOME, resumeFields, startFields } from './requests.ts';
+import {
+  GET_OFF, GET_ON, REQ_HOME, RIDE_OVER, SRT_HOME, getOffFields, getOnFields, resumeFields, rideOverFields, startFields,
+} from './requests.ts';
+import { clearTaxiRideDate, getTaxiRideDate, rideInfo } from './rideInfo.ts';
+import { createWaitNotice } from './waitNotice.ts';
+import { yyyymmddhhmmss } from '../../frame/dates.ts';
 import { createMachine } from '../../frame/machine.ts';
 import { initialInstance, step, type Effect, type Mode, type Stored, type WatchEvent } from './watchState.ts';
 
@@ -320,6 +326,44 @@ function sendRequest(which: Effect & { do: 'request' }, to: (e: WatchEvent) => v
         ...settledAs(to, (outcome) => ({ type: 'endDone', outcome })),
       });
       return;
+    case 'getOn': {
+      // MAPI_IF_TAXI_01: "-5" (the guardians' texts failed) boards all the same, untold.
+      const number = text(KEY_TAXI_NUMBER);
+      const boarded = (result: Reply): WatchEvent => ({
+        type: 'getOnDone', outcome: 'ok', number,
+        svcSeq: fieldText(result, 'SVC_SEQ'), defCyc: fieldText(result, 'DEF_CYC'), sosCyc: fieldText(result, 'SOS_CYC'),
+      });
+      void request({
+        endpoint: GET_ON,
+        fields: getOnFields(destData.PNT_SEQ ?? ''),
+        indicator: '',
+        onSuccess: (result) => to(boarded(result)),
+        onRefusal: (result, code) => to(code === '-5' ? boarded(result) : { type: 'getOnDone', outcome: 'refused', number }),
+        onFailure: () => to({ type: 'getOnDone', outcome: 'failed', number }),
+      });
+      return;
+    }
+    case 'getOff':
+      // MAPI_IF_TAXI_03, with the time the confirmation kept.
+      void request({
+        endpoint: GET_OFF,
+        fields: getOffFields(text(exitTimeKey(text(KEY_TAXI_NUMBER)))),
+        indicator: '',
+        onSuccess: () => to({ type: 'getOffDone', outcome: 'ok' }),
+        onRefusal: (_result, code) => to({ type: 'getOffDone', outcome: code === '-5' ? 'textingFailed' : 'refused' }),
+        onFailure: () => to({ type: 'getOffDone', outcome: 'failed' }),
+      });
+      return;
+    case 'over':
+      // MAPI_IF_TOVRA_05 of a ride.
+      void request({
+        endpoint: RIDE_OVER,
+        fields: rideOverFields(),
+        indicator: '',
+        serviceStartEnd: true,
+        ...settledAs(to, (outcome) => ({ type: 'overDone', outcome })),
+      });
+      return;
     case 'resume':
       // MAPI_IF_TOVRA_06
       void request({
@@ -364,6 +408,41 @@ function setLook(running: boolean): void {
   byId('footer').hidden = !running;
   byId('btnRecent').hidden = running;
 }
+
+// ---- the taxi pop-ups and the wait notice --------------------------------------
+
+const TAXI_POPS = { 1: 'getOnPop', 2: 'getOffPop' } as const;
+
+function showTaxiPop(show: 1 | 2 | null): void {
+  for (const kind of [1, 2] as const) {
+    const pop = byId(TAXI_POPS[kind]);
+    if (kind === show) openDialog(pop, byId(kind === 1 ? 'getOnTitle' : 'getOffTitle'));
+    else closeDialog(pop);
+  }
+  setCovered(POP_COVERS, show !== null);
+}
+
+function fillRideInfo(number: string): void {
+  const time = getTaxiRideDate(number);
+  for (const id of ['getOnInfo', 'getOffInfo']) byId(id).replaceChildren(...rideInfo(time, number));
+}
+
+function hidePop(kind: 1 | 2): void {
+  watch.send({ type: 'popConfirm', kind });
+}
+
+const waitNotice = createWaitNotice({
+  show() {
+    const box = byId('toast');
+    box.textContent = msg('MSG0821');
+    box.hidden = false;
+  },
+  hide() {
+    const box = byId('toast');
+    box.hidden = true;
+    box.textContent = '';
+  },
+});
 
 function alertEffect(effect: Effect & { do: 'alert' }): void {
   const shown = (effect.prefix ?? '') + msg(effect.id);
@@ -427,6 +506,25 @@ function execute(effect: Effect, to: (e: WatchEvent) => void): void {
       break;
     case 'back':
       pageBack();
+      break;
+    case 'wait':
+      if (effect.on) waitNotice.startWaitTaxi();
+      else waitNotice.stopWaitTaxi();
+      break;
+    case 'rideInfo':
+      fillRideInfo(effect.number);
+      break;
+    case 'pop':
+      showTaxiPop(effect.show);
+      break;
+    case 'clearRideDate':
+      clearTaxiRideDate(effect.number);
+      break;
+    case 'stampExit':
+      write(exitTimeKey(text(KEY_TAXI_NUMBER)), yyyymmddhhmmss());
+      break;
+    case 'overNotice':
+      popupManager.alert(msg('MSG0787'), { title: msg('MSG0089'), buttons: [msg('MSG0090')] }, () => to({ type: 'overConfirmed' }));
       break;
   }
 }
@@ -501,6 +599,10 @@ function wire(): void {
   click('safe_facility', () => setFacilityOpen(Boolean(byId('facilityList').hidden)));
   click('facilityClose', () => setFacilityOpen(false));
   for (const entry of FACILITY_LAYERS) click(entry.button, () => toggleLayer(entry.button));
+  click('btnGetOn', () => hidePop(1));
+  click('btnGetOnClose', () => hidePop(1));
+  click('btnGetOff', () => hidePop(2));
+  click('btnGetOffClose', () => hidePop(2));
 }
 
 function ready(): void {
@@ -514,6 +616,9 @@ function ready(): void {
 
 definePageFunction('fn_tracking', (lat: Coord, lng: Coord) => {
   bridge.post({ type: 'REQ_TRACKING', lon: lng, lat, type2: mode });
+});
+definePageFunction('fn_taxi', (number: string, isRide: boolean) => {
+  watch.send({ type: 'taxi', number: String(number ?? ''), isRide: Boolean(isRide) });
 });
 definePageFunction('finishVuvaziMonitor', () => watch.send({ type: 'notice' }));
 definePageFunction('updateCurLocText', () => void updateCurLocTextFor({ district: byId('curArea') }));

@@ -23,6 +23,10 @@ function trace(effects: Effect[]): string[] {
       case 'setup': return `setup ${e.mode}`;
       case 'setSeq': return `setSeq ${e.seq}`;
       case 'resumeDest': return `resumeDest ${e.place.PNT_SEQ}`;
+      case 'wait': return e.on ? 'wait on' : 'wait off';
+      case 'rideInfo': return `rideInfo ${e.number}`;
+      case 'pop': return `pop ${e.show ?? 'none'}`;
+      case 'clearRideDate': return `clearRideDate ${e.number}`;
       default: return e.do;
     }
   });
@@ -46,8 +50,10 @@ const rows: Row[] = [
     event: { type: 'dispatch' }, trace: ['request resume'], phase: 'running' },
   { name: 'dispatch on an idle screen fetches the recent places', instance: idle, event: { type: 'dispatch' },
     trace: ['request recent'], phase: 'idle' },
-  { name: 'dispatch with only a ride goes to the ride (not built)', stored: { rideRuns: true }, instance: at({ mode: 'TAXI' }),
-    event: { type: 'dispatch' }, trace: [], phase: 'idle' },
+  { name: 'dispatch with only a ride resumes the ride, without fetching its destination', stored: { rideRuns: true }, instance: at({ mode: 'TAXI' }),
+    event: { type: 'dispatch' }, trace: ['svcFalse', 'startLocService TAXI', 'look running', 'callTaxi', 'wait on'], phase: 'running' },
+  { name: 'dispatch with only a ride, iOS: reported as SOS', stored: { rideRuns: true, ios: true }, instance: at({ mode: 'TAXI' }),
+    event: { type: 'dispatch' }, trace: ['svcFalse', 'startLocService SOS', 'look running', 'callTaxi', 'wait on'], phase: 'running' },
 
   // Start control: the check first, then the emergency check, then the save.
   { name: 'an empty destination', instance: idle, event: { type: 'startPressed', check: 'noDestination' },
@@ -64,8 +70,8 @@ const rows: Row[] = [
     trace: [], phase: 'waiting' },
   { name: 'the saved place starts the watch', instance: at({ pending: 'start' }), event: { type: 'saveDone', outcome: 'ok', seq: '88' },
     trace: ['closeRecent', 'setSeq 88', 'request start'], phase: 'waiting' },
-  { name: 'a saved place in TAXI mode waits for the ride (not built)', instance: at({ mode: 'TAXI', pending: 'start' }),
-    event: { type: 'saveDone', outcome: 'ok', seq: '88' }, trace: ['closeRecent', 'setSeq 88'], phase: 'idle' },
+  { name: 'a saved place in TAXI mode waits for the taxi: nothing sent, nothing reported', instance: at({ mode: 'TAXI', pending: 'start' }),
+    event: { type: 'saveDone', outcome: 'ok', seq: '88' }, trace: ['closeRecent', 'setSeq 88', 'svcFalse', 'look running', 'callTaxi', 'wait on'], phase: 'running' },
   { name: 'a refused save', instance: at({ pending: 'start' }), event: { type: 'saveDone', outcome: 'refused' },
     trace: ['webAlert err :MSG0744'], phase: 'idle' },
   { name: 'a failed save', instance: at({ pending: 'start' }), event: { type: 'saveDone', outcome: 'failed' },
@@ -113,8 +119,8 @@ const rows: Row[] = [
   // Restore and the footer's emergency button.
   { name: 'restore with an emergency serial, SAFE', stored: { emergencyRuns: true }, instance: running, event: { type: 'restore' },
     trace: ['KEY_SVC01_SEQ=', 'look idle'], phase: 'idle' },
-  { name: 'restore with an emergency serial, TAXI', stored: { emergencyRuns: true }, instance: at({ mode: 'TAXI', safeStatus: 'start' }),
-    event: { type: 'restore' }, trace: ['KEY_SVC04_SEQ=', 'look idle'], phase: 'idle' },
+  { name: 'restore with an emergency serial, TAXI: detection and notice stop', stored: { emergencyRuns: true, rideRuns: true },
+    instance: at({ mode: 'TAXI', safeStatus: 'start' }), event: { type: 'restore' }, trace: ['KEY_SVC04_SEQ=', 'look idle', 'exitTaxi', 'wait off'], phase: 'idle' },
   { name: 'restore while idle with an emergency serial keeps the idle look', stored: { emergencyRuns: true }, instance: idle,
     event: { type: 'restore' }, trace: ['KEY_SVC01_SEQ=', 'look idle'], phase: 'idle' },
   { name: 'restore without an emergency serial (an iOS ride mirror is none)', stored: { emergencyRuns: false }, instance: running,
@@ -126,8 +132,73 @@ const rows: Row[] = [
   { name: 'back in any state', instance: running, event: { type: 'back' }, trace: ['back'], phase: 'running' },
 ];
 
+const taxiAt = (over: Partial<Instance> = {}) => at({ mode: 'TAXI', safeStatus: 'start', ...over });
+const riding = { rideRuns: true };
+const NUMBER = ' 12가3456 ';
+const CLEAN_UP = ['stopLocationService', 'startMainService', 'KEY_SVC04_SEQ='];
+
+const taxiRows: Row[] = [
+  // Notices and their pop-ups.
+  { name: 'a boarding notice stops the notice and shows the get-on pop-up', instance: taxiAt(), event: { type: 'taxi', number: NUMBER, isRide: true },
+    trace: ['wait off', `rideInfo ${NUMBER}`, 'pop 1'], phase: 'running' },
+  { name: 'a leaving notice shows the get-off pop-up and empties the ride start', stored: riding, instance: taxiAt(),
+    event: { type: 'taxi', number: NUMBER, isRide: false }, trace: ['wait off', `rideInfo ${NUMBER}`, 'pop 2', `clearRideDate ${NUMBER}`], phase: 'running' },
+  { name: 'the get-on pop-up sends the get-on', instance: taxiAt(), event: { type: 'popConfirm', kind: 1 }, trace: ['pop none', 'request getOn'], phase: 'running' },
+  { name: 'the get-off pop-up keeps the time, then sends the get-off', stored: riding, instance: taxiAt(), event: { type: 'popConfirm', kind: 2 },
+    trace: ['pop none', 'stampExit', 'request getOff'], phase: 'running' },
+  { name: 'nothing once the screen has left for main', instance: taxiAt({ left: true }), event: { type: 'taxi', number: NUMBER, isRide: true },
+    trace: [], phase: 'ended' },
+
+  // The get-on: "-5" arrives here as "ok".
+  { name: 'get-on: serial, a fresh get-off time, periods, reporting as TAXI; the look stays', instance: taxiAt(),
+    event: { type: 'getOnDone', outcome: 'ok', number: NUMBER, svcSeq: '2001', defCyc: '30', sosCyc: '10' },
+    trace: ['KEY_SVC04_SEQ=2001', 'EXIT_TIME_12가3456=', 'KEY_DEF_CYC=30', 'KEY_SOS_CYC=10', 'svcFalse', 'startLocService TAXI'], phase: 'running' },
+  { name: 'get-on on iOS: the serial mirrored, reporting as SOS', stored: { ios: true }, instance: taxiAt(),
+    event: { type: 'getOnDone', outcome: 'ok', number: NUMBER, svcSeq: '2001', defCyc: '30', sosCyc: '10' },
+    trace: ['KEY_SVC03_SEQ=2001', 'KEY_SVC04_SEQ=2001', 'EXIT_TIME_12가3456=', 'KEY_DEF_CYC=30', 'KEY_SOS_CYC=10', 'svcFalse', 'startLocService SOS'],
+    phase: 'running' },
+  { name: 'a refused get-on is told; still waiting', instance: taxiAt(), event: { type: 'getOnDone', outcome: 'refused', number: NUMBER },
+    trace: ['alertMsg MSG0744'], phase: 'running' },
+  { name: 'a failed get-on is told; still waiting', instance: taxiAt(), event: { type: 'getOnDone', outcome: 'failed', number: NUMBER },
+    trace: ['alertMsg MSG0044'], phase: 'running' },
+
+  // The get-off.
+  { name: 'get-off "0": serial cleared, the switch, services, main', stored: riding, instance: taxiAt(), event: { type: 'getOffDone', outcome: 'ok' },
+    trace: ['KEY_SVC04_SEQ=', 'look idle', 'exitTaxi', 'wait off', 'stopLocationService', 'startMainService', 'openMain'], phase: 'ended' },
+  { name: 'get-off "0" on iOS clears the mirror', stored: { ...riding, ios: true }, instance: taxiAt(), event: { type: 'getOffDone', outcome: 'ok' },
+    trace: ['KEY_SVC04_SEQ=', 'KEY_SVC03_SEQ=', 'look idle', 'exitTaxi', 'wait off', 'stopLocationService', 'startMainService', 'openMain'], phase: 'ended' },
+  { name: 'get-off "0" after the look went idle still ends idle, without starting the detection', stored: riding, instance: taxiAt({ safeStatus: 'ready' }),
+    event: { type: 'getOffDone', outcome: 'ok' },
+    trace: ['KEY_SVC04_SEQ=', 'look idle', 'exitTaxi', 'wait off', 'stopLocationService', 'startMainService', 'openMain'], phase: 'ended' },
+  { name: 'get-off "-5": untold, the ride goes on', stored: riding, instance: taxiAt(), event: { type: 'getOffDone', outcome: 'textingFailed' },
+    trace: [], phase: 'running' },
+  { name: 'a refused get-off is told; the ride goes on', stored: riding, instance: taxiAt(), event: { type: 'getOffDone', outcome: 'refused' },
+    trace: ['alertMsg MSG0744'], phase: 'running' },
+  { name: 'a failed get-off is told; the ride goes on', stored: riding, instance: taxiAt(), event: { type: 'getOffDone', outcome: 'failed' },
+    trace: ['alertMsg MSG0044'], phase: 'running' },
+
+  // The header end link.
+  { name: 'the end while riding asks the server', stored: riding, instance: taxiAt(), event: { type: 'endPressed' },
+    trace: ['request over'], phase: 'waiting', finishFlag: true },
+  { name: 'the end while waiting sends nothing and leaves, without the switch', instance: taxiAt(), event: { type: 'endPressed' },
+    trace: [...CLEAN_UP, 'openMain'], phase: 'ended', finishFlag: true },
+  { name: 'the end while waiting on iOS clears the mirror too', stored: { ios: true }, instance: taxiAt(), event: { type: 'endPressed' },
+    trace: [...CLEAN_UP, 'KEY_SVC03_SEQ=', 'openMain'], phase: 'ended', finishFlag: true },
+  { name: 'the end accepted waits for "Yes"', stored: riding, instance: taxiAt({ pending: 'end', finishFlag: true }),
+    event: { type: 'overDone', outcome: 'ok' }, trace: ['overNotice'], phase: 'running' },
+  { name: '"Yes" cleans up, on iOS with the mirror', stored: { ...riding, ios: true }, instance: taxiAt({ finishFlag: true }),
+    event: { type: 'overConfirmed' }, trace: [...CLEAN_UP, 'KEY_SVC03_SEQ=', 'openMain'], phase: 'ended' },
+  { name: 'a refused end is told, then cleaned up', stored: riding, instance: taxiAt({ pending: 'end', finishFlag: true }),
+    event: { type: 'overDone', outcome: 'refused' }, trace: ['alertMsg MSG0744', ...CLEAN_UP, 'openMain'], phase: 'ended' },
+  { name: 'a failed end is told, then leaves through the idle look', stored: { ...riding, ios: true }, instance: taxiAt({ pending: 'end', finishFlag: true }),
+    event: { type: 'overDone', outcome: 'failed' },
+    trace: ['alertMsg MSG0044', ...CLEAN_UP, 'KEY_SVC03_SEQ=', 'look idle', 'exitTaxi', 'wait off', 'openMain'], phase: 'ended' },
+  { name: 'the end link while the end is out does nothing', stored: riding, instance: taxiAt({ pending: 'end', finishFlag: true }),
+    event: { type: 'endPressed' }, trace: [], phase: 'waiting' },
+];
+
 describe('the watch, event by event', () => {
-  it.each(rows)('$name', (row) => {
+  it.each([...rows, ...taxiRows.map((r) => ({ ...r, name: `taxi: ${r.name}` }))])('$name', (row) => {
     const out = step(stored(row.stored), row.instance, row.event);
     expect(trace(out.effects)).toEqual(row.trace);
     expect(phaseOf(out.instance)).toBe(row.phase);

@@ -9,7 +9,7 @@ import {
 } from '../../frame/keys.ts';
 import type { StorageKey } from '../../frame/keys.ts';
 import type { CheckFailure, Place } from '../../components/destinations.ts';
-import { taxi } from './taxi.ts';
+import { failedAlert, isTaxiEvent, taxi, type Switch, type TaxiEvent } from './taxi.ts';
 
 export type Mode = 'SAFE' | 'TAXI';
 
@@ -40,7 +40,7 @@ export interface Instance {
 
 export type Phase = 'idle' | 'waiting' | 'running' | 'ended';
 
-export type Request = 'initAddr' | 'recent' | 'save' | 'start' | 'end' | 'resume';
+export type Request = 'initAddr' | 'recent' | 'save' | 'start' | 'end' | 'resume' | 'getOn' | 'getOff' | 'over';
 
 export type Effect =
   | { do: 'store'; key: StorageKey; value: string }
@@ -63,7 +63,18 @@ export type Effect =
   | { do: 'notice' }
   | { do: 'goSOS' }
   | { do: 'openReport' }
-  | { do: 'back' };
+  | { do: 'back' }
+  /** The taxi wait's notice started or stopped. */
+  | { do: 'wait'; on: boolean }
+  /** Both pop-ups' info boxes filled with the ride's start and the taxi's number. */
+  | { do: 'rideInfo'; number: string }
+  /** One taxi pop-up shown and the other hidden; null hides both. */
+  | { do: 'pop'; show: 1 | 2 | null }
+  | { do: 'clearRideDate'; number: string }
+  /** The phone clock kept as the get-off time of the stored taxi, for the get-off and a later end. */
+  | { do: 'stampExit' }
+  /** The notice that the ride has ended, whose "Yes" cleans up. */
+  | { do: 'overNotice' };
 
 export type ResumeOutcome =
   | { kind: 'running'; place: Place }
@@ -92,7 +103,8 @@ export type WatchEvent =
   | { type: 'notice' }
   | { type: 'restore' }
   | { type: 'sos' }
-  | { type: 'back' };
+  | { type: 'back' }
+  | TaxiEvent;
 
 export interface Outcome {
   instance: Instance;
@@ -140,8 +152,6 @@ function clearSerials(stored: Stored): Effect[] {
   return effects;
 }
 
-const failedAlert = (outcome: Settled): Effect => ({ do: 'alert', id: outcome === 'refused' ? 'MSG0744' : 'MSG0044' });
-
 const CHECK_ALERTS: Record<CheckFailure, Effect> = {
   noDestination: { do: 'alert', id: 'MSG0033', web: true },
   noLatitude: { do: 'alert', id: 'MSG0034', web: true },
@@ -150,10 +160,12 @@ const CHECK_ALERTS: Record<CheckFailure, Effect> = {
 
 export function step(stored: Stored, instance: Instance, event: WatchEvent): Outcome {
   const same = (effects: Effect[] = []): Outcome => ({ instance, effects });
-  const switched = (from: Instance, setBefore: Instance['safeStatus'], before: Effect[] = [], after: Effect[] = []): Outcome => {
+  const switched: Switch = (from, setBefore, before = [], after = []) => {
     const out = changeSafeStatus(from, setBefore);
     return { instance: out.instance, effects: [...before, ...out.effects, ...after] };
   };
+
+  if (isTaxiEvent(event)) return taxi.step(stored, instance, event, switched);
 
   switch (event.type) {
     case 'ready': {
@@ -164,7 +176,7 @@ export function step(stored: Stored, instance: Instance, event: WatchEvent): Out
     case 'dispatch':
       if (instance.left) return same();
       if (stored.watchRuns) return same([{ do: 'request', which: 'resume' }]);
-      if (stored.rideRuns) return same(taxi.resumeRide(stored));
+      if (stored.rideRuns) return taxi.resumeRide(stored, instance, switched);
       return same([{ do: 'request', which: 'recent' }]);
 
     case 'startPressed': {
@@ -181,7 +193,10 @@ export function step(stored: Stored, instance: Instance, event: WatchEvent): Out
       if (event.outcome === 'refused') return { instance: idle, effects: [{ do: 'alert', id: 'MSG0744', prefix: 'err :', web: true }] };
       if (event.outcome === 'failed') return { instance: idle, effects: [{ do: 'alert', id: 'MSG0044' }] };
       const effects: Effect[] = [{ do: 'closeRecent' }, { do: 'setSeq', seq: event.seq ?? '' }];
-      if (instance.mode === 'TAXI') return { instance: idle, effects: [...effects, ...taxi.afterSave(stored)] };
+      if (instance.mode === 'TAXI') {
+        const waiting = taxi.afterSave(idle, switched);
+        return { instance: waiting.instance, effects: [...effects, ...waiting.effects] };
+      }
       return { instance, effects: [...effects, { do: 'request', which: 'start' }] };
     }
 
@@ -200,7 +215,7 @@ export function step(stored: Stored, instance: Instance, event: WatchEvent): Out
 
     case 'endPressed': {
       if (instance.pending !== 'none' || instance.left) return same();
-      if (instance.mode === 'TAXI') return same(taxi.endLink(stored));
+      if (instance.mode === 'TAXI') return taxi.endLink(stored, instance);
       return { instance: { ...instance, pending: 'end', finishFlag: true }, effects: [{ do: 'request', which: 'end' }] };
     }
 
