@@ -11,7 +11,7 @@ import { dirname, resolve } from 'node:path';
 import { chromiumPath } from '../scripts/chromium.ts';
 import { startStack, type Stack } from '../scripts/stack.ts';
 import type { Ports } from '../server/ports.ts';
-import { plainMember } from '../standin/fixtures.ts';
+import { plainMember, watchingFriend } from '../standin/fixtures.ts';
 import type { ShellWindow } from '../host/web/surface.ts';
 import type { JournalEntry } from '../host/web/core.ts';
 import { SHELL_KEY } from '../host/web/shellKey.ts';
@@ -71,6 +71,14 @@ function guideRead(): void {
   (window as unknown as ShellWindow).shell.storage.set('isGuideReaded', 'Y');
 }
 
+/** The member, and the friend on a watch whose position the friend map shows; runs in the shell, so it stands alone. */
+function storeFriend(arg: unknown): void {
+  const w = window as unknown as ShellWindow;
+  const m = arg as typeof member & { friend: string };
+  w.device.setMember(m.ukey, m.mobile);
+  w.shell.storage.set('KEY_FRIEND_MOBILE_NO', m.friend);
+}
+
 /** The screens; every built screen joins. */
 const PAGES: Run[] = [
   page('intro'),
@@ -103,6 +111,9 @@ const PAGES: Run[] = [
   page('date_violence', storeMember),
   page('digitalGender', storeMember),
   page('digitalGenderDetail', storeMember),
+  page('tovraFriend', storeMember),
+  page('tovraFriend_add', storeMember),
+  { ...page('tovraFriMap'), setup: storeFriend, setupArg: { ...member, friend: watchingFriend.MOBILE_NO } },
   page('index'),
   page('index2'),
   page('filelist'),

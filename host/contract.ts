@@ -232,8 +232,11 @@ export interface WebView {
   openExternal(url: string, encoding?: string): void;
   /** The web view leaves the page for another address (an outside sign-in); the page's script ends there. */
   navigate(url: string): void;
-  /** Puts text on the clipboard; with `html`, as formatted text whose plain form is `text`. */
-  copyToClipboard(text: string, html?: string): void;
+  /**
+   * Puts text on the clipboard; with `html`, as formatted text whose plain
+   * form is `text`. False when the clipboard did not take it.
+   */
+  copyToClipboard(text: string, html?: string): boolean;
 }
 
 export interface AreaAnswer {

@@ -27,12 +27,17 @@ export interface Member {
   running?: { kind: ServiceKind; SVC_SEQ: string; ECALL_FG?: string };
 }
 
-/** Plain member, scout, and a member whose emergency report is running, in that order. */
+/**
+ * Plain member, scout, a member whose emergency report is running, and the
+ * plain member's two safe friends (one on a return-home watch), in that order.
+ */
 export const members: readonly Member[] = memberRecords as Member[];
 
 export const plainMember = members[0]!;
 export const scoutMember = members[1]!;
 export const emergencyMember = members[2]!;
+export const watchingFriend = members[3]!;
+export const quietFriend = members[4]!;
 
 export interface Zone {
   POLYGON_INFO: string;
@@ -86,9 +91,19 @@ export interface Guardian {
   TAXI_YN: string;
 }
 
+/** A friend pair as the owner holds it: what the friend may see of the owner. */
 export interface Friend {
+  TOVRA_FRIEND_SEQ: string;
   FRIEND_MOBILE_NO: string;
   FRIEND_NM: string;
+  /** "Y": the friend may see the owner's return-home monitoring, taxi ride, scout escort. */
+  HOME_MONITORING_YN: string;
+  TAXI_YN: string;
+  SCOUT_YN: string;
+}
+
+function friend(seq: string, of: Member, home: string, taxi: string, scout: string): Friend {
+  return { TOVRA_FRIEND_SEQ: seq, FRIEND_MOBILE_NO: of.MOBILE_NO, FRIEND_NM: of.USR_NM, HOME_MONITORING_YN: home, TAXI_YN: taxi, SCOUT_YN: scout };
 }
 
 function place(seq: string, code: string, defaultYn: string, name = ''): Destination {
@@ -122,10 +137,13 @@ export const guardians: Readonly<Record<string, readonly Guardian[]>> = {
   [emergencyMember.USR_UKEY]: [{ INFO_SEQ: '702', GUARD_NM: '박지킴', GUARD_TEL_NO: '01066660003', SOS_YN: 'Y', SMS_YN: 'Y', TAXI_YN: 'N' }],
 };
 
+// The watching friend lets the plain member see her watch; the quiet friend grants nothing.
 export const friends: Readonly<Record<string, readonly Friend[]>> = {
-  [plainMember.USR_UKEY]: [{ FRIEND_MOBILE_NO: emergencyMember.MOBILE_NO, FRIEND_NM: emergencyMember.USR_NM }],
+  [plainMember.USR_UKEY]: [friend('801', watchingFriend, 'Y', 'N', 'N'), friend('802', quietFriend, 'N', 'N', 'Y')],
   [scoutMember.USR_UKEY]: [],
-  [emergencyMember.USR_UKEY]: [{ FRIEND_MOBILE_NO: plainMember.MOBILE_NO, FRIEND_NM: plainMember.USR_NM }],
+  [emergencyMember.USR_UKEY]: [friend('803', plainMember, 'N', 'N', 'N')],
+  [watchingFriend.USR_UKEY]: [friend('804', plainMember, 'Y', 'N', 'N')],
+  [quietFriend.USR_UKEY]: [friend('805', plainMember, 'N', 'N', 'N')],
 };
 
 /** Position-report periods the server hands out (seconds). */

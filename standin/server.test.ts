@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import city from '../config/city.json' with { type: 'json' };
 import type { JournalEntry } from './core.ts';
-import { emergencyMember, members, plainMember, scoutMember } from './fixtures.ts';
+import { emergencyMember, members, plainMember, quietFriend, scoutMember, watchingFriend } from './fixtures.ts';
 import { project } from './geo.ts';
 import { originsAt, useStandins } from './harness.ts';
 import { spot } from '../test/city.ts';
@@ -32,13 +32,13 @@ const script = (endpoint: string, replies: unknown[]) =>
   s.api.inject({ method: 'POST', url: '/__standin/script', payload: { endpoint, replies } });
 
 describe('fixture members', () => {
-  it('are three members with 64-hex keys and digit phone numbers', () => {
-    expect(members).toHaveLength(3);
+  it('are five members with 64-hex keys and digit phone numbers', () => {
+    expect(members).toHaveLength(5);
     for (const m of members) {
       expect(m.USR_UKEY).toMatch(/^[0-9a-f]{64}$/);
       expect(m.MOBILE_NO).toMatch(/^\d+$/);
     }
-    expect(new Set(members.map((m) => m.USR_UKEY)).size).toBe(3);
+    expect(new Set(members.map((m) => m.USR_UKEY)).size).toBe(5);
   });
 });
 
@@ -75,7 +75,7 @@ describe('member check', () => {
       expect(r.RTN_RSN).not.toBe('');
       expect(r.SVC_SEQ).toBeUndefined();
     }
-    expect(s.state.services.size).toBe(1);
+    expect(s.state.services.size).toBe(members.filter((m) => m.running).length);
   });
 
   it('lets requests without a member key through (the call request carries none)', async () => {
@@ -381,7 +381,8 @@ describe('unwrapped replies', () => {
     await script('mapi/tovra/tovraFriendAuthority.do', [{ code: '-3' }]);
     expect((await post('mapi/tovra/tovraFriendAuthority.do', pair(plainMember))).json()).toEqual({ RTN_CD: '-3', RTN_RSN: 'scripted refusal' });
     expect((await post('mapi/tovra/tovraFriendAuthority.do', [['USR_UKEY', 'x']])).json().RTN_CD).toBe('-1');
-    expect((await post('mapi/tovra/tovraFriendAuthority.do', pair(plainMember))).json()).toEqual({ RTN_CD: '0', RTN_RSN: '' });
+    const friend: [string, string] = ['FRIEND_MOBILE_NO', watchingFriend.MOBILE_NO];
+    expect((await post('mapi/tovra/tovraFriendAuthority.do', [...pair(plainMember), friend])).json()).toEqual({ RTN_CD: '0', RTN_RSN: '' });
   });
 });
 
@@ -542,6 +543,79 @@ describe('boards', () => {
     expect((await board('BRD02', '0', '10')).RTN_CD).toBe('-3');
     expect((await board('BRD02', '1', 'x')).RTN_CD).toBe('-3');
     expect((await result('mapi/noti/listBoard.do', [['USR_UKEY', 'ab'.repeat(32)], ['BRD_FG', 'BRD02']])).RTN_CD).toBe('-1');
+  });
+});
+
+describe('safe friends', () => {
+  const friendOf = (m: { MOBILE_NO: string }): [string, string] => ['FRIEND_MOBILE_NO', m.MOBILE_NO];
+  const list = async (m: typeof plainMember) => (await result('mapi/tovra/tovraFriendList.do', pair(m))).RESULT_LIST as Record<string, string>[];
+  const invite = (m: typeof plainMember, to: string, name = '친구') =>
+    result('mapi/tovra/tovraFriendAdd.do', [...pair(m), ['FRIEND_MOBILE_NO', to], ['FRIEND_NM', name]]);
+  const check = (m: typeof plainMember, to: string, code: string) =>
+    result('mapi/tovra/tovraFriendAddCheck.do', [...pair(m), ['FRIEND_MOBILE_NO', to], ['FRIEND_NM', '친구'], ['RECOMMEND_CODE', code]]);
+  const regist = (m: typeof plainMember, to: string) =>
+    result('mapi/tovra/tovraFriendRegist.do', [...pair(m), ['FRIEND_MOBILE_NO', to], ['FRIEND_NM', '새친구']]);
+
+  it('lists the pairs with their flags and serials; the permission save stores the flags it is sent', async () => {
+    expect(await list(plainMember)).toEqual([
+      expect.objectContaining({ FRIEND_MOBILE_NO: watchingFriend.MOBILE_NO, HOME_MONITORING_YN: 'Y', TAXI_YN: 'N', SCOUT_YN: 'N', TOVRA_FRIEND_SEQ: '801', USR_UKEY: plainMember.USR_UKEY }),
+      expect.objectContaining({ FRIEND_MOBILE_NO: quietFriend.MOBILE_NO, SCOUT_YN: 'Y' }),
+    ]);
+    const save = await post('mapi/tovra/tovraFriendAuthority.do', [...pair(plainMember), friendOf(quietFriend), ['FRIEND_NM', quietFriend.USR_NM],
+      ['TAXI_YN', 'Y'], ['SCOUT_YN', 'N'], ['HOME_MONITORING_YN', 'Y']]);
+    expect(save.json()).toEqual({ RTN_CD: '0', RTN_RSN: '' });
+    expect((await list(plainMember))[1]).toMatchObject({ HOME_MONITORING_YN: 'Y', TAXI_YN: 'Y', SCOUT_YN: 'N' });
+    expect((await post('mapi/tovra/tovraFriendAuthority.do', [...pair(plainMember), friendOf(scoutMember)])).json().RTN_CD).toBe('-2');
+  });
+
+  it('a code exchange: the check passes only for the friend\'s current code for this member, registration only after it', async () => {
+    const mine = await invite(plainMember, scoutMember.MOBILE_NO);
+    expect(mine.RECOMMEND_CODE).toMatch(/^\d{8}$/);
+    // The friend has asked for no code of their own yet.
+    expect((await check(plainMember, scoutMember.MOBILE_NO, mine.RECOMMEND_CODE)).RTN_CD).toBe('-3');
+    const first = (await invite(scoutMember, plainMember.MOBILE_NO)).RECOMMEND_CODE as string;
+    const theirs = (await invite(scoutMember, plainMember.MOBILE_NO)).RECOMMEND_CODE as string;
+    expect((await regist(plainMember, scoutMember.MOBILE_NO))).toMatchObject({ RTN_CD: '-3', RTN_RSN: expect.any(String) });
+    if (first !== theirs) expect((await check(plainMember, scoutMember.MOBILE_NO, first)).RTN_CD).toBe('-5');
+    expect((await check(plainMember, scoutMember.MOBILE_NO, theirs)).RTN_CD).toBe('0');
+    expect((await regist(plainMember, scoutMember.MOBILE_NO)).RTN_CD).toBe('0');
+    expect((await list(plainMember)).at(-1)).toMatchObject({ FRIEND_MOBILE_NO: scoutMember.MOBILE_NO, FRIEND_NM: '새친구', HOME_MONITORING_YN: 'N' });
+    expect((await regist(plainMember, scoutMember.MOBILE_NO)).RTN_CD).toBe('-6');
+  });
+
+  it('a code counts for 300 seconds; numbers that are no phone number are refused', async () => {
+    const theirs = (await invite(scoutMember, plainMember.MOBILE_NO)).RECOMMEND_CODE as string;
+    s.state.friendCode(scoutMember.USR_UKEY, plainMember.MOBILE_NO)!.issuedAt -= 301_000;
+    expect((await check(plainMember, scoutMember.MOBILE_NO, theirs)).RTN_CD).toBe('-4');
+    for (const to of ['', '0105555', plainMember.MOBILE_NO]) expect((await invite(plainMember, to)).RTN_CD).toBe('-1');
+  });
+
+  it('the add button answers "9" at five friends, and a deleted friend is gone', async () => {
+    const add = async () => (await result('mapi/tovra/tovraFriendAddButton.do', pair(plainMember))).RTN_CD;
+    expect(await add()).toBe('0');
+    for (const n of ['01077770001', '01077770002', '01077770003']) s.state.addFriend(plainMember.USR_UKEY, n, n);
+    expect(await add()).toBe('9');
+    expect((await result('mapi/tovra/tovraFriendListDel.do', [...pair(plainMember), friendOf(quietFriend)])).RTN_CD).toBe('0');
+    expect((await result('mapi/tovra/tovraFriendListDel.do', [...pair(plainMember), friendOf(quietFriend)])).RTN_CD).toBe('-2');
+    expect(await add()).toBe('0');
+  });
+
+  it('a friend\'s position only while the friend runs a service that grants this member its flag', async () => {
+    const go = (f: typeof plainMember) => result('mapi/tovra/tovraFriendMapGo.do', [...pair(plainMember), friendOf(f)]);
+    const where = () => result('mapi/tovra/tovraFriendMap.do', [...pair(plainMember), friendOf(watchingFriend)]);
+    expect((await go(watchingFriend)).RESULT_LIST).toEqual([expect.objectContaining({ FRIEND_MOBILE_NO: watchingFriend.MOBILE_NO })]);
+    const seen = await where();
+    expect(seen).toMatchObject({ RTN_CD: '0', FRIEND_USR_UKEY: watchingFriend.USR_UKEY });
+    expect(seen.RESULT_LIST[0]).toEqual({ WGSX_PT: expect.stringMatching(/^\d/), WGSY_PT: expect.stringMatching(/^\d/) });
+    // The quiet friend runs nothing; the emergency member is no friend of the plain member's.
+    expect((await go(quietFriend)).RESULT_LIST).toEqual([]);
+    expect((await go(emergencyMember)).RTN_CD).toBe('-2');
+    // Taking the grant back hides the watch; so does the watch's end.
+    s.state.friendsOf(watchingFriend.USR_UKEY)[0]!.HOME_MONITORING_YN = 'N';
+    expect((await where()).RESULT_LIST).toEqual([]);
+    s.state.friendsOf(watchingFriend.USR_UKEY)[0]!.HOME_MONITORING_YN = 'Y';
+    await result('mapi/tovra/arriveHome.do', [...pair(watchingFriend), ['SVC_SEQ', '9004'], ['END_FG', 'END03']]);
+    expect(await where()).toMatchObject({ RTN_CD: '0', FRIEND_USR_UKEY: '', RESULT_LIST: [] });
   });
 });
 

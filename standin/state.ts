@@ -2,6 +2,7 @@
 // from the fixtures on reset, so tests never see each other's changes.
 import * as fx from './fixtures.ts';
 import type { ServiceKind } from '../host/contract.ts';
+import { districts, pointOf } from '../host/area.ts';
 import type { Destination, Friend, Guardian, Member } from './fixtures.ts';
 import { BOARDS, type BoardFixture } from './boards.ts';
 
@@ -15,9 +16,22 @@ export interface Service {
   ended?: [string, string][];
   test?: boolean;
   ECALL_FG?: string;
+  /** The last position reported; the start's position fields until then. */
+  position?: { lat: string; lng: string };
   /** The saved place a return-home watch goes to. */
   destination?: Destination;
 }
+
+/** A safe-friend code a member asked for, to be passed to one friend. */
+export interface FriendCode {
+  code: string;
+  issuedAt: number;
+}
+
+/** How long a safe-friend code counts after it was issued. */
+export const FRIEND_CODE_MS = 300_000;
+
+const pairKey = (memberKey: string, friendMobile: string) => `${memberKey}|${friendMobile}`;
 
 export interface Upload {
   id: string;
@@ -76,6 +90,10 @@ export class State {
   boards = new Map<string, BoardFixture[]>();
   /** Emergency calls the server was asked to place. */
   calls: [string, string][][] = [];
+  /** Safe-friend codes by member key and the friend's phone number. */
+  friendCodes = new Map<string, FriendCode>();
+  /** Member key and friend number pairs whose friend's code was checked. */
+  friendChecks = new Set<string>();
   /** Hidden-camera check and detector rental requests per member, each as its fields in order. */
   reportRequests = new Map<string, { kind: 'check' | 'rent'; fields: [string, string][] }[]>();
   attempts = new Map<number, Attempt>();
@@ -87,6 +105,7 @@ export class State {
   /** The recommender code each phone registered (one per phone). */
   recommenders = new Map<string, string>();
   private nextSerial = 10001;
+  private nextFriendSeq = 901;
   private nextUpload = 1;
   private nextGuardian = 801;
   private nextPlace = 1;
@@ -101,8 +120,11 @@ export class State {
     this.services.clear();
     for (const m of this.members) {
       if (!m.running) continue;
+      // A running fixture service is a little off its member's district centre.
+      const at = pointOf(m.SVC_AREA_ID, 0.002, 0.001);
       this.services.set(m.running.SVC_SEQ, {
         SVC_SEQ: m.running.SVC_SEQ, kind: m.running.kind, member: m.USR_UKEY, running: true, started: [],
+        position: { lat: String(at.lat), lng: String(at.lng) },
         ...(m.running.ECALL_FG ? { ECALL_FG: m.running.ECALL_FG } : {}),
       });
     }
@@ -113,8 +135,11 @@ export class State {
     this.boards = copy(BOARDS);
     this.uploads.clear();
     this.calls = [];
+    this.friendCodes.clear();
+    this.friendChecks.clear();
     this.reportRequests.clear();
     this.nextSerial = 10001;
+    this.nextFriendSeq = 901;
     this.nextUpload = 1;
     this.nextGuardian = 801;
     this.nextPlace = 1 + Math.max(0, ...[...this.destinations.values()].flat().map((d) => Number(d.PNT_SEQ) || 0));
@@ -163,6 +188,57 @@ export class State {
 
   memberByKey(key: string): Member | undefined {
     return this.members.find((m) => m.USR_UKEY === key);
+  }
+
+  memberByMobile(mobile: string): Member | undefined {
+    return this.members.find((m) => m.MOBILE_NO === mobile);
+  }
+
+  /** The member's safe friends, a list that edits go into. */
+  friendsOf(memberKey: string): fx.Friend[] {
+    let list = this.friends.get(memberKey);
+    if (!list) this.friends.set(memberKey, (list = []));
+    return list;
+  }
+
+  /** A fresh code of the member's for one friend: eight digits, replacing any earlier one. */
+  issueFriendCode(memberKey: string, friendMobile: string, now = Date.now()): FriendCode {
+    const code = { code: String(Math.floor(Math.random() * 1e8)).padStart(8, '0'), issuedAt: now };
+    this.friendCodes.set(pairKey(memberKey, friendMobile), code);
+    return code;
+  }
+
+  friendCode(memberKey: string, friendMobile: string): FriendCode | undefined {
+    return this.friendCodes.get(pairKey(memberKey, friendMobile));
+  }
+
+  markFriendChecked(memberKey: string, friendMobile: string): void {
+    this.friendChecks.add(pairKey(memberKey, friendMobile));
+  }
+
+  /** Takes the passed check of a pair: one check, one registration. */
+  takeFriendCheck(memberKey: string, friendMobile: string): boolean {
+    return this.friendChecks.delete(pairKey(memberKey, friendMobile));
+  }
+
+  addFriend(memberKey: string, friendMobile: string, friendName: string): fx.Friend {
+    const entry: fx.Friend = {
+      TOVRA_FRIEND_SEQ: String(this.nextFriendSeq++), FRIEND_MOBILE_NO: friendMobile, FRIEND_NM: friendName,
+      HOME_MONITORING_YN: 'N', TAXI_YN: 'N', SCOUT_YN: 'N',
+    };
+    this.friendsOf(memberKey).push(entry);
+    return entry;
+  }
+
+  /** Where a service was last: its last report, the position it started at, else its member's district. */
+  lastPosition(s: Service): { lat: string; lng: string } {
+    if (s.position) return s.position;
+    const lat = s.started.find(([n]) => n === 'WGSX_PT')?.[1];
+    const lng = s.started.find(([n]) => n === 'WGSY_PT')?.[1];
+    if (lat && lng) return { lat, lng };
+    const code = this.memberByKey(s.member)?.SVC_AREA_ID;
+    const at = pointOf(districts.some((d) => d.code === code) ? code! : districts[0]!.code);
+    return { lat: String(at.lat), lng: String(at.lng) };
   }
 
   /** The member's running service of a kind, if any. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPageHost } from '../../host/contract.ts';
 import { createMemoryHost, type MemoryHost } from '../../host/memory/index.ts';
-import { alertMsg, exHideIndicator, exShowIndicator, popupManager, toast, webAlert } from './alerts.ts';
+import { alertMsg, exHideIndicator, exShowIndicator, popupManager, toast, webAlert, webConfirm } from './alerts.ts';
 import { goMainPage, pageBack } from './nav.ts';
 import { holdPage, onPage } from './page.ts';
 
@@ -66,6 +66,7 @@ describe('a dialog answered while the page is held', () => {
   it.each([
     ['the wrapper alert', (done: (v: string) => void) => popupManager.alert('Go on?', { title: 'T', buttons: ['No', 'Yes'] }, (i) => done(`button ${i}`))],
     ['the web view alert', (done: (v: string) => void) => webAlert('Closed?', () => done('closed'))],
+    ['the web view confirm (Cancel)', (done: (v: string) => void) => webConfirm('Sure?', (ok) => done(`button ${ok ? 0 : 1}`))],
   ])('%s: its answer runs after the hold, in order with what else waited', async (_, show) => {
     const order: string[] = [];
     onPage('resume', () => order.push('resume'));

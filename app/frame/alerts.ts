@@ -37,3 +37,8 @@ export function toast(text: string): void {
 export function webAlert(text: string, closed?: () => void): void {
   pageHost().web.alert(text, closed && held(closed, 'alert closed'));
 }
+
+/** The web view's own confirmation (OK and Cancel); the answer waits out a hold like the alert's. */
+export function webConfirm(text: string, callback: (ok: boolean) => void): void {
+  pageHost().web.confirm(text, held(callback, 'confirm answer'));
+}

@@ -45,7 +45,8 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
   const reports: string[] = [];
   const external: string[] = [];
   const navigated: string[] = [];
-  const clipboard: { text: string; html?: string }[] = [];
+  const clipboard: { text: string; html?: string; taken: boolean }[] = [];
+  let clipboardTakes = true;
   const pushRegistrations: { clientId: string; name: string }[] = [];
 
   let position: Position | PositionError | undefined;
@@ -161,7 +162,8 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
         navigated.push(url);
       },
       copyToClipboard(text, html) {
-        clipboard.push(html === undefined ? { text } : { text, html });
+        clipboard.push(html === undefined ? { text, taken: clipboardTakes } : { text, html, taken: clipboardTakes });
+        return clipboardTakes;
       },
     },
     native: native.native,
@@ -244,6 +246,9 @@ export function createMemoryHost(options: MemoryHostOptions = {}): MemoryHost {
     },
     setPositionService(on) {
       positionService = on;
+    },
+    setClipboard(accepts) {
+      clipboardTakes = accepts;
     },
     emitResourceUpdate(event) {
       if (!resourceListener) throw new Error('no resource update was started');

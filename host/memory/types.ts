@@ -95,8 +95,8 @@ export interface MemoryHost extends PageHost {
   readonly external: string[];
   /** Addresses the web view was sent to (`web.navigate`). */
   readonly navigated: string[];
-  /** What was put on the clipboard, oldest first: the plain text and the formatted one, if any. */
-  readonly clipboard: { text: string; html?: string }[];
+  /** What was put on the clipboard, oldest first: the plain text, the formatted one if any, and whether it was taken. */
+  readonly clipboard: { text: string; html?: string; taken: boolean }[];
   /** Files the native layer or the camera wrote, by path or file name. */
   readonly fileStore: Map<string, string>;
   readonly pushRegistrations: { clientId: string; name: string }[];
@@ -167,6 +167,8 @@ export interface MemoryHost extends PageHost {
   emitResourceUpdate(event: ResourceUpdateEvent): void;
   /** The push service's answer (default status "SUCCESS"). */
   setPushAnswer(answer: PushResult | 'pending'): void;
+  /** Whether the clipboard takes what is put on it (default true). */
+  setClipboard(accepts: boolean): void;
   /** Runs queued native callbacks and settled requests. */
   flush(): Promise<void>;
 }

@@ -28,6 +28,20 @@ async function openedHost(shell: Shell, name: string) {
 }
 
 describe('web host core', () => {
+  it('journals what goes on the clipboard, with its formatted form, and says whether it took it', async () => {
+    const shell = newShell();
+    const host = await openedHost(shell, 'one');
+    expect(host.web.copyToClipboard('plain')).toBe(true);
+    shell.setClipboard(false);
+    expect(host.web.copyToClipboard('a\n\nb', 'a<br><br>b')).toBe(false);
+    expect(shell.journal().filter((e) => e.kind === 'clipboard').map(({ text, html, taken }) => ({ text, html, taken }))).toEqual([
+      { text: 'plain', html: undefined, taken: true },
+      { text: 'a\n\nb', html: 'a<br><br>b', taken: false },
+    ]);
+    shell.reset();
+    expect(host.web.copyToClipboard('again')).toBe(true);
+  });
+
   it('keeps persistent storage across a shell reload but not app-wide values', async () => {
     localStorage.clear();
     const first = await openedHost(newShell(), 'one');

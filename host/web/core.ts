@@ -129,16 +129,20 @@ export class Shell {
    * Journals what a page put on the clipboard and hands it to the browser's
    * clipboard, which takes it only from a focused page the user let write it;
    * a refusal there is journalled, the copy is never lost from the journal.
+   * A device set to refuse (setClipboard(false)) takes nothing and says so.
    */
-  copyToClipboard(page: string, text: string, html?: string): void {
-    this.record('clipboard', { page, text, ...(html === undefined ? {} : { html }) });
+  copyToClipboard(page: string, text: string, html?: string): boolean {
+    const taken = this.clipboardTakes;
+    this.record('clipboard', { page, text, ...(html === undefined ? {} : { html }), taken });
+    if (!taken) return false;
     const clipboard = this.win.navigator.clipboard as Clipboard | undefined;
-    if (!clipboard) return;
+    if (!clipboard) return true;
     const Item = (this.win as Window & { ClipboardItem?: typeof ClipboardItem }).ClipboardItem;
     const write = html !== undefined && Item && typeof clipboard.write === 'function'
       ? clipboard.write([new Item({ 'text/plain': new Blob([text], { type: 'text/plain' }), 'text/html': new Blob([html], { type: 'text/html' }) })])
       : clipboard.writeText(text);
     write.catch((error: unknown) => this.record('clipboardRefused', { page, reason: error instanceof Error ? error.name : String(error) }));
+    return true;
   }
 
   record(kind: string, detail: Record<string, unknown> = {}): JournalEntry {
@@ -628,6 +632,14 @@ export class Shell {
     this.record('device', { what: 'positionService', value: on });
   }
 
+  /** Whether the clipboard takes what a page puts on it. */
+  clipboardTakes = true;
+
+  setClipboard(accepts: boolean): void {
+    this.clipboardTakes = accepts;
+    this.record('device', { what: 'clipboard', value: accepts });
+  }
+
   setPosition(answer: Position | PositionError | { latitude: number; longitude: number; accuracy?: number }): void {
     this.position = 'latitude' in answer
       ? { coords: { latitude: answer.latitude, longitude: answer.longitude, accuracy: answer.accuracy ?? 20 }, timestamp: Date.now() }
@@ -681,6 +693,7 @@ export class Shell {
     this.native.reset();
     this.appValues.clear();
     this.popupLayer.clear();
+    this.clipboardTakes = true;
     this.outsideAnswer = 'accept';
     this.onChange();
   }

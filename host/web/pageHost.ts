@@ -98,7 +98,7 @@ export function hostFor(shell: Shell, rec: PageRecord): PageHost {
         record('external', { page, url: String(url), ...(encoding ? { encoding: String(encoding) } : {}) });
       },
       copyToClipboard(text, html) {
-        shell.copyToClipboard(page, String(text), html === undefined ? undefined : String(html));
+        return shell.copyToClipboard(page, String(text), html === undefined ? undefined : String(html));
       },
       navigate(url) {
         if (alive()) shell.navigateAway(rec, String(url));

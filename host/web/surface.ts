@@ -135,6 +135,8 @@ export function makeDeviceSurface(core: Shell) {
     resourceEvent: (event: ResourceUpdateEvent) => core.resourceEvent(event),
     setPosition: (fix: Parameters<Shell['setPosition']>[0]) => core.setPosition(fix),
     setPositionService: (on: boolean) => core.setPositionService(on),
+    /** Whether the clipboard takes what a page puts on it (default true). */
+    setClipboard: (accepts: boolean) => core.setClipboard(accepts),
     pushAnswer: (answer: PushResult | 'none') => core.setPushAnswer(answer),
     indicator: () => core.indicator(),
     services: () => ({ ...core.services }),

@@ -80,4 +80,4 @@ export function needMember(ctx: OpContext): Member | Reply {
   return ctx.member ?? refuse('-1', 'member key missing');
 }
 
-export const isReply = (v: Member | Reply): v is Reply => 'code' in v;
+export const isReply = <T extends object>(v: T | Reply): v is Reply => 'code' in v;

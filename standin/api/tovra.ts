@@ -1,9 +1,12 @@
-// Return-home monitoring and the calls placed for an emergency report.
+// Return-home monitoring, the calls placed for an emergency report, and safe
+// friends: the pairs with their permissions, the invitation codes and the
+// friend's position.
 import { randomInt } from 'node:crypto';
 import city from '../../config/city.json' with { type: 'json' };
 import type { Pair } from '../core.ts';
-import { PERIODS } from '../fixtures.ts';
+import { PERIODS, type Friend, type Member } from '../fixtures.ts';
 import { addressAt } from '../geo.ts';
+import { FRIEND_CODE_MS, type State } from '../state.ts';
 import { defineArea, isReply, needMember, ok, refuse, type OpContext, type Reply } from './registry.ts';
 
 const OTHER_AREA: Record<string, string> = { ko: '기타', en: 'Other', ja: 'その他', zh: '其他' };
@@ -153,9 +156,119 @@ export default defineArea('tovra', (op) => {
   ]) ?? received(ctx, 'rent', ['ORGAN_NM', 'REQ_NM', 'REQ_TEL_NO', 'RENT_AREA_CD', 'REQ_FROM_YMD', 'REQ_TO_YMD', 'REQ_FROM_TM', 'REQ_TO_TM'],
     ['RENT_AREA_CD', 'REQ_FROM_YMD', 'REQ_TO_YMD']));
 
-  op('tovraFriendAuthority', (ctx) => {
+  op('tovraFriendList', (ctx) => {
     const member = needMember(ctx);
     if (isReply(member)) return member;
+    return ok({ RESULT_LIST: ctx.state.friendsOf(member.USR_UKEY).map((f) => ({ ...f, USR_UKEY: member.USR_UKEY })) });
+  });
+
+  op('tovraFriendAddButton', (ctx) => {
+    const member = needMember(ctx);
+    if (isReply(member)) return member;
+    return ctx.state.friendsOf(member.USR_UKEY).length >= MAX_FRIENDS ? refuse('9', '최대 5명까지 저장 가능합니다.') : ok();
+  });
+
+  // The member's own code for the friend named by the number; a new one replaces the old.
+  op('tovraFriendAdd', (ctx) => {
+    const pair = friendRequest(ctx);
+    if (isReply(pair)) return pair;
+    const { code } = ctx.state.issueFriendCode(pair.member.USR_UKEY, pair.mobile);
+    return ok({ RECOMMEND_CODE: code });
+  });
+
+  // Passes for the code the friend holds for this member, while it still counts.
+  op('tovraFriendAddCheck', (ctx) => {
+    const pair = friendRequest(ctx);
+    if (isReply(pair)) return pair;
+    const friend = ctx.state.memberByMobile(pair.mobile);
+    if (!friend) return refuse('-2', '가입되지 않은 전화번호입니다.');
+    const held = ctx.state.friendCode(friend.USR_UKEY, pair.member.MOBILE_NO);
+    if (!held) return refuse('-3', '친구가 발급받은 인증번호가 없습니다.');
+    if (Date.now() - held.issuedAt > FRIEND_CODE_MS) return refuse('-4', '인증시간이 초과되었습니다.');
+    if (held.code !== (ctx.get('RECOMMEND_CODE') ?? '')) return refuse('-5', '인증번호가 일치하지 않습니다.');
+    ctx.state.markFriendChecked(pair.member.USR_UKEY, pair.mobile);
+    return ok();
+  });
+
+  op('tovraFriendRegist', (ctx) => {
+    const pair = friendRequest(ctx);
+    if (isReply(pair)) return pair;
+    const list = ctx.state.friendsOf(pair.member.USR_UKEY);
+    if (list.some((f) => f.FRIEND_MOBILE_NO === pair.mobile)) return refuse('-6', '이미 등록된 토브친구입니다.');
+    if (list.length >= MAX_FRIENDS) return refuse('9', '최대 5명까지 저장 가능합니다.');
+    if (!ctx.state.takeFriendCheck(pair.member.USR_UKEY, pair.mobile)) return refuse('-3', '인증을 먼저 완료해 주세요.');
+    ctx.state.addFriend(pair.member.USR_UKEY, pair.mobile, ctx.get('FRIEND_NM') ?? '');
+    return ok();
+  });
+
+  op('tovraFriendListDel', (ctx) => {
+    const found = ownFriend(ctx);
+    if (isReply(found)) return found;
+    const list = ctx.state.friendsOf(found.member.USR_UKEY);
+    list.splice(list.indexOf(found.entry), 1);
+    return ok();
+  });
+
+  // Answers without the envelope's wrapper.
+  op('tovraFriendAuthority', (ctx) => {
+    const found = ownFriend(ctx);
+    if (isReply(found)) return found;
+    for (const flag of FLAGS) found.entry[flag] = ctx.get(flag) === 'Y' ? 'Y' : 'N';
     return ok();
   }, { unwrapped: true });
+
+  op('tovraFriendMapGo', (ctx) => {
+    const found = ownFriend(ctx);
+    if (isReply(found)) return found;
+    const seen = visibleService(ctx.state, found.member, found.entry.FRIEND_MOBILE_NO);
+    return ok({ RESULT_LIST: seen ? [{ FRIEND_MOBILE_NO: seen.friend.MOBILE_NO, FRIEND_NM: found.entry.FRIEND_NM }] : [] });
+  });
+
+  op('tovraFriendMap', (ctx) => {
+    const found = ownFriend(ctx);
+    if (isReply(found)) return found;
+    const seen = visibleService(ctx.state, found.member, found.entry.FRIEND_MOBILE_NO);
+    if (!seen) return ok({ FRIEND_USR_UKEY: '', RESULT_LIST: [] });
+    const at = ctx.state.lastPosition(seen.service);
+    return ok({ FRIEND_USR_UKEY: seen.friend.USR_UKEY, RESULT_LIST: [{ WGSX_PT: at.lat, WGSY_PT: at.lng }] });
+  });
 });
+
+const MAX_FRIENDS = 5;
+const FLAGS = ['HOME_MONITORING_YN', 'TAXI_YN', 'SCOUT_YN'] as const;
+/** Which of the friend's flags lets the member see which of the friend's services. */
+const FLAG_OF = { SAFE: 'HOME_MONITORING_YN', TAXI: 'TAXI_YN', SCOUT: 'SCOUT_YN' } as const;
+
+/** The requesting member and the friend's number of an invitation request. */
+function friendRequest(ctx: OpContext): { member: Member; mobile: string } | Reply {
+  const member = needMember(ctx);
+  if (isReply(member)) return member;
+  const mobile = ctx.get('FRIEND_MOBILE_NO') ?? '';
+  if (!/^\d{10,11}$/.test(mobile)) return refuse('-1', '친구 휴대폰번호를 확인해 주세요.');
+  if (mobile === member.MOBILE_NO) return refuse('-1', '본인은 토브친구로 등록할 수 없습니다.');
+  return { member, mobile };
+}
+
+/** The member's own friend entry that the request names. */
+function ownFriend(ctx: OpContext): { member: Member; entry: Friend } | Reply {
+  const member = needMember(ctx);
+  if (isReply(member)) return member;
+  const entry = ctx.state.friendsOf(member.USR_UKEY).find((f) => f.FRIEND_MOBILE_NO === ctx.get('FRIEND_MOBILE_NO'));
+  return entry ? { member, entry } : refuse('-2', '등록된 토브친구가 아닙니다.');
+}
+
+/**
+ * The friend's running watch, ride or escort that the friend lets this member
+ * see; none while the friend runs nothing the member was granted.
+ */
+function visibleService(state: State, member: Member, friendMobile: string) {
+  const friend = state.memberByMobile(friendMobile);
+  if (!friend) return undefined;
+  const grant = state.friendsOf(friend.USR_UKEY).find((f) => f.FRIEND_MOBILE_NO === member.MOBILE_NO);
+  if (!grant) return undefined;
+  for (const kind of ['SAFE', 'TAXI', 'SCOUT'] as const) {
+    const service = state.running(friend.USR_UKEY, kind);
+    if (service && grant[FLAG_OF[kind]] === 'Y') return { friend, service };
+  }
+  return undefined;
+}

@@ -94,6 +94,24 @@ export type Road =
   | 'guardDelete'
   /** The guardian screen's add dialog with a valid new guardian, registered. */
   | 'guardAdd'
+  /** The safe-friend list opened: its list request. */
+  | 'friendList'
+  /** The list's header close: a permission save per friend. */
+  | 'friendSave'
+  /** The list's add button. */
+  | 'friendAdd'
+  /** The map icon of the list's first friend. */
+  | 'friendMapGo'
+  /** The delete icon of the list's first friend, confirmed. */
+  | 'friendDelete'
+  /** The invitation screen's send control, with both friend fields filled. */
+  | 'friendCode'
+  /** A code asked for and its notice closed, then the check of the friend's code. */
+  | 'friendCheck'
+  /** The invitation screen's register button. */
+  | 'friendRegist'
+  /** The friend position screen opened for the friend on a watch. */
+  | 'friendMap'
   /** The default destination opened with a record: the saved places at ready. */
   | 'homeOpen'
   /** homeOpen, the map's address of the home answered, then Save. */
@@ -132,6 +150,7 @@ const ERROR = '오류가 발생했습니다.';
 const INVALID = '잘못된 요청입니다.';
 const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
 const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
+const FRIEND_TOLD: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] }, oddCode: {} };
 // The reporting forms, the notice board and the content boards show the server's own reason as it
 // came, and one fixed text for every failure.
 const REASON_SHOWN: FaultRow['told'] = {
@@ -207,6 +226,24 @@ export const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'smsSetting', endpoint: 'mapi/my/listMyGuard.do', road: 'guardList', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
   { screen: 'smsSetting', endpoint: 'mapi/my/modMyGuard.do', road: 'guardDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
   { screen: 'smsSetting', endpoint: 'mapi/my/addMyGuard.do', road: 'guardAdd', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // The safe-friend requests show nothing for a code their screens do not name ("-77").
+  { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendList.do', road: 'friendList', told: FRIEND_TOLD },
+  // "-1" is told with the general error here.
+  { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendAddButton.do', road: 'friendAdd', told: { ...FRIEND_TOLD, refusal: { popups: [ERROR] } } },
+  // One save per friend (two), each told: a refusal with the error, then main; a lost save with
+  // the words no table holds, and the list stays. A body with RTN_CD at its top level is this
+  // reply's own form, so "no envelope" is a success.
+  {
+    screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendAuthority.do', road: 'friendSave',
+    told: { failure: { popups: ['Error occured', 'Error occured'] }, refusal: { popups: [ERROR, ERROR] }, noEnvelope: {} },
+  },
+  { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendMapGo.do', road: 'friendMapGo', told: FRIEND_TOLD },
+  { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendListDel.do', road: 'friendDelete', told: FRIEND_TOLD },
+  { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendAdd.do', road: 'friendCode', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // A refusal shows the server's reason, as text, in the web view's alert, as on the notice board.
+  { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendAddCheck.do', road: 'friendCheck', told: REASON_SHOWN },
+  { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendRegist.do', road: 'friendRegist', told: REASON_SHOWN },
+  { screen: 'tovraFriMap', endpoint: 'mapi/tovra/tovraFriendMap.do', road: 'friendMap', told: FRIEND_TOLD },
   // The default destination: no map without the places; a refused save keeps the point for another try.
   { screen: 'basicsDes', endpoint: 'mapi/tovra/myDest.do', road: 'homeOpen', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 잘못된 요청입니다.'] } } },
   { screen: 'basicsDes', endpoint: 'mapi/tovra/saveMyDest.do', road: 'homeSave', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },

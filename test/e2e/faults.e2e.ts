@@ -11,7 +11,7 @@ import { lastCode, underFourteen } from './signUpRoads.ts';
 import { FAULTS, FAULT_KINDS, FAULT_ROWS, MARKUP_ID, TIMEOUT_MS, toldFor, type FaultKind, type FaultRow, type Road } from './faultTable.ts';
 import { openRental, sendFilmCheck, sendRental } from './reportFormsRoad.ts';
 import { endpointKey } from '../../standin/core.ts';
-import { plainMember } from '../../standin/fixtures.ts';
+import { plainMember, scoutMember, watchingFriend } from '../../standin/fixtures.ts';
 
 // Short time-outs, so a hang is over soon: the requests', the map server's and the upload's.
 const SHORT = String(TIMEOUT_MS);
@@ -33,6 +33,23 @@ async function reportNow(shell: Page): Promise<void> {
   await pageFrame(shell, 'urgencyReport').locator('#btnOk').click();
 }
 
+/** The safe-friend list with its fixture friends shown. */
+async function friendList(shell: Page) {
+  await startAt(shell, 'tovraFriend', MEMBER);
+  const list = pageFrame(shell, 'tovraFriend');
+  await expect(list.locator('#friendList > li')).toHaveCount(2);
+  return list;
+}
+
+/** The invitation screen with both friend fields filled. */
+async function invitation(shell: Page) {
+  await startAt(shell, 'tovraFriend_add', MEMBER);
+  const add = pageFrame(shell, 'tovraFriend_add');
+  await add.locator('#friendNm').fill(scoutMember.USR_NM);
+  await add.locator('#friendMobileNo').fill(scoutMember.MOBILE_NO);
+  return add;
+}
+
 const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
   startUp: (shell) => startFresh(shell, { storage: storedMember(plainMember), location: HERE }),
   mainAddress: (shell) => startAt(shell, 'main', MEMBER, { location: HERE }),
@@ -51,6 +68,26 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     await expect(pageFrame(shell, 'tovraRh').locator('#btnEnd')).toBeVisible({ timeout: 10_000 });
     await call(shell, 'goMain', 'SAFE');
   },
+  friendList: (shell) => startAt(shell, 'tovraFriend', MEMBER),
+  friendSave: async (shell) => (await friendList(shell)).locator('#btnClose').click(),
+  friendAdd: async (shell) => (await friendList(shell)).locator('#btnAdd').click(),
+  friendMapGo: async (shell) => (await friendList(shell)).locator('.friend-map').first().click(),
+  async friendDelete(shell) {
+    await (await friendList(shell)).locator('.friend-del').first().click();
+    await expect.poll(() => popups(shell)).toHaveLength(1);
+    await press(shell, 0);
+  },
+  friendCode: async (shell) => (await invitation(shell)).locator('#btnSend').click(),
+  async friendCheck(shell) {
+    const add = await invitation(shell);
+    await add.locator('#btnSend').click();
+    await expect.poll(() => popups(shell)).toHaveLength(1);
+    await press(shell, 0);
+    await add.locator('#friendCode').fill('12345678');
+    await add.locator('#btnCheck').click();
+  },
+  friendRegist: async (shell) => (await invitation(shell)).locator('#btnRegist').click(),
+  friendMap: (shell) => startAt(shell, 'tovraFriMap', { ...MEMBER, KEY_FRIEND_MOBILE_NO: watchingFriend.MOBILE_NO }),
   filmCheckSend: sendFilmCheck,
   rentalOpen: async (shell) => void (await openRental(shell)),
   rentalSend: sendRental,

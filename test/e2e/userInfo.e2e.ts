@@ -81,7 +81,7 @@ test.describe('member information', () => {
     const view = await toUserInfo(shell);
     await expect(view.locator('#userInfo13')).toBeEnabled();
     await view.locator('#userInfo13').click();
-    await answer(shell, '공유 메시지가 복사되었습니다.\n지인에게 공유해 주세요.');
+    await answer(shell, '공유 메시지가 복사되었습니다.\n지인에게 공유해 주세요!');
     const [copy] = (await journal(shell)).filter((e) => e.kind === 'clipboard') as unknown as { text: string; html: string }[];
     const lines = copy?.text.split('\n') ?? [];
     expect(lines).toHaveLength(10);

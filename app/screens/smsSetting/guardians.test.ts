@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { addFields, changeFields, flipFlag, guardiansOf, phoneGroups, validate, type Guardian } from './guardians.ts';
+import { addFields, changeFields, flipFlag, guardiansOf, validate, type Guardian } from './guardians.ts';
 
 const KIM: Guardian = { INFO_SEQ: '701', GUARD_NM: '김보호', GUARD_TEL_NO: '01066660001', SOS_YN: 'Y', SMS_YN: 'N', TAXI_YN: '' };
 
 describe('guardian rules', () => {
-  it.each([
-    ['01012345678', '010-1234-5678'],
-    ['0212345678', '021-2345-678'],
-    ['010123456789', '010-1234-5678'],
-    ['010123456', '010-1234-56'],
-  ])('%s is listed as %s', (tel, shown) => {
-    expect(phoneGroups(tel)).toBe(shown);
-  });
-
   it.each([['Y', 'N'], ['N', 'Y'], ['', 'Y'], ['x', 'Y']])('flag %j flips to %j', (flag, flipped) => {
     expect(flipFlag(flag)).toBe(flipped);
   });

@@ -1,5 +1,5 @@
 // The guardian list's rules: the record as the server sends it, the number's
-// grouping, the flag flip, the add validation and the fields of each request.
+// flag flip, the add validation and the fields of each request.
 import type { FormField } from '../../../host/contract.ts';
 import { fieldText, listOf } from '../../frame/reply.ts';
 import { digitsOnly, lengthWithin, required } from '../../frame/validate.ts';
@@ -21,11 +21,6 @@ export const MAX_GUARDIANS = 5;
 /** The guardians of a list reply: plain records only, every field as text. */
 export function guardiansOf(list: unknown): Guardian[] {
   return listOf(list).map((r) => Object.fromEntries(FIELDS.map((f) => [f, fieldText(r, f)])) as unknown as Guardian);
-}
-
-/** Characters 1-3, 4-7 and 8-11 joined by "-": 11 digits read 3-4-4, 10 digits 3-4-3. */
-export function phoneGroups(tel: string): string {
-  return [tel.slice(0, 3), tel.slice(3, 7), tel.slice(7, 11)].join('-');
 }
 
 /** "Y" becomes "N"; anything else becomes "Y". */

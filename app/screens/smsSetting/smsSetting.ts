@@ -11,13 +11,13 @@ import { held, onPage } from '../../frame/page.ts';
 import { byId, closeDialog as hideDialog, h, openDialog as showDialog } from '../../frame/dom.ts';
 import { renderList } from '../../frame/lists.ts';
 import { fillTexts } from '../../frame/texts.ts';
+import { phoneGroups } from '../../frame/phone.ts';
 import {
   addFields,
   canAdd,
   changeFields,
   guardiansOf,
   isOn,
-  phoneGroups,
   validate as check,
   type ChangeKind,
   type Guardian,

@@ -57,7 +57,7 @@ describe('view page', () => {
     expect(document.querySelector('.u-copy')).toBeNull();
     expect(host.logs).toContain('createRecommendCode 0 RTN_CD,RECOMMEND_CODE');
     expect(host.logs.join('\n')).not.toContain('48213576');
-    expect(shown(host)).toEqual(['공유 메시지가 복사되었습니다.\n지인에게 공유해 주세요.']);
+    expect(shown(host)).toEqual(['공유 메시지가 복사되었습니다.\n지인에게 공유해 주세요!']);
   });
 
   it('loads the record again on resume and restore, without the emergency check', async () => {
