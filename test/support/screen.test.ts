@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadScreen } from './screen.ts';
+import { framePosts, loadScreen } from './screen.ts';
 
 // The two tests run in order: the second checks what the first left behind.
 describe('loadScreen', () => {
@@ -27,8 +27,10 @@ describe('loadScreen', () => {
   });
 
   it('stubs the named frame so what the screen posts is recorded', async () => {
-    await loadScreen('main', { storage: { KEY_USR_UKEY: 'a'.repeat(64), KEY_MOBILE_NO: '01012345678' }, stubFrame: 'mapIFrame', ready: false });
+    // The hub's frame waits in a template until the page is ready, and is stubbed there.
+    await loadScreen('main', { storage: { KEY_USR_UKEY: 'a'.repeat(64), KEY_MOBILE_NO: '01012345678' }, stubFrame: 'mapIFrame' });
     expect(document.getElementById('mapIFrame')?.tagName).toBe('DIV');
+    expect(framePosts('mapIFrame')).toBeTypeOf('function');
     await expect(loadScreen('nosuchscreen')).rejects.toThrow();
   });
 });

@@ -83,7 +83,9 @@ export async function loadScreen(page: string, options: LoadOptions = {}): Promi
   if (stubFrame) body = body.replace(new RegExp(`<iframe id="${stubFrame}"[^>]*></iframe>`), `<div id="${stubFrame}"></div>`);
   document.body.innerHTML = body;
   if (stubFrame) {
-    const frame = document.getElementById(stubFrame);
+    // A frame that waits in a template until the page places it is stubbed there.
+    const frame = document.getElementById(stubFrame)
+      ?? [...document.querySelectorAll('template')].map((t) => t.content.querySelector(`#${stubFrame}`)).find((f) => f) ?? null;
     if (!frame) throw new Error(`${page}.html has no #${stubFrame}`);
     Object.defineProperty(frame, 'contentWindow', { value: { postMessage: vi.fn() } });
   }

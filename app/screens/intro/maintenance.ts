@@ -1,6 +1,7 @@
 // The maintenance notice shown at start inside its window. The window bounds
-// and the contact numbers are the operating city's settings.
-import city from '../../../config/city.json' with { type: 'json' };
+// and the contact numbers are the operating city's settings, in a file of
+// their own so the start page does not load the whole city with them.
+import settings from '../../../config/maintenance.json' with { type: 'json' };
 import { dateCheck } from '../../frame/dates.ts';
 
 export interface MaintenanceSettings {
@@ -12,7 +13,7 @@ export interface MaintenanceSettings {
   phones: readonly string[];
 }
 
-export const maintenance: MaintenanceSettings = city.maintenance;
+export const maintenance: MaintenanceSettings = settings;
 
 export const NOTICE_TITLE = '[타비시 토브이 서비스 일시 이용중단 안내]';
 export const NOTICE_BUTTON = '확인';

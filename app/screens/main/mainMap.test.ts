@@ -25,6 +25,24 @@ describe('map frame and address line', () => {
     expect(host.logs.join('\n')).not.toContain(MEMBER.KEY_USR_UKEY);
   });
 
+  it('the frame, a document of its own, joins the hub only after ready, unless a position update needs it sooner', async () => {
+    const host = await openMain({}, false);
+    host.setLocation(ANDROID_FIX);
+    host.fire('ready');
+    expect(document.getElementById('mapIFrame')).toBeNull();
+    await host.flush();
+    expect($('mapIFrame').parentElement?.id).toBe('mapArea');
+    expect(frameSrc()).not.toBe('');
+
+    const early = await openMain({}, false);
+    early.setLocation(ANDROID_FIX);
+    early.callPageFunction('updateCurLocText');
+    expect($('mapIFrame').parentElement?.id).toBe('mapArea');
+    early.fire('ready');
+    await early.flush();
+    expect(document.querySelectorAll('#mapIFrame')).toHaveLength(1);
+  });
+
   it('from a web view fix: the short query and no address line', async () => {
     const host = await openMain();
     expect(queryKeys(frameSrc())).toEqual(['usrUkey', 'mobileNo', 'width', 'height', 'wgsX', 'wgsY', 'view', 'startLang']);

@@ -6,7 +6,7 @@ import { msg, resLang } from '../../frame/locale.ts';
 import { alertMsg } from '../../frame/alerts.ts';
 import { held } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
-import { createMapBridge, openPublicMap, recordPosition, webPosition, type MapBridge } from '../../frame/mapBridge.ts';
+import { createMapBridge, openPublicMap, recordPosition, slottedFrame, webPosition, type MapBridge, type SlottedFrame } from '../../frame/mapBridge.ts';
 import type { Coord } from '../../frame/mapMessages.ts';
 import { resolveJuso } from '../../frame/juso.ts';
 import { FACILITY_LAYERS, facilityImage, mapPoiMessage } from './mapFrame.ts';
@@ -41,7 +41,25 @@ export async function getCurJuso(lng: Coord, lat: Coord): Promise<void> {
   byId('curLoc').textContent = juso.placeText;
 }
 
-export function initMap(): void {
+let slotted: SlottedFrame | undefined;
+
+/** Puts the map frame in its place (once); until then it waits in its template. */
+function placeFrame(): void {
+  slotted?.place();
+}
+
+/**
+ * Places the frame in the task after ready, so building its document does not
+ * hold up the hub, then starts the map when `start` says so.
+ */
+export function placeFrameAfterReady(start: boolean): void {
+  setTimeout(held(() => {
+    placeFrame();
+    if (start) initMap();
+  }, 'map frame'), 0);
+}
+
+function initMap(): void {
   void map().start({
     member: member(),
     // Only a start from the stored record fills the address line first.
@@ -51,6 +69,8 @@ export function initMap(): void {
 }
 
 export function updateCurLocText(): void {
+  // The frame's size goes into its address, so it must be in place first.
+  placeFrame();
   const at = recordPosition();
   if (at) {
     void getCurJuso(at.lng, at.lat);
@@ -93,7 +113,7 @@ function currentLocation(): void {
 export function startListening(): void {
   bridge = createMapBridge({
     screen: 'main',
-    frame: byId<HTMLIFrameElement>('mapIFrame'),
+    frame: (slotted = slottedFrame('mapFrameSlot')).frame,
     receive: {
       REQ_GET_CUR_LOC: currentLocation,
       MOVE_TARVI: openPublicMap,

@@ -25,7 +25,7 @@ import { definePageFunction, held, isHeld, onPage, schedule } from '../../frame/
 import { byId, closeDialog, openDialog } from '../../frame/dom.ts';
 import { fillTexts } from '../../frame/texts.ts';
 import { yyyymmddhhmmss } from '../../frame/dates.ts';
-import { answerCurrentLocation, createMapBridge, openPublicMap, recordPosition, resSvcMessage } from '../../frame/mapBridge.ts';
+import { answerCurrentLocation, createMapBridge, openPublicMap, recordPosition, resSvcMessage, slottedFrame } from '../../frame/mapBridge.ts';
 import type { Coord } from '../../frame/mapMessages.ts';
 import { createMachine } from '../../frame/machine.ts';
 import { initialInstance, step, type Effect, type Instance, type ReportEvent, type Stored } from './reportState.ts';
@@ -41,7 +41,9 @@ let timer: ReturnType<typeof setInterval> | undefined;
 /** The web view's fix that started the map when there was no location record. */
 let webFix: { lat: string; lng: string; areaCode: string } | null = null;
 
-const frame = () => byId<HTMLIFrameElement>('mapIFrame');
+// The map frame joins the page in the task after ready (see slottedFrame).
+const slotted = slottedFrame('mapFrameSlot');
+const frame = () => slotted.frame;
 
 function log(line: string): void {
   host.log(`[urgencyReport] ${line}`);
@@ -167,6 +169,13 @@ function setLabel(lng: string, lat: string): string {
 }
 
 function initMap(): void {
+  setTimeout(held(() => {
+    slotted.place();
+    startMap();
+  }, 'map frame'), 0);
+}
+
+function startMap(): void {
   void bridge.start({
     beforeLoad: (lng, lat, source) => {
       const areaCode = setLabel(String(lng), String(lat));
