@@ -1,9 +1,7 @@
-// The fault table's rows: every endpoint the app calls, the road that brings
-// a screen to it, and what the member is told when it fails. Data only, so the
-// unit test that every endpoint has a row can read it without a browser.
+// What a row of the fault table is made of: the faults the stand-in can play,
+// the roads that bring a screen to a call, and what the member is told. The
+// rows themselves stand in faults.e2e.ts.
 import type { ScriptedReply } from '../../standin/core.ts';
-import { FIXED_HISTORY } from '../../standin/history.ts';
-import { addressAt } from '../../standin/geo.ts';
 
 /** An id no page has: a reply that gets it into any document has had its markup inserted. */
 export const MARKUP_ID = 'fault-markup';
@@ -159,134 +157,6 @@ export interface FaultRow {
   /** By path; a kind of its own where it differs. */
   told: { failure: Told; refusal: Told } & Partial<Record<FaultKind, Told>>;
 }
-
-const ERROR = '오류가 발생했습니다.';
-const INVALID = '잘못된 요청입니다.';
-const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
-const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
-const FRIEND_TOLD: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] }, oddCode: {} };
-// The reporting forms, the notice board and the content boards show the server's own reason as it
-// came, and one fixed text for every failure.
-const REASON_SHOWN: FaultRow['told'] = {
-  failure: { popups: [ERROR] },
-  refusal: { popups: ['scripted refusal'] },
-  markupReason: { popups: [FAULTS.markupReason.reason] },
-};
-const FAILED = '실패';
-// The history tells "-1" and "-2" and keeps quiet about codes it does not know.
-const HISTORY_TOLD: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: {}, markupReason: { popups: [INVALID] } };
-// The first watch's start as the server holds it, in Korean: what the detail shows when its lookup fails.
-const firstWatch = FIXED_HISTORY[0]!;
-const SERVER_START = addressAt(Number(firstWatch.start.lng), Number(firstWatch.start.lat), 'KOR')?.newAddr ?? '';
-const STEP: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: { popups: [FAILED] } };
-// A code request tells "-1" as the error and keeps quiet about codes it does not know.
-const CODE_REQUEST: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: {}, markupReason: { popups: [ERROR] } };
-
-export const FAULT_ROWS: readonly FaultRow[] = [
-  { screen: 'intro', endpoint: 'mapi/init/login.do', road: 'startUp', told: START_UP },
-  { screen: 'intro', endpoint: 'mapi/poi/polygonInfo.do', road: 'startUp', told: START_UP },
-  { screen: 'intro', endpoint: 'mapi/poi/areaInfo.do', road: 'startUp', told: START_UP },
-  // The line keeps what the native layer says of the district.
-  {
-    screen: 'main', endpoint: 'kotap/apps/geocoding.do', road: 'mainAddress',
-    told: { failure: { shows: ['#curLoc', '타르비시 나루구'] }, refusal: { shows: ['#curLoc', '타르비시 나루구'] } },
-  },
-  { screen: 'urgencyReport', endpoint: 'mapi/sos/ecall.do', road: 'reportNow', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 실패'] } } },
-  // The server places the call; its outcome is only logged.
-  { screen: 'urgencyReport', endpoint: 'mapi/tovra/eReqCall.do', road: 'reportNow', told: NOT_TOLD },
-  // The upload runs without the indicator, and its failures are only logged.
-  { screen: 'urgencyReport', endpoint: 'mapi/sos/saveStillCut.do', road: 'capture', told: NOT_TOLD },
-  // The frame's arrival end, from the monitoring screen; the pop-up stays over main, which it opens.
-  // A start that fails on the way is only logged; a refusal is the sign-up's failure.
-  { screen: 'signUp', endpoint: 'mapi/join/start.do', road: 'phoneStart', told: { failure: {}, refusal: { popups: [FAILED] } } },
-  { screen: 'membership_01', endpoint: 'mapi/join/step2.do', road: 'terms', told: STEP },
-  { screen: 'membership_02', endpoint: 'mapi/join/smsRanKey.do', road: 'ownCode', told: CODE_REQUEST },
-  { screen: 'membership_02', endpoint: 'mapi/join/step3.do', road: 'ownConfirm', told: STEP },
-  { screen: 'membership_02_age', endpoint: 'mapi/join/smsRanKeyLegalRep.do', road: 'parentCode', told: CODE_REQUEST },
-  // The district choice keeps the layout's options; only a transport failure is told.
-  { screen: 'membership_03', endpoint: 'mapi/tovra/ddSvcArea.do', road: 'profile', told: { failure: { popups: [ERROR] }, refusal: {}, noEnvelope: {} } },
-  { screen: 'membership_03', endpoint: 'mapi/join/step4.do', road: 'profileRegister', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
-  // A refusal shows the server's reason as text, in the web view's alert.
-  {
-    screen: 'membership_03', endpoint: 'mapi/tovra/updateRecommender.do', road: 'recommender',
-    told: { failure: { popups: [ERROR] }, refusal: { popups: ['scripted refusal'] }, markupReason: { popups: [FAULTS.markupReason.reason] } },
-  },
-  { screen: 'userInfo', endpoint: 'mapi/my/selMyInfo.do', road: 'memberView', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
-  { screen: 'setUserInfo', endpoint: 'mapi/my/modMyInfo.do', road: 'memberSave', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
-  { screen: 'userInfo', endpoint: 'mapi/tovra/createRecommendCode.do', road: 'referralShare', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
-  { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
-  // A failed transformation sends no save: every kind is a failure of the form.
-  { screen: 'unlawFilmChk', endpoint: 'kotap/apps/geotrans.do', road: 'filmCheckSend', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
-  { screen: 'unlawFilmChk', endpoint: 'mapi/tovra/saveUnlawFilmChk.do', road: 'filmCheckSend', told: REASON_SHOWN },
-  // The list answers unwrapped, so the wrapped-looking body is a success with no districts in it.
-  { screen: 'detectDevRent', endpoint: 'mapi/tovra/ddSvcArea.do', road: 'rentalOpen', told: { ...REASON_SHOWN, noEnvelope: {} } },
-  { screen: 'detectDevRent', endpoint: 'mapi/tovra/saveDetectDevRent.do', road: 'rentalSend', told: REASON_SHOWN },
-  // The saved places at ready: the map is not started without them.
-  { screen: 'tovraRh', endpoint: 'mapi/tovra/myDest.do', road: 'monitorOpen', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 잘못된 요청입니다.'] } } },
-  // A refused save is told in the web view's own alert; no start follows either way.
-  { screen: 'tovraRh', endpoint: 'mapi/tovra/saveMyDest.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
-  { screen: 'tovraRh', endpoint: 'mapi/tovra/srtHome.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
-  { screen: 'tovraRh', endpoint: 'mapi/tovra/reqHome.do', road: 'monitorResume', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
-  // The ride tells what went wrong and goes on; its end tells it, then leaves for main.
-  { screen: 'tovraRh', endpoint: 'mapi/taxi/geton.do', road: 'taxiBoard', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
-  { screen: 'tovraRh', endpoint: 'mapi/taxi/getoff.do', road: 'taxiLeave', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
-  { screen: 'tovraRh', endpoint: 'mapi/taxi/over.do', road: 'taxiEnd', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
-  { screen: 'tovraRh', endpoint: 'mapi/tovra/delMyDest.do', road: 'monitorDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
-  // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
-  // content boards share its list code); the question board tells its own catalogue texts.
-  { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: REASON_SHOWN },
-  { screen: 'faq', endpoint: 'mapi/noti/listBoard.do', road: 'faqList', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
-  // A list that does not come is an error whatever the cause.
-  { screen: 'smsSetting', endpoint: 'mapi/my/listMyGuard.do', road: 'guardList', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
-  { screen: 'smsSetting', endpoint: 'mapi/my/modMyGuard.do', road: 'guardDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
-  { screen: 'smsSetting', endpoint: 'mapi/my/addMyGuard.do', road: 'guardAdd', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
-  // The safe-friend requests show nothing for a code their screens do not name ("-77").
-  { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendList.do', road: 'friendList', told: FRIEND_TOLD },
-  // "-1" is told with the general error here.
-  { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendAddButton.do', road: 'friendAdd', told: { ...FRIEND_TOLD, refusal: { popups: [ERROR] } } },
-  // One save per friend (two), each told: a refusal with the error, then main; a lost save with
-  // the words no table holds, and the list stays. A body with RTN_CD at its top level is this
-  // reply's own form, so "no envelope" is a success.
-  {
-    screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendAuthority.do', road: 'friendSave',
-    told: { failure: { popups: ['Error occured', 'Error occured'] }, refusal: { popups: [ERROR, ERROR] }, noEnvelope: {} },
-  },
-  { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendMapGo.do', road: 'friendMapGo', told: FRIEND_TOLD },
-  { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendListDel.do', road: 'friendDelete', told: FRIEND_TOLD },
-  { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendAdd.do', road: 'friendCode', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
-  // A refusal shows the server's reason, as text, in the web view's alert, as on the notice board.
-  { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendAddCheck.do', road: 'friendCheck', told: REASON_SHOWN },
-  { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendRegist.do', road: 'friendRegist', told: REASON_SHOWN },
-  { screen: 'tovraFriMap', endpoint: 'mapi/tovra/tovraFriendMap.do', road: 'friendMap', told: FRIEND_TOLD },
-  // The default destination: no map without the places; a refused save keeps the point for another try.
-  { screen: 'basicsDes', endpoint: 'mapi/tovra/myDest.do', road: 'homeOpen', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 잘못된 요청입니다.'] } } },
-  { screen: 'basicsDes', endpoint: 'mapi/tovra/saveMyDest.do', road: 'homeSave', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
-  { screen: 'history', endpoint: 'mapi/my/listMyTovra.do', road: 'historyOpen', told: HISTORY_TOLD },
-  { screen: 'history', endpoint: 'mapi/my/listMySOS.do', road: 'historyReports', told: HISTORY_TOLD },
-  // The region lookup, posted: the detail opens all the same, with the city's own region.
-  { screen: 'history', endpoint: 'kotap/apps/geocoding.do', road: 'historyDate', told: NOT_TOLD },
-  { screen: 'historyDetail', endpoint: 'mapi/my/selMyTovra.do', road: 'detailWatch', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
-  { screen: 'historyDetail', endpoint: 'mapi/my/selMySOS.do', road: 'detailReport', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
-  // The held address lookups: a failed one leaves the server's Korean address.
-  {
-    screen: 'historyDetail', endpoint: 'kotap/apps/geocoding.do', road: 'detailWatch',
-    told: { failure: { shows: ['#startLine', `서비스 시작 - 18:30 ${SERVER_START}`] }, refusal: { shows: ['#startLine', `서비스 시작 - 18:30 ${SERVER_START}`] } },
-  },
-  // The scout booking shows the server's reason, and one fixed text for every failure.
-  { screen: 'scout_info', endpoint: 'mapi/scout/scoutList.do', road: 'scoutOpen', told: REASON_SHOWN },
-  { screen: 'scout_info', endpoint: 'mapi/scout/reqScout.do', road: 'scoutBooked', told: REASON_SHOWN },
-  { screen: 'scout_info', endpoint: 'mapi/scout/baseList.do', road: 'scoutForm', told: REASON_SHOWN },
-  { screen: 'scout_info', endpoint: 'mapi/scout/bookingScout2.do', road: 'scoutBook', told: REASON_SHOWN },
-  { screen: 'scout_info', endpoint: 'mapi/scout/cancelScout.do', road: 'scoutCancel', told: REASON_SHOWN },
-  { screen: 'scout_info', endpoint: 'mapi/scout/srtScout.do', road: 'scoutStart', told: REASON_SHOWN },
-  // Its recent list tells the frame's texts, the refusal after "err :".
-  { screen: 'scout_info', endpoint: 'mapi/tovra/myDest.do', road: 'scoutRecent', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
-  // The label keeps what the native layer says of the district.
-  {
-    screen: 'scout_info', endpoint: 'kotap/apps/geocoding.do', road: 'scoutOpen',
-    told: { failure: { shows: ['#curArea', '관할구역 > 나루구'] }, refusal: { shows: ['#curArea', '관할구역 > 나루구'] } },
-  },
-];
 
 export function toldFor(row: FaultRow, kind: FaultKind): Told {
   return row.told[kind] ?? (REFUSALS.has(kind) ? row.told.refusal : row.told.failure);

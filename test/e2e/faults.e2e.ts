@@ -1,18 +1,198 @@
-// Every endpoint the app calls, under every fault the stand-in can play. The
-// rows are in faultTable.ts; this file holds the roads and the checks every
-// row shares.
-import type { Page } from '@playwright/test';
+// Every endpoint the app calls, under every fault the stand-in can play: the
+// rows, the roads that reach each call and the checks every row shares.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { test as plainTest, type Page } from '@playwright/test';
 import { test, expect, type StandinControl } from './fixtures.ts';
 import {
   call, commands, front, HERE, indicator, journal, loggedInMember, mapOf, popups, press, quitted, readyPages, startAt, startFresh, storedMember,
   type MapStubWindow, type ShellWindow,
 } from './support.ts';
 import { lastCode, underFourteen } from './signUpRoads.ts';
-import { FAULTS, FAULT_KINDS, FAULT_ROWS, MARKUP_ID, TIMEOUT_MS, toldFor, type FaultKind, type FaultRow, type Road } from './faultTable.ts';
+import { FAULTS, FAULT_KINDS, MARKUP_ID, TIMEOUT_MS, toldFor, type FaultKind, type FaultRow, type Road } from './faultTable.ts';
 import { openRental, sendFilmCheck, sendRental } from './reportFormsRoad.ts';
 import { bookOnServer, dueNow, openBookingForm, openScoutInfo, scoutScreen } from './scoutRoad.ts';
 import { endpointKey } from '../../standin/core.ts';
 import { plainMember, scoutMember, watchingFriend } from '../../standin/fixtures.ts';
+import { FIXED_HISTORY } from '../../standin/history.ts';
+import { addressAt } from '../../standin/geo.ts';
+
+// The rows: each endpoint, the road to it and what its screen tells the member.
+const ERROR = '오류가 발생했습니다.';
+const INVALID = '잘못된 요청입니다.';
+const START_UP: FaultRow['told'] = { failure: { popups: [ERROR], quits: true }, refusal: { popups: ['로그인 실패'] } };
+const NOT_TOLD: FaultRow['told'] = { failure: {}, refusal: {} };
+const FRIEND_TOLD: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] }, oddCode: {} };
+// The reporting forms, the notice board and the content boards show the server's own reason as it
+// came, and one fixed text for every failure.
+const REASON_SHOWN: FaultRow['told'] = {
+  failure: { popups: [ERROR] },
+  refusal: { popups: ['scripted refusal'] },
+  markupReason: { popups: [FAULTS.markupReason.reason] },
+};
+const FAILED = '실패';
+// The history tells "-1" and "-2" and keeps quiet about codes it does not know.
+const HISTORY_TOLD: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: {}, markupReason: { popups: [INVALID] } };
+// The first watch's start as the server holds it, in Korean: what the detail shows when its lookup fails.
+const firstWatch = FIXED_HISTORY[0]!;
+const SERVER_START = addressAt(Number(firstWatch.start.lng), Number(firstWatch.start.lat), 'KOR')?.newAddr ?? '';
+const STEP: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: { popups: [FAILED] } };
+// A code request tells "-1" as the error and keeps quiet about codes it does not know.
+const CODE_REQUEST: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: {}, markupReason: { popups: [ERROR] } };
+
+const FAULT_ROWS: readonly FaultRow[] = [
+  { screen: 'intro', endpoint: 'mapi/init/login.do', road: 'startUp', told: START_UP },
+  { screen: 'intro', endpoint: 'mapi/poi/polygonInfo.do', road: 'startUp', told: START_UP },
+  { screen: 'intro', endpoint: 'mapi/poi/areaInfo.do', road: 'startUp', told: START_UP },
+  // The line keeps what the native layer says of the district.
+  {
+    screen: 'main', endpoint: 'kotap/apps/geocoding.do', road: 'mainAddress',
+    told: { failure: { shows: ['#curLoc', '타르비시 나루구'] }, refusal: { shows: ['#curLoc', '타르비시 나루구'] } },
+  },
+  { screen: 'urgencyReport', endpoint: 'mapi/sos/ecall.do', road: 'reportNow', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 실패'] } } },
+  // The server places the call; its outcome is only logged.
+  { screen: 'urgencyReport', endpoint: 'mapi/tovra/eReqCall.do', road: 'reportNow', told: NOT_TOLD },
+  // The upload runs without the indicator, and its failures are only logged.
+  { screen: 'urgencyReport', endpoint: 'mapi/sos/saveStillCut.do', road: 'capture', told: NOT_TOLD },
+  // The frame's arrival end, from the monitoring screen; the pop-up stays over main, which it opens.
+  // A start that fails on the way is only logged; a refusal is the sign-up's failure.
+  { screen: 'signUp', endpoint: 'mapi/join/start.do', road: 'phoneStart', told: { failure: {}, refusal: { popups: [FAILED] } } },
+  { screen: 'membership_01', endpoint: 'mapi/join/step2.do', road: 'terms', told: STEP },
+  { screen: 'membership_02', endpoint: 'mapi/join/smsRanKey.do', road: 'ownCode', told: CODE_REQUEST },
+  { screen: 'membership_02', endpoint: 'mapi/join/step3.do', road: 'ownConfirm', told: STEP },
+  { screen: 'membership_02_age', endpoint: 'mapi/join/smsRanKeyLegalRep.do', road: 'parentCode', told: CODE_REQUEST },
+  // The district choice keeps the layout's options; only a transport failure is told.
+  { screen: 'membership_03', endpoint: 'mapi/tovra/ddSvcArea.do', road: 'profile', told: { failure: { popups: [ERROR] }, refusal: {}, noEnvelope: {} } },
+  { screen: 'membership_03', endpoint: 'mapi/join/step4.do', road: 'profileRegister', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
+  // A refusal shows the server's reason as text, in the web view's alert.
+  {
+    screen: 'membership_03', endpoint: 'mapi/tovra/updateRecommender.do', road: 'recommender',
+    told: { failure: { popups: [ERROR] }, refusal: { popups: ['scripted refusal'] }, markupReason: { popups: [FAULTS.markupReason.reason] } },
+  },
+  { screen: 'userInfo', endpoint: 'mapi/my/selMyInfo.do', road: 'memberView', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'setUserInfo', endpoint: 'mapi/my/modMyInfo.do', road: 'memberSave', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'userInfo', endpoint: 'mapi/tovra/createRecommendCode.do', road: 'referralShare', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/arriveHome.do', road: 'arrival', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // A failed transformation sends no save: every kind is a failure of the form.
+  { screen: 'unlawFilmChk', endpoint: 'kotap/apps/geotrans.do', road: 'filmCheckSend', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
+  { screen: 'unlawFilmChk', endpoint: 'mapi/tovra/saveUnlawFilmChk.do', road: 'filmCheckSend', told: REASON_SHOWN },
+  // The list answers unwrapped, so the wrapped-looking body is a success with no districts in it.
+  { screen: 'detectDevRent', endpoint: 'mapi/tovra/ddSvcArea.do', road: 'rentalOpen', told: { ...REASON_SHOWN, noEnvelope: {} } },
+  { screen: 'detectDevRent', endpoint: 'mapi/tovra/saveDetectDevRent.do', road: 'rentalSend', told: REASON_SHOWN },
+  // The saved places at ready: the map is not started without them.
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/myDest.do', road: 'monitorOpen', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 잘못된 요청입니다.'] } } },
+  // A refused save is told in the web view's own alert; no start follows either way.
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/saveMyDest.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/srtHome.do', road: 'monitorStart', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/reqHome.do', road: 'monitorResume', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // The ride tells what went wrong and goes on; its end tells it, then leaves for main.
+  { screen: 'tovraRh', endpoint: 'mapi/taxi/geton.do', road: 'taxiBoard', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/taxi/getoff.do', road: 'taxiLeave', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/taxi/over.do', road: 'taxiEnd', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'tovraRh', endpoint: 'mapi/tovra/delMyDest.do', road: 'monitorDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
+  // The notice board shows the server's reason, or the fixed error text, in the web view's alert (the
+  // content boards share its list code); the question board tells its own catalogue texts.
+  { screen: 'notice', endpoint: 'mapi/noti/listBoard.do', road: 'noticeList', told: REASON_SHOWN },
+  { screen: 'faq', endpoint: 'mapi/noti/listBoard.do', road: 'faqList', told: { failure: { popups: [ERROR] }, refusal: { popups: ['잘못된 요청입니다.'] } } },
+  // A list that does not come is an error whatever the cause.
+  { screen: 'smsSetting', endpoint: 'mapi/my/listMyGuard.do', road: 'guardList', told: { failure: { popups: [ERROR] }, refusal: { popups: [ERROR] } } },
+  { screen: 'smsSetting', endpoint: 'mapi/my/modMyGuard.do', road: 'guardDelete', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'smsSetting', endpoint: 'mapi/my/addMyGuard.do', road: 'guardAdd', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // The safe-friend requests show nothing for a code their screens do not name ("-77").
+  { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendList.do', road: 'friendList', told: FRIEND_TOLD },
+  // "-1" is told with the general error here.
+  { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendAddButton.do', road: 'friendAdd', told: { ...FRIEND_TOLD, refusal: { popups: [ERROR] } } },
+  // One save per friend (two), each told: a refusal with the error, then main; a lost save with
+  // the words no table holds, and the list stays. A body with RTN_CD at its top level is this
+  // reply's own form, so "no envelope" is a success.
+  {
+    screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendAuthority.do', road: 'friendSave',
+    told: { failure: { popups: ['Error occured', 'Error occured'] }, refusal: { popups: [ERROR, ERROR] }, noEnvelope: {} },
+  },
+  { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendMapGo.do', road: 'friendMapGo', told: FRIEND_TOLD },
+  { screen: 'tovraFriend', endpoint: 'mapi/tovra/tovraFriendListDel.do', road: 'friendDelete', told: FRIEND_TOLD },
+  { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendAdd.do', road: 'friendCode', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // A refusal shows the server's reason, as text, in the web view's alert, as on the notice board.
+  { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendAddCheck.do', road: 'friendCheck', told: REASON_SHOWN },
+  { screen: 'tovraFriend_add', endpoint: 'mapi/tovra/tovraFriendRegist.do', road: 'friendRegist', told: REASON_SHOWN },
+  { screen: 'tovraFriMap', endpoint: 'mapi/tovra/tovraFriendMap.do', road: 'friendMap', told: FRIEND_TOLD },
+  // The default destination: no map without the places; a refused save keeps the point for another try.
+  { screen: 'basicsDes', endpoint: 'mapi/tovra/myDest.do', road: 'homeOpen', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err : 잘못된 요청입니다.'] } } },
+  { screen: 'basicsDes', endpoint: 'mapi/tovra/saveMyDest.do', road: 'homeSave', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'history', endpoint: 'mapi/my/listMyTovra.do', road: 'historyOpen', told: HISTORY_TOLD },
+  { screen: 'history', endpoint: 'mapi/my/listMySOS.do', road: 'historyReports', told: HISTORY_TOLD },
+  // The region lookup, posted: the detail opens all the same, with the city's own region.
+  { screen: 'history', endpoint: 'kotap/apps/geocoding.do', road: 'historyDate', told: NOT_TOLD },
+  { screen: 'historyDetail', endpoint: 'mapi/my/selMyTovra.do', road: 'detailWatch', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  { screen: 'historyDetail', endpoint: 'mapi/my/selMySOS.do', road: 'detailReport', told: { failure: { popups: [ERROR] }, refusal: { popups: [INVALID] } } },
+  // The held address lookups: a failed one leaves the server's Korean address.
+  {
+    screen: 'historyDetail', endpoint: 'kotap/apps/geocoding.do', road: 'detailWatch',
+    told: { failure: { shows: ['#startLine', `서비스 시작 - 18:30 ${SERVER_START}`] }, refusal: { shows: ['#startLine', `서비스 시작 - 18:30 ${SERVER_START}`] } },
+  },
+  // The scout booking shows the server's reason, and one fixed text for every failure.
+  { screen: 'scout_info', endpoint: 'mapi/scout/scoutList.do', road: 'scoutOpen', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scout/reqScout.do', road: 'scoutBooked', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scout/baseList.do', road: 'scoutForm', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scout/bookingScout2.do', road: 'scoutBook', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scout/cancelScout.do', road: 'scoutCancel', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scout/srtScout.do', road: 'scoutStart', told: REASON_SHOWN },
+  // Its recent list tells the frame's texts, the refusal after "err :".
+  { screen: 'scout_info', endpoint: 'mapi/tovra/myDest.do', road: 'scoutRecent', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
+  // The label keeps what the native layer says of the district.
+  {
+    screen: 'scout_info', endpoint: 'kotap/apps/geocoding.do', road: 'scoutOpen',
+    told: { failure: { shows: ['#curArea', '관할구역 > 나루구'] }, refusal: { shows: ['#curArea', '관할구역 > 나루구'] } },
+  },
+];
+
+
+const APP = resolve(import.meta.dirname, '../../app');
+// Pages that exercise the host and the frame, calling made-up endpoints; not part of the app.
+const NOT_APP = new Set(['testpages']);
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) return NOT_APP.has(entry.name) ? [] : sources(full);
+    return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [full] : [];
+  });
+}
+
+// An endpoint is a quoted path ending in ".do" on the API server (mapi/...) or
+// the city map server (kotap/...); an address with a query after it is a page
+// opened in the outside browser, not a call.
+const ENDPOINT = /['`]((?:mapi|kotap)\/[\w/]+\.do)['`]/g;
+
+function endpointsInApp(): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const file of sources(APP)) {
+    for (const match of readFileSync(file, 'utf8').matchAll(ENDPOINT)) found.set(match[1]!, file.slice(APP.length + 1));
+  }
+  return found;
+}
+
+// Needs no browser and no stack: only the rows and the app's sources.
+plainTest.describe('fault table covers the app', () => {
+  const inApp = endpointsInApp();
+  const rows = new Set(FAULT_ROWS.map((r) => r.endpoint));
+
+  plainTest('finds the endpoints the app calls', () => {
+    expect(inApp.size).toBeGreaterThanOrEqual(8);
+  });
+
+  plainTest('has a row for every endpoint named in app/', () => {
+    const missing = [...inApp].filter(([endpoint]) => !rows.has(endpoint)).map(([endpoint, file]) => `${endpoint} (${file})`);
+    expect(missing).toEqual([]);
+  });
+
+  // One endpoint may serve screens that tell the member different things (the
+  // board request); each such screen has its row, but no screen two of one endpoint.
+  plainTest('has no row for an endpoint the app no longer names, and one row per endpoint and screen', () => {
+    expect([...rows].filter((endpoint) => !inApp.has(endpoint))).toEqual([]);
+    expect(new Set(FAULT_ROWS.map((r) => `${r.screen} ${r.endpoint}`)).size).toBe(FAULT_ROWS.length);
+  });
+});
 
 // Short time-outs, so a hang is over soon: the requests', the map server's and the upload's.
 const SHORT = String(TIMEOUT_MS);
