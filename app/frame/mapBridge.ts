@@ -10,6 +10,9 @@ import { readLocation, serviceRuns, text } from './store.ts';
 import { resLang } from './locale.ts';
 import { apiSvr, mapSvr } from './request.ts';
 import { held, onPage, schedule } from './page.ts';
+import type { SlottedFrame } from './dom.ts';
+
+export { slottedFrame, type SlottedFrame } from './dom.ts';
 import {
   readFromMap, type Coord, type FromMap, type FromMapOf, type FromMapType, type GetXyMessage, type JusoResult, type ResSvcMessage, type ToMap,
   type ToScoutMap,
@@ -363,34 +366,6 @@ export class MapBridge {
       if (!asked) resolve('none');
     });
   }
-}
-
-/** A map frame that waits in a `<template>` until the page puts it in its place. */
-export interface SlottedFrame {
-  /** The frame, this document's own, whether placed yet or not. */
-  readonly frame: HTMLIFrameElement;
-  /** Puts the frame where its template stands; once, later calls do nothing. */
-  place(): void;
-}
-
-/**
- * Takes the frame out of the template `slotId`. A frame in the markup builds a
- * whole document while the page is parsed and holds up its ready, though it
- * shows nothing before its map page loads; placed after ready it costs the
- * page nothing on the way in.
- */
-export function slottedFrame(slotId: string): SlottedFrame {
-  const slot = document.getElementById(slotId);
-  const inside = slot instanceof HTMLTemplateElement ? slot.content.firstElementChild : null;
-  if (!slot || !inside) throw new Error(`#${slotId} is no template holding a frame`);
-  // Adopted now, so its size and window are this page's once it is placed.
-  const frame = document.adoptNode(inside) as HTMLIFrameElement;
-  return {
-    frame,
-    place() {
-      if (slot.isConnected) slot.replaceWith(frame);
-    },
-  };
 }
 
 export function createMapBridge(options: MapBridgeOptions): MapBridge {
