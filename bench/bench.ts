@@ -112,6 +112,7 @@ const PAGES: Run[] = [
   page('digitalGender', storeMember),
   page('digitalGenderDetail', storeMember),
   page('scout_info', storeMember),
+  page('scout', storeMember),
   page('tovraFriend', storeMember),
   page('tovraFriend_add', storeMember),
   { ...page('tovraFriMap'), setup: storeFriend, setupArg: { ...member, friend: watchingFriend.MOBILE_NO } },
