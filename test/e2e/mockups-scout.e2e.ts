@@ -9,12 +9,19 @@ async function readyCount(shell: Page, page: string): Promise<number> {
   return (await journal(shell, page)).filter((e) => e.kind === 'readyEnd').length;
 }
 
-/** Taps a control of the front page and waits until `next` is in front and ready. */
+/**
+ * Taps a control of the front page and waits until `next` is in front and
+ * ready. The tracking screen is another screen's: of it, only that it opens.
+ */
 async function tapTo(shell: Page, from: string, name: string | RegExp, next: string): Promise<FrameLocator> {
-  const before = await readyCount(shell, next);
+  const before = (await journal(shell)).filter((e) => e.kind === 'open' && e.page === next).length;
+  const readyBefore = await readyCount(shell, next);
   await frameOf(shell, from).getByText(name, { exact: true }).first().click();
-  await expect.poll(() => front(shell)).toBe(next);
-  await expect.poll(() => readyCount(shell, next)).toBe(before + 1);
+  await expect.poll(async () => (await journal(shell)).filter((e) => e.kind === 'open' && e.page === next).length).toBe(before + 1);
+  if (next !== 'scout') {
+    await expect.poll(() => front(shell)).toBe(next);
+    await expect.poll(() => readyCount(shell, next)).toBe(readyBefore + 1);
+  }
   return frameOf(shell, next);
 }
 
@@ -39,6 +46,7 @@ test.describe('scout mock-ups', () => {
     await expect(scout2.locator('.agree')).toHaveText('스카우트 서비스 시작 대기중입니다.');
     await expect(scout2.locator('.foot > *')).toHaveText(['시작하기', '취소하기']);
     await expect(scout2.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(() => scout2.locator('img.sample-map').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 
     const area = await tapTo(shell, 'scout2', '출발지 검색(클릭)', 'scoutArea');
     await expect(area.getByRole('dialog', { name: '스카우트 출발정보 입력' })).toBeVisible();
@@ -57,12 +65,12 @@ test.describe('scout mock-ups', () => {
     await expect(dialog.locator('input[name=hour]')).toHaveCount(3);
     await expect(dialog.locator('input[name=duration]')).toHaveCount(3);
 
-    await tapTo(shell, 'scoutAreaDetail2', '출발지설정 완료', 'scout');
-    expect(await pages(shell)).toEqual(['blank', 'scout2', 'scoutArea', 'scoutAreaDetail', 'scoutAreaDetail2', 'scout']);
-    // Plain links carry no page parameters.
-    const opens = (await journal(shell)).filter((e) => e.kind === 'open' && e.page !== 'scout2');
-    expect(opens.map((e) => [e.page, e.params])).toEqual(['scoutArea', 'scoutAreaDetail', 'scoutAreaDetail2', 'scout'].map((p) => [p, {}]));
+    expect(await pages(shell)).toEqual(['blank', 'scout2', 'scoutArea', 'scoutAreaDetail', 'scoutAreaDetail2']);
     expect(errors).toEqual([]);
+    await tapTo(shell, 'scoutAreaDetail2', '출발지설정 완료', 'scout');
+    // Plain links carry no page parameters, and each opens as a push.
+    const opens = (await journal(shell)).filter((e) => e.kind === 'open' && e.page !== 'scout2');
+    expect(opens.map((e) => [e.page, e.params, e.options])).toEqual(['scoutArea', 'scoutAreaDetail', 'scoutAreaDetail2', 'scout'].map((p) => [p, {}, {}]));
   });
 
   test('"취소" and the back link go back; the search fields meet the missing pages', async ({ shell }) => {
