@@ -1,7 +1,7 @@
 // The scout click-through mock-ups: plain page links opened through the host.
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { front, journal, pages, startFresh, type ShellWindow } from './support.ts';
+import { front, journal, openOver, pages, type ShellWindow } from './support.ts';
 
 const frameOf = (shell: Page, page: string): FrameLocator => shell.frameLocator(`iframe[data-page="${page}"]`).last();
 
@@ -25,23 +25,10 @@ async function tapTo(shell: Page, from: string, name: string | RegExp, next: str
   return frameOf(shell, next);
 }
 
-async function openOverBlank(shell: Page, page: string): Promise<FrameLocator> {
-  await startFresh(shell, { page: 'blank', until: 'ready' });
-  await shell.evaluate((p) => (window as unknown as ShellWindow).shell.open(p), page);
-  await expect.poll(() => readyCount(shell, page)).toBe(1);
-  return frameOf(shell, page);
-}
-
-const errorsOf = (shell: Page) => {
-  const errors: string[] = [];
-  shell.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-};
-
 test.describe('scout mock-ups', () => {
   test('the start field leads through district, neighbourhood and start time to scout', async ({ shell }) => {
-    const errors = errorsOf(shell);
-    const scout2 = await openOverBlank(shell, 'scout2');
+    const errors = await openOver(shell, 'scout2');
+    const scout2 = frameOf(shell, 'scout2');
     await expect(scout2.locator('h1')).toHaveText('스카우트');
     await expect(scout2.locator('.agree')).toHaveText('스카우트 서비스 시작 대기중입니다.');
     await expect(scout2.locator('.foot > *')).toHaveText(['시작하기', '취소하기']);
@@ -74,8 +61,7 @@ test.describe('scout mock-ups', () => {
   });
 
   test('"취소" and the back link go back; the search fields meet the missing pages', async ({ shell }) => {
-    const errors = errorsOf(shell);
-    await openOverBlank(shell, 'scout2');
+    const errors = await openOver(shell, 'scout2');
     const area = await tapTo(shell, 'scout2', '도착지 검색(클릭)', 'scoutArea');
     // The host pushes a page it cannot find and shows nothing of it; the back key returns to the mock-up.
     for (const [field, missing] of [['출발지 검색(클릭)', 'scoutStartArea'], ['도착지 검색(클릭)', 'scoutEndArea']] as const) {
@@ -95,7 +81,7 @@ test.describe('scout mock-ups', () => {
   });
 
   test('start, cancel, confirm and close open their pages; help opens the scout section', async ({ shell }) => {
-    await openOverBlank(shell, 'scout2');
+    await openOver(shell, 'scout2');
     const done = await tapTo(shell, 'scout2', '취소하기', 'scoutCompletion');
     const dialog = done.getByRole('dialog', { name: '입력확인' });
     await expect(dialog.locator('.notice li')).toHaveCount(6);

@@ -1,26 +1,17 @@
 // The phone booking: each district's scout centre number, dialled by a tap.
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { commands, front, journal, pages, startFresh, type ShellWindow } from './support.ts';
+import { commands, front, journal, openOver, pages, type ShellWindow } from './support.ts';
 import city from '../../config/city.json' with { type: 'json' };
 
 const frameOf = (shell: Page, page: string): FrameLocator => shell.frameLocator(`iframe[data-page="${page}"]`).last();
-
-/** Opened over another page, as the page would be, so that back has somewhere to go. */
-async function openOverBlank(shell: Page, storage: Record<string, string> = {}): Promise<void> {
-  await startFresh(shell, { page: 'blank', until: 'ready', storage });
-  await shell.evaluate(() => (window as unknown as ShellWindow).shell.open('scout_callReserve'));
-  await expect.poll(async () => (await journal(shell, 'scout_callReserve')).some((e) => e.kind === 'readyEnd')).toBe(true);
-}
 
 /** The requests of the API server's interfaces (its pages, such as the help document, aside). */
 const requests = async (standin: { journal(): Promise<{ path: string }[]> }) => (await standin.journal()).filter((e) => e.path.endsWith('.do'));
 
 test.describe('scout phone booking', () => {
   test('lists the 25 districts in code order; a tap journals the dial and stays on the page', async ({ shell, standin }) => {
-    const errors: string[] = [];
-    shell.on('pageerror', (e) => errors.push(String(e)));
-    await openOverBlank(shell);
+    const errors = await openOver(shell, 'scout_callReserve');
     const page = frameOf(shell, 'scout_callReserve');
     await expect(page.locator('h1')).toHaveText('스카우트 전화로 예약하기');
     await expect(page.locator('thead th')).toHaveText('스카우트 센터 전화번호');
@@ -47,7 +38,7 @@ test.describe('scout phone booking', () => {
   });
 
   test('help opens the scout section; back and the back key go one page back', async ({ shell }) => {
-    await openOverBlank(shell);
+    await openOver(shell, 'scout_callReserve');
     const page = frameOf(shell, 'scout_callReserve');
     await page.getByRole('button', { name: '도움말' }).click();
     await expect.poll(() => front(shell)).toBe('helpMsg');
@@ -66,7 +57,7 @@ test.describe('scout phone booking', () => {
   });
 
   test('runs no emergency check when shown again and asks nothing of the server', async ({ shell, standin }) => {
-    await openOverBlank(shell, { KEY_IS_SOS: 'SHAKE' });
+    await openOver(shell, 'scout_callReserve', { storage: { KEY_IS_SOS: 'SHAKE' } });
     await shell.evaluate(() => (window as unknown as ShellWindow).device.roundTrip());
     await expect.poll(async () => (await journal(shell, 'scout_callReserve')).filter((e) => e.kind === 'event').map((e) => e.event))
       .toEqual(['ready', 'pause', 'resume']);
