@@ -265,8 +265,8 @@ export const runFor = (shell: Page, ms: number) => shell.clock.runFor(ms);
 /**
  * A fresh app at `below` (a blank page) with `page` opened over it, so that
  * its back has somewhere to go; resolves once `page` is ready, with the page
- * errors seen from the fresh shell on (the fixture's first load may still be
- * tearing down the start page it opened by itself).
+ * errors seen from the fresh shell on (what the fixture's own first load, with
+ * its start page, does is not the road's).
  */
 export async function openOver(shell: Page, page: string, { below = 'blank', storage = {} }: { below?: string; storage?: Record<string, StoredValue> } = {}): Promise<string[]> {
   await openShell(shell);
