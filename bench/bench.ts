@@ -112,6 +112,7 @@ const PAGES: Run[] = [
   page('digitalGender', storeMember),
   page('digitalGenderDetail', storeMember),
   page('scout_info', storeMember),
+  page('scout', storeMember),
   page('scout_callReserve'),
   page('tovraFriend', storeMember),
   page('tovraFriend_add', storeMember),

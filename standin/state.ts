@@ -56,6 +56,10 @@ export interface ScoutBooking {
   /** The booking's fields in order, and the start's once it has started. */
   booked: [string, string][];
   started?: [string, string][];
+  /** The scout's position polls answered so far: each one a step nearer the destination. */
+  scoutSteps?: number;
+  /** The arrival end's fields, once the member has arrived. */
+  arrived?: [string, string][];
 }
 
 const clone = <T>(v: T): T => structuredClone(v);
@@ -107,6 +111,8 @@ export class State {
   boards = new Map<string, BoardFixture[]>();
   /** One scout booking per member key. */
   scoutBookings = new Map<string, ScoutBooking>();
+  /** Escorts that ended on arrival, oldest first. */
+  scoutsEnded: ScoutBooking[] = [];
   /** Emergency calls the server was asked to place. */
   calls: [string, string][][] = [];
   /** Safe-friend codes by member key and the friend's phone number. */
@@ -154,6 +160,7 @@ export class State {
     this.boards = copy(BOARDS);
     this.uploads.clear();
     this.scoutBookings.clear();
+    this.scoutsEnded = [];
     this.calls = [];
     this.friendCodes.clear();
     this.friendChecks.clear();

@@ -137,7 +137,13 @@ export type Road =
   /** scoutBooked with a booking that is due: the main button starts it. */
   | 'scoutStart'
   /** scoutOpen, then the recent-destination button. */
-  | 'scoutRecent';
+  | 'scoutRecent'
+  /** A running escort on the server, the booking screen opening the tracking screen: its booking lookup. */
+  | 'trackOpen'
+  /** The tracking screen of a running escort, then one fix: the scout's position. */
+  | 'trackPoll'
+  /** The tracking screen of a running escort, then the arrival control. */
+  | 'trackArrive';
 
 /** What the member sees once the call has failed. */
 export interface Told {
