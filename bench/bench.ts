@@ -113,6 +113,7 @@ const PAGES: Run[] = [
   page('digitalGenderDetail', storeMember),
   page('scout_info', storeMember),
   page('scout', storeMember),
+  page('scout_callReserve'),
   page('tovraFriend', storeMember),
   page('tovraFriend_add', storeMember),
   { ...page('tovraFriMap'), setup: storeFriend, setupArg: { ...member, friend: watchingFriend.MOBILE_NO } },
@@ -124,6 +125,11 @@ const PAGES: Run[] = [
   page('map'),
   page('map1'),
   page('testMap'),
+  page('scout2'),
+  page('scoutArea'),
+  page('scoutAreaDetail'),
+  page('scoutAreaDetail2'),
+  page('scoutCompletion'),
 ];
 
 export const START_UP = 'start-up (intro to main)';
