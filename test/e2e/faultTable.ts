@@ -137,7 +137,19 @@ export type Road =
   /** scoutBooked with a booking that is due: the main button starts it. */
   | 'scoutStart'
   /** scoutOpen, then the recent-destination button. */
-  | 'scoutRecent';
+  | 'scoutRecent'
+  /** The scout's main screen, then its scout-mode button: duty mode's work list. */
+  | 'dutyOpen'
+  /** dutyOpen at 21:05, then the clock-in button. */
+  | 'dutyClockIn'
+  /** dutyOpen at 22:35, then the middle-check button. */
+  | 'dutyMiddle'
+  /** dutyOpen at 00:30, then the clock-out button. */
+  | 'dutyClockOut'
+  /** dutyOpen with an escort waiting: the base arrival. */
+  | 'dutyBase'
+  /** dutyOpen with the escort taken to its base on the server: the destination arrival. */
+  | 'dutyDestination';
 
 /** What the member sees once the call has failed. */
 export interface Told {
