@@ -58,23 +58,17 @@ export default defineArea('scouter', (op) => {
     return said('출근 처리되었습니다.', { WK_LOG_SEQ: record.WK_LOG_SEQ });
   });
 
-  op('middle', (ctx) => {
+  // The middle check and the clock-out mark the scout's open record; the clock-out closes it.
+  const onRecord = (kept: 'middle' | 'home', reason: string) => (ctx: OpContext) => {
     const scout = needScout(ctx);
     if (isReply(scout)) return scout;
     const record = openRecord(ctx, scout);
     if (!isRecord(record)) return record;
-    record.middle = ctx.fields;
-    return said('중간 체크 처리되었습니다.');
-  });
-
-  op('home', (ctx) => {
-    const scout = needScout(ctx);
-    if (isReply(scout)) return scout;
-    const record = openRecord(ctx, scout);
-    if (!isRecord(record)) return record;
-    record.home = ctx.fields;
-    return said('퇴근 처리되었습니다.');
-  });
+    record[kept] = ctx.fields;
+    return said(reason);
+  };
+  op('middle', onRecord('middle', '중간 체크 처리되었습니다.'));
+  op('home', onRecord('home', '퇴근 처리되었습니다.'));
 
   op('worklist', (ctx) => {
     const scout = needScout(ctx);
