@@ -127,6 +127,7 @@ const PAGES: Run[] = [
     ...page('scout_info'), label: 'scout_info (duty mode)', params: { IS_SCOUTER_MODE: 'Y' },
     setup: storeScout, setupArg: { ...member, scout: { ukey: scoutMember.USR_UKEY, mobile: scoutMember.MOBILE_NO } },
   },
+  page('scout', storeMember),
   page('tovraFriend', storeMember),
   page('tovraFriend_add', storeMember),
   { ...page('tovraFriMap'), setup: storeFriend, setupArg: { ...member, friend: watchingFriend.MOBILE_NO } },

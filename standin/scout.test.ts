@@ -87,3 +87,44 @@ describe('one booking per member', () => {
     expect(await list()).toEqual([]);
   });
 });
+
+describe('the escort under way', () => {
+  async function started(): Promise<string> {
+    await book();
+    const seq = (await list())[0]!.SVC_SEQ!;
+    await s.api.inject({ method: 'POST', url: '/__standin/scout/assign', payload: { memberKey: plainMember.USR_UKEY } });
+    await result('srtScout', [...pair(plainMember), ['SVC_SEQ', seq]]);
+    return seq;
+  }
+  const at = async (seq: string, m = plainMember) => result('scouterPos', [...pair(m), ['SVC_SEQ', seq]]);
+
+  it('the scout comes a step nearer per poll and stops at the destination', async () => {
+    const seq = await started();
+    const base = scoutBases.find((b) => b.BASE_SEQ === '110')!;
+    const distance = (r: Record<string, unknown>) => Math.hypot(Number(r.WGSX_PT) - Number(dest.lat), Number(r.WGSY_PT) - Number(dest.lng));
+    const start = Math.hypot(Number(base.WGSX_PT) - Number(dest.lat), Number(base.WGSY_PT) - Number(dest.lng));
+    const steps = [];
+    for (let i = 0; i < 12; i++) steps.push(distance(await at(seq)));
+    expect(steps[0]).toBeLessThan(start);
+    for (let i = 1; i < 10; i++) expect(steps[i]).toBeLessThan(steps[i - 1]!);
+    expect(steps.slice(9)).toEqual([expect.closeTo(0, 5), expect.closeTo(0, 5), expect.closeTo(0, 5)]);
+  });
+
+  it('no scout before the assignment; others\' serials refused', async () => {
+    await book();
+    const seq = (await list())[0]!.SVC_SEQ!;
+    expect((await at(seq)).RTN_CD).toBe('-4');
+    expect((await at(seq, scoutMember)).RTN_CD).toBe('-2');
+    expect((await result('arriveScout', [...pair(plainMember), ['SVC_SEQ', seq]])).RTN_CD).toBe('-3');
+  });
+
+  it('the arrival ends the own running escort once, keeping its fields; the list is empty again', async () => {
+    const seq = await started();
+    expect((await result('arriveScout', [...pair(scoutMember), ['SVC_SEQ', seq]])).RTN_CD).toBe('-2');
+    const fields: [string, string][] = [...pair(plainMember), ['SVC_SEQ', seq], ['WGSX_PT', dest.lat], ['TAKE_DATE', '20240130235500']];
+    expect((await result('arriveScout', fields)).RTN_CD).toBe('0');
+    expect(await list()).toEqual([]);
+    expect(s.state.scoutsEnded.map((b) => b.arrived)).toEqual([fields]);
+    expect((await result('arriveScout', fields)).RTN_CD).toBe('-2');
+  });
+});

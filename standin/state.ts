@@ -56,6 +56,10 @@ export interface ScoutBooking {
   /** The booking's fields in order, and the start's once it has started. */
   booked: [string, string][];
   started?: [string, string][];
+  /** The scout's position polls answered so far: each one a step nearer the destination. */
+  scoutSteps?: number;
+  /** The arrival end's fields, once the member has arrived. */
+  arrived?: [string, string][];
 }
 
 /** A scout's duty record of one evening, from the clock-in to the clock-out. */
@@ -141,6 +145,8 @@ export class State {
   dutyRecords = new Map<string, DutyRecord>();
   /** Each scout's work list, by member key, in the order listed. */
   assignments = new Map<string, Assignment[]>();
+  /** Escorts that ended on arrival, oldest first. */
+  scoutsEnded: ScoutBooking[] = [];
   /** Emergency calls the server was asked to place. */
   calls: [string, string][][] = [];
   /** Safe-friend codes by member key and the friend's phone number. */
@@ -192,6 +198,7 @@ export class State {
     this.assignments = new Map(Object.entries(fx.scoutAssignments).map(([scout, list]) => [
       scout, list.map((a) => ({ SVC_SEQ: a.SVC_SEQ, SVC_STATUS: a.SVC_STATUS, RUSR_NM: a.RUSR_NM, BOOKING_DATE: today() + a.time, BASE_NM: a.BASE_NM })),
     ]));
+    this.scoutsEnded = [];
     this.calls = [];
     this.friendCodes.clear();
     this.friendChecks.clear();

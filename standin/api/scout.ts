@@ -24,6 +24,20 @@ function ownBooking(ctx: OpContext): ScoutBooking | Reply {
 const isBooking = (v: ScoutBooking | Reply): v is ScoutBooking => 'SVC_STAT' in v;
 const beforeStart = (b: ScoutBooking) => b.SVC_STAT === 'SSTAT01' || b.SVC_STAT === 'SSTAT02';
 
+/** Polls the assigned scout takes from the base to the destination. */
+export const SCOUT_STEPS = 10;
+
+/** The point `k` steps of SCOUT_STEPS from the base towards the destination, as text. */
+function scoutPoint(b: ScoutBooking, k: number): { lat: string; lng: string } {
+  const part = Math.min(k, SCOUT_STEPS) / SCOUT_STEPS;
+  const along = (from: string, to: string) => {
+    const a = Number(from);
+    const z = Number(to);
+    return Number.isFinite(z) ? (a + (z - a) * part).toFixed(6) : from;
+  };
+  return { lat: along(b.base.WGSX_PT, b.ARR_WGSX_PT), lng: along(b.base.WGSY_PT, b.ARR_WGSY_PT) };
+}
+
 export default defineArea('scout', (op) => {
   op('scoutList', (ctx) => {
     const member = needMember(ctx);
@@ -86,5 +100,26 @@ export default defineArea('scout', (op) => {
     b.SVC_STAT = 'SSTAT03';
     b.started = ctx.fields;
     return ok({ BASE_CYCL: SCOUT_PERIODS.BASE_CYCL, SOS_CYCL: SCOUT_PERIODS.SOS_CYC });
+  });
+
+  // Where the assigned scout is: once a scout has taken the booking on, a step nearer the destination per poll.
+  op('scouterPos', (ctx) => {
+    const b = ownBooking(ctx);
+    if (!isBooking(b)) return b;
+    if (b.SVC_STAT === 'SSTAT01') return refuse('-4', '배정된 스카우트가 없습니다.');
+    b.scoutSteps = (b.scoutSteps ?? 0) + 1;
+    const at = scoutPoint(b, b.scoutSteps);
+    return ok({ WGSX_PT: at.lat, WGSY_PT: at.lng });
+  });
+
+  // The member's own running escort ends on arrival; the booking list is empty again.
+  op('arriveScout', (ctx) => {
+    const b = ownBooking(ctx);
+    if (!isBooking(b)) return b;
+    if (b.SVC_STAT !== 'SSTAT03') return refuse('-3', '진행중인 스카우트 서비스가 아닙니다.');
+    b.arrived = ctx.fields;
+    ctx.state.scoutBookings.delete(ctx.member!.USR_UKEY);
+    ctx.state.scoutsEnded.push(b);
+    return ok();
   });
 });

@@ -149,7 +149,13 @@ export type Road =
   /** dutyOpen with an escort waiting: the base arrival. */
   | 'dutyBase'
   /** dutyOpen with the escort taken to its base on the server: the destination arrival. */
-  | 'dutyDestination';
+  | 'dutyDestination'
+  /** A running escort on the server, the booking screen opening the tracking screen: its booking lookup. */
+  | 'trackOpen'
+  /** The tracking screen of a running escort, then one fix: the scout's position. */
+  | 'trackPoll'
+  /** The tracking screen of a running escort, then the arrival control. */
+  | 'trackArrive';
 
 /** What the member sees once the call has failed. */
 export interface Told {

@@ -11,7 +11,7 @@ import {
 import { lastCode, underFourteen } from './signUpRoads.ts';
 import { FAULTS, FAULT_KINDS, MARKUP_ID, TIMEOUT_MS, toldFor, type FaultKind, type FaultRow, type Road } from './faultTable.ts';
 import { openRental, sendFilmCheck, sendRental } from './reportFormsRoad.ts';
-import { bookOnServer, dueNow, openBookingForm, openScoutInfo, scoutScreen } from './scoutRoad.ts';
+import { bookOnServer, dueNow, openBookingForm, openScoutInfo, openTracking, scoutScreen, startOnServer, trackingScreen } from './scoutRoad.ts';
 import { baseReachedOnServer, dutyAt, openScoutMain, toDuty } from './scoutDutyRoad.ts';
 import { endpointKey } from '../../standin/core.ts';
 import { plainMember, scoutMember, watchingFriend } from '../../standin/fixtures.ts';
@@ -153,6 +153,10 @@ const FAULT_ROWS: readonly FaultRow[] = [
     screen: 'scout_info', endpoint: 'kotap/apps/geocoding.do', road: 'scoutOpen',
     told: { failure: { shows: ['#curArea', '관할구역 > 나루구'] }, refusal: { shows: ['#curArea', '관할구역 > 나루구'] } },
   },
+  // The tracking screen: the lookup and the arrival tell as the booking does; the poll draws and tells nothing.
+  { screen: 'scout', endpoint: 'mapi/scout/reqScout.do', road: 'trackOpen', told: REASON_SHOWN },
+  { screen: 'scout', endpoint: 'mapi/scout/scouterPos.do', road: 'trackPoll', told: NOT_TOLD },
+  { screen: 'scout', endpoint: 'mapi/scout/arriveScout.do', road: 'trackArrive', told: REASON_SHOWN },
 ];
 
 
@@ -475,6 +479,19 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
     const s = await toDuty(shell);
     await expect(s.locator('#btnMain')).toHaveText('목적지 도착 확인');
     await s.locator('#btnMain').click();
+  },
+  async trackOpen(shell) {
+    const seq = await bookOnServer(shell, dueNow());
+    await startOnServer(shell, seq);
+    await openScoutInfo(shell, { storage: { KEY_SVC02_SEQ: seq } });
+  },
+  async trackPoll(shell) {
+    await openTracking(shell);
+    await shell.evaluate(() => (window as unknown as ShellWindow).device.track('30.001', '150.001'));
+  },
+  async trackArrive(shell) {
+    await openTracking(shell);
+    await trackingScreen(shell).locator('#btnArrive').click();
   },
   async guardAdd(shell) {
     await startAt(shell, 'smsSetting', MEMBER);

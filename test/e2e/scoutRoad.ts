@@ -46,14 +46,20 @@ export async function openBookingForm(shell: Page): Promise<void> {
   await scoutScreen(shell).locator('#btnMain').click();
 }
 
-/** A booking of the plain member made on the server as the screen would make it, at the first base of 나루구. */
-export async function bookOnServer(shell: Page, bookingDate: string): Promise<string> {
+/** A scout request of the plain member, posted to the API stand-in as the screens post it. */
+async function postScout(shell: Page, op: string, fields: string[][]): Promise<{ RTN_CD: string; RESULT_LIST?: { SVC_SEQ: string }[] }> {
   const api = await shell.evaluate(() => (window as unknown as ShellWindow).shell.manifest().http.API_SVR.address);
   const member = [['USR_UKEY', plainMember.USR_UKEY], ['MOBILE_NO', plainMember.MOBILE_NO]];
-  const post = async (op: string, fields: string[][]) =>
-    ((await (await shell.request.post(new URL(`mapi/scout/${op}.do`, api).href, { form: Object.fromEntries([...member, ...fields]) })).json()) as {
-      result: { RTN_CD: string; RESULT_LIST?: { SVC_SEQ: string }[] };
-    }).result;
+  const answer = await shell.request.post(new URL(`mapi/scout/${op}.do`, api).href, { form: Object.fromEntries([...member, ...fields]) });
+  return ((await answer.json()) as { result: { RTN_CD: string; RESULT_LIST?: { SVC_SEQ: string }[] } }).result;
+}
+
+/** The plain member's bookings as the server lists them. */
+export const bookingsOnServer = async (shell: Page) => (await postScout(shell, 'scoutList', [])).RESULT_LIST ?? [];
+
+/** A booking of the plain member made on the server as the screen would make it, at the first base of 나루구. */
+export async function bookOnServer(shell: Page, bookingDate: string): Promise<string> {
+  const post = (op: string, fields: string[][]) => postScout(shell, op, fields);
   const booked = await post('bookingScout2', [
     ['AREA_ID', '71020'], ['BASE_SEQ', '110'], ['SREQ_FG', 'SREQ01'], ['BOOKING_DATE', bookingDate],
     ['ARR_AREA_ID', '71020'], ['WGSX_PT', NARU_DEST.lat], ['WGSY_PT', NARU_DEST.lng],
@@ -64,10 +70,27 @@ export async function bookOnServer(shell: Page, bookingDate: string): Promise<st
 
 /** Starts a booked escort on the server, as the screen's start would. */
 export async function startOnServer(shell: Page, seq: string): Promise<void> {
-  const api = await shell.evaluate(() => (window as unknown as ShellWindow).shell.manifest().http.API_SVR.address);
-  await shell.request.post(new URL('mapi/scout/srtScout.do', api).href, {
-    form: { USR_UKEY: plainMember.USR_UKEY, MOBILE_NO: plainMember.MOBILE_NO, SVC_SEQ: seq },
-  });
+  await postScout(shell, 'srtScout', [['SVC_SEQ', seq]]);
+}
+
+export const trackingScreen = (shell: Page): FrameLocator => shell.frameLocator('iframe[data-page="scout"]').last();
+
+/**
+ * The tracking screen of a running escort, as the booking screen opens it
+ * when it finds one, once its map has loaded and the booking shows running.
+ * Without `booked` a due booking is made and started on the server first.
+ */
+export async function openTracking(shell: Page, { booked }: { booked?: string } = {}): Promise<{ seq: string; map: Frame }> {
+  let seq = booked ?? '';
+  if (!booked) {
+    seq = await bookOnServer(shell, dueNow());
+    await startOnServer(shell, seq);
+  }
+  await openScoutInfo(shell, { storage: { KEY_SVC02_SEQ: seq } });
+  const map = await mapOf(shell, 'scout', { page: 'scoutAddr.jsp' });
+  await expect(trackingScreen(shell).locator('#startAddr')).not.toHaveValue('', { timeout: 10_000 });
+  await expect(trackingScreen(shell).locator('#btnArrive')).toBeVisible();
+  return { seq, map };
 }
 
 /** Today's midnight as a booking time by the phone's clock: a booking that is due at once. */

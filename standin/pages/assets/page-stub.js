@@ -39,6 +39,8 @@
   // The booking side of the scout map answers what the screen asks and takes
   // a destination from a tap; duty mode and the tracking screen get no answers.
   const booking = config.page === 'scoutAddr.jsp' && query.get('pageType') === 'scout_info' && query.get('scoutYn') !== 'Y';
+  // The tracking screen's map only draws; its own address pick and public-map link can be played.
+  const tracking = config.page === 'scoutAddr.jsp' && query.get('pageType') === 'scout';
   const scoutState = { answers: true, destPlaced: false };
   const answering = () => booking && scoutState.answers;
 
@@ -163,7 +165,7 @@
     MOVE_TARVI: () => send({ type: 'MOVE_TARVI' }),
   };
 
-  if (booking && city) {
+  if ((booking || tracking) && city) {
     const panel = document.createElement('fieldset');
     panel.id = 'scoutControls';
     panel.innerHTML = '<legend>send as the map</legend><label>lat <input id="lat"></label> <label>lng <input id="lng"></label><br>';
@@ -175,12 +177,14 @@
       button.addEventListener('click', () => void scoutControls[type](document.getElementById('lng').value, document.getElementById('lat').value));
       panel.append(button, '\n');
     }
-    const answers = document.createElement('label');
-    answers.innerHTML = '<input type="checkbox" id="answers" checked> answer the screen';
-    answers.querySelector('input').addEventListener('change', (e) => {
-      scoutState.answers = e.target.checked;
-    });
-    panel.append(answers);
+    if (booking) {
+      const answers = document.createElement('label');
+      answers.innerHTML = '<input type="checkbox" id="answers" checked> answer the screen';
+      answers.querySelector('input').addEventListener('change', (e) => {
+        scoutState.answers = e.target.checked;
+      });
+      panel.append(answers);
+    }
     document.getElementById('mapControls').append(panel);
     city.onTap((tapLng, tapLat) => {
       document.getElementById('lat').value = String(tapLat);
@@ -193,10 +197,12 @@
     received: () => received.map((m) => structuredClone(m)),
     sent: () => sent.map((m) => structuredClone(m)),
     ...(city ? { drawn: () => city.drawn(), pixelOf: (lng, lat) => city.pixelOf(lng, lat) } : {}),
-    ...(booking ? {
-      tap: (lng, lat) => tap(lng, lat),
+    ...(booking || tracking ? {
       reqJusoAddr: (lng, lat) => scoutControls.REQ_JUSO_ADDR(lng, lat),
       moveTarvi: () => scoutControls.MOVE_TARVI(),
+    } : {}),
+    ...(booking ? {
+      tap: (lng, lat) => tap(lng, lat),
       answers(on) {
         scoutState.answers = Boolean(on);
       },
