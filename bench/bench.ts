@@ -128,6 +128,7 @@ const PAGES: Run[] = [
     setup: storeScout, setupArg: { ...member, scout: { ukey: scoutMember.USR_UKEY, mobile: scoutMember.MOBILE_NO } },
   },
   page('scout', storeMember),
+  page('scout_callReserve'),
   page('tovraFriend', storeMember),
   page('tovraFriend_add', storeMember),
   { ...page('tovraFriMap'), setup: storeFriend, setupArg: { ...member, friend: watchingFriend.MOBILE_NO } },
@@ -139,6 +140,11 @@ const PAGES: Run[] = [
   page('map'),
   page('map1'),
   page('testMap'),
+  page('scout2'),
+  page('scoutArea'),
+  page('scoutAreaDetail'),
+  page('scoutAreaDetail2'),
+  page('scoutCompletion'),
 ];
 
 export const START_UP = 'start-up (intro to main)';

@@ -671,7 +671,32 @@ export class Shell {
     let rec: PageRecord | undefined;
     for (const r of this.records.values()) if (r.frame.contentWindow === pageWindow) rec = r;
     if (!rec) return null;
+    this.watchDialLinks(rec, pageWindow);
     return this.hostFor(rec);
+  }
+
+  /**
+   * The web view hands a tap on a telephone link to the phone's dialler and
+   * stays on the page; here the dialler is the journal. A page that cancels
+   * the tap itself keeps it.
+   */
+  private watchDialLinks(rec: PageRecord, pageWindow: Window): void {
+    pageWindow.document.addEventListener('click', (event) => {
+      if (event.defaultPrevented) return;
+      const target = event.target as { closest?: (selector: string) => Element | null } | null;
+      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+      if (!link || link.protocol !== 'tel:') return;
+      event.preventDefault();
+      if (!rec.alive) return;
+      const raw = link.href.slice('tel:'.length);
+      let number = raw;
+      try {
+        number = decodeURIComponent(raw);
+      } catch {
+        // A malformed escape is dialled as written.
+      }
+      this.record('dial', { page: rec.entry.name, number });
+    });
   }
 
   /** The host of the page at a stack position (bottom 0), as its page would get it. */

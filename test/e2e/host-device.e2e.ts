@@ -126,3 +126,26 @@ test('the busy indicator, toasts and the web view alert show in the phone', asyn
   await frame.evaluate(() => (window as unknown as PW).__vuvaziPageHost.native.exec('exHideIndicator'));
   await expect(shell.locator('#indicator')).toBeHidden();
 });
+
+test('a tap on a telephone link is the dialler\'s: journalled as a dial, the page stays; a cancelled tap is the page\'s', async ({ shell, stack }) => {
+  const frame = await startCheckPage(shell, stack.origins.shell);
+  await frame.evaluate(() => {
+    const add = (id: string, href: string, cancel = false) => {
+      const a = document.createElement('a');
+      a.id = id;
+      a.href = href;
+      const inner = document.createElement('b');
+      inner.textContent = id;
+      a.append(inner);
+      if (cancel) a.addEventListener('click', (e) => e.preventDefault());
+      document.body.prepend(a, document.createElement('br'));
+    };
+    add('dial', 'tel:02-123-4567');
+    add('kept', 'tel:111', true);
+    add('hash', '#here');
+  });
+  for (const id of ['dial', 'kept', 'hash']) await frame.locator(`#${id} b`).click();
+  expect((await journal(shell)).filter((e) => e.kind === 'dial').map((e) => [e.page, e.number])).toEqual([['shellcheck', '02-123-4567']]);
+  expect(frame.url()).toContain('/app/testpages/shellcheck/');
+  expect(await frame.evaluate(() => location.hash)).toBe('#here');
+});

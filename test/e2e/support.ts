@@ -261,3 +261,23 @@ export async function pauseClock(shell: Page): Promise<void> {
 
 /** Moves the installed clock on by `ms`, firing every timer due on the way, in every document. */
 export const runFor = (shell: Page, ms: number) => shell.clock.runFor(ms);
+
+/**
+ * A fresh app at `below` (a blank page) with `page` opened over it, so that
+ * its back has somewhere to go; resolves once `page` is ready, with the page
+ * errors seen from the fresh shell on (what the fixture's own first load, with
+ * its start page, does is not the road's).
+ */
+export async function openOver(shell: Page, page: string, { below = 'blank', storage = {} }: { below?: string; storage?: Record<string, StoredValue> } = {}): Promise<string[]> {
+  await openShell(shell);
+  const errors: string[] = [];
+  shell.on('pageerror', (e) => errors.push(String(e)));
+  await prepare(shell, { storage });
+  await shell.evaluate(async ([b, p]) => {
+    const w = window as unknown as ShellWindow;
+    await w.shell.start(b);
+    await w.shell.open(p!);
+  }, [below, page]);
+  await expect.poll(async () => (await journal(shell, page)).some((e) => e.kind === 'readyEnd')).toBe(true);
+  return errors;
+}
