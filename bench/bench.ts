@@ -11,7 +11,7 @@ import { dirname, resolve } from 'node:path';
 import { chromiumPath } from '../scripts/chromium.ts';
 import { startStack, type Stack } from '../scripts/stack.ts';
 import type { Ports } from '../server/ports.ts';
-import { plainMember, watchingFriend } from '../standin/fixtures.ts';
+import { plainMember, scoutMember, watchingFriend } from '../standin/fixtures.ts';
 import type { ShellWindow } from '../host/web/surface.ts';
 import type { JournalEntry } from '../host/web/core.ts';
 import { SHELL_KEY } from '../host/web/shellKey.ts';
@@ -25,6 +25,8 @@ interface Run {
   start: string;
   /** The run ends when this page's ready handlers have run. */
   until: string;
+  /** Page parameters of the start page. */
+  params?: Record<string, string>;
   setup?: Setup;
   setupArg?: unknown;
   /** Entries put in the shell's journal before the page opens. */
@@ -49,6 +51,15 @@ function storeMember(arg: unknown): void {
 }
 
 const page = (name: string, setup?: Setup): Run => ({ label: name, start: name, until: name, ...(setup ? { setup, setupArg: member } : {}) });
+
+/** The fixture scout with a position, as main's scout-mode button finds the phone. */
+function storeScout(arg: unknown): void {
+  const w = window as unknown as ShellWindow;
+  const m = arg as typeof member & { scout: { ukey: string; mobile: string } };
+  w.device.setMember(m.scout.ukey, m.scout.mobile);
+  w.device.setLocation({ AREAID: m.area, LONGI: m.lng, LATI: m.lat, PROVIDER: 'gps', SPEED: '0', DIR: '0', TIME: '20270101000000' });
+  w.shell.storage.set('KEY_SCOUT_YN', 'Y');
+}
 
 /** storeMember with a taxi ride running, so the monitoring screen opens in TAXI mode and resumes it. */
 function storeRide(arg: unknown): void {
@@ -112,6 +123,10 @@ const PAGES: Run[] = [
   page('digitalGender', storeMember),
   page('digitalGenderDetail', storeMember),
   page('scout_info', storeMember),
+  {
+    ...page('scout_info'), label: 'scout_info (duty mode)', params: { IS_SCOUTER_MODE: 'Y' },
+    setup: storeScout, setupArg: { ...member, scout: { ukey: scoutMember.USR_UKEY, mobile: scoutMember.MOBILE_NO } },
+  },
   page('scout', storeMember),
   page('scout_callReserve'),
   page('tovraFriend', storeMember),
@@ -282,7 +297,7 @@ async function timeRun(page: Page, stack: Stack, run: Run): Promise<Timed | null
   const from = await page.evaluate(() => (window as unknown as ShellWindow).shell.journalLength());
   // Every run starts on a collected heap, so no run pays for the garbage of the one before.
   await page.evaluate(() => (window as unknown as { gc?: () => void }).gc?.());
-  await page.evaluate((name) => void (window as unknown as ShellWindow).shell.start(name), run.start);
+  await page.evaluate(([name, params]) => void (window as unknown as ShellWindow).shell.start(name, params), [run.start, run.params] as const);
   if (!(await waitForReady(page, run.until, from))) return null;
   const fresh = await page.evaluate((i) => (window as unknown as ShellWindow).shell.journalFrom(i), from) as JournalEntry[];
   const begin = fresh.find((e) => e.kind === 'start');

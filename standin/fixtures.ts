@@ -178,5 +178,23 @@ export const scoutBases: readonly ScoutBase[] = districts.flatMap((d, i) => {
   return d.code === '71020' ? [first, base(101 + i * 10, `${stem}역거점`, -0.001, 0.0015, 'B')] : [first];
 });
 
+/** An escort assigned to a scout: "1" waiting for the base arrival, "2" under way, "0" done. */
+export interface ScoutAssignment {
+  SVC_SEQ: string;
+  SVC_STATUS: string;
+  RUSR_NM: string;
+  /** HHmm of the evening; the day is the server's own when the state is built. */
+  time: string;
+  BASE_NM: string;
+}
+
+/** The scout's evening: one escort done, one waiting at 가람구's base. */
+export const scoutAssignments: Readonly<Record<string, readonly ScoutAssignment[]>> = {
+  [scoutMember.USR_UKEY]: [
+    { SVC_SEQ: '7001', SVC_STATUS: '0', RUSR_NM: plainMember.USR_NM, time: '2200', BASE_NM: scoutBases.find((b) => b.AREA_ID === '71020')!.BASE_NM },
+    { SVC_SEQ: '7002', SVC_STATUS: '1', RUSR_NM: emergencyMember.USR_NM, time: '2245', BASE_NM: scoutBases[0]!.BASE_NM },
+  ],
+};
+
 /** The periods a booking and a start hand to the native layer. */
 export const SCOUT_PERIODS = { BASE_CYCL: '30', SOS_CYC: '10' };

@@ -98,6 +98,15 @@ export async function buildStandins(origins: Origins): Promise<Standins> {
     booking.SVC_STAT = 'SSTAT02';
     return { assigned: true };
   });
+  // The city's dispatch gives a scout one more escort, waiting at its base.
+  api.post('/__standin/scouter/assign', async (req, reply) => {
+    const body = req.body as { scoutKey?: unknown; RUSR_NM?: unknown; BOOKING_DATE?: unknown; BASE_NM?: unknown } | null;
+    const scout = typeof body?.scoutKey === 'string' ? state.memberByKey(body.scoutKey) : undefined;
+    if (!scout || scout.SCOUT_YN !== 'Y') return reply.code(404).send({ assigned: false });
+    const textOr = (v: unknown) => (typeof v === 'string' ? v : undefined);
+    const entry = state.addAssignment(scout.USR_UKEY, { RUSR_NM: textOr(body?.RUSR_NM), BOOKING_DATE: textOr(body?.BOOKING_DATE), BASE_NM: textOr(body?.BASE_NM) });
+    return { assigned: true, SVC_SEQ: entry.SVC_SEQ };
+  });
   api.get('/__standin/uploads/:id', async (req, reply) => {
     const upload = state.uploads.get((req.params as { id: string }).id);
     if (!upload) return reply.code(404).type('text/plain').send('no such upload');

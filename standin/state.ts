@@ -62,7 +62,37 @@ export interface ScoutBooking {
   arrived?: [string, string][];
 }
 
+/** A scout's duty record of one evening, from the clock-in to the clock-out. */
+export interface DutyRecord {
+  WK_LOG_SEQ: string;
+  scout: string;
+  /** The evening the clock-in belongs to: the date of its time less 12 hours, yyyyMMdd. */
+  evening: string;
+  worked: [string, string][];
+  middle?: [string, string][];
+  home?: [string, string][];
+}
+
+/** An escort on a scout's work list, with the fields of its two arrivals once made. */
+export interface Assignment {
+  SVC_SEQ: string;
+  /** "1" waiting, "2" under way, "0" done. */
+  SVC_STATUS: string;
+  RUSR_NM: string;
+  /** yyyyMMddHHmm. */
+  BOOKING_DATE: string;
+  BASE_NM: string;
+  atBase?: [string, string][];
+  arrived?: [string, string][];
+}
+
 const clone = <T>(v: T): T => structuredClone(v);
+
+/** Today by the server's clock, yyyyMMdd. */
+function today(): string {
+  const d = new Date();
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+}
 
 export type OutsideKind = 'kakao' | 'apple';
 
@@ -111,6 +141,10 @@ export class State {
   boards = new Map<string, BoardFixture[]>();
   /** One scout booking per member key. */
   scoutBookings = new Map<string, ScoutBooking>();
+  /** Duty records by their serial. */
+  dutyRecords = new Map<string, DutyRecord>();
+  /** Each scout's work list, by member key, in the order listed. */
+  assignments = new Map<string, Assignment[]>();
   /** Escorts that ended on arrival, oldest first. */
   scoutsEnded: ScoutBooking[] = [];
   /** Emergency calls the server was asked to place. */
@@ -160,6 +194,10 @@ export class State {
     this.boards = copy(BOARDS);
     this.uploads.clear();
     this.scoutBookings.clear();
+    this.dutyRecords.clear();
+    this.assignments = new Map(Object.entries(fx.scoutAssignments).map(([scout, list]) => [
+      scout, list.map((a) => ({ SVC_SEQ: a.SVC_SEQ, SVC_STATUS: a.SVC_STATUS, RUSR_NM: a.RUSR_NM, BOOKING_DATE: today() + a.time, BASE_NM: a.BASE_NM })),
+    ]));
     this.scoutsEnded = [];
     this.calls = [];
     this.friendCodes.clear();
@@ -176,6 +214,18 @@ export class State {
     this.outsideKeys.clear();
     this.recommenders.clear();
     this.nextAttempt = FIRST_ATTEMPT;
+  }
+
+  /** One more escort on a scout's list, waiting at its base; tonight at 23:30 unless a time is given. */
+  addAssignment(scout: string, given: { RUSR_NM?: string | undefined; BOOKING_DATE?: string | undefined; BASE_NM?: string | undefined }): Assignment {
+    const entry: Assignment = {
+      SVC_SEQ: this.serial(), SVC_STATUS: '1', RUSR_NM: given.RUSR_NM ?? fx.members[4]!.USR_NM,
+      BOOKING_DATE: given.BOOKING_DATE ?? `${today()}2330`, BASE_NM: given.BASE_NM ?? fx.scoutBases[0]!.BASE_NM,
+    };
+    const list = this.assignments.get(scout) ?? [];
+    list.push(entry);
+    this.assignments.set(scout, list);
+    return entry;
   }
 
   /** The member's saved places, created empty for a member without any. */

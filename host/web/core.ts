@@ -326,7 +326,7 @@ export class Shell {
   }
 
   /** Starts the app again after a quit (or from nothing). */
-  restart(target: string): Promise<void> {
+  restart(target: string, params: PageParams = {}): Promise<void> {
     this.lookAhead(target);
     return this.enqueue(() => {
       this.apply(this.stack.quit().filter((e) => e.kind !== 'quit'));
@@ -335,7 +335,7 @@ export class Shell {
       this.appValues.clear();
       this.chosenLocale = undefined;
       this.record('start', { page: target });
-      this.apply(this.stack.open(target));
+      this.apply(this.stack.open(target, params));
     });
   }
 

@@ -16,7 +16,7 @@ export function makeShellSurface(core: Shell, startPage: string) {
     front: () => core.front(),
     isReady: () => core.isReady(),
     open: (target: string, params?: PageParams, options?: OpenOptions) => core.open(target, params, options, 'test'),
-    start: (target?: string) => core.restart(target ?? startPage),
+    start: (target?: string, params?: PageParams) => core.restart(target ?? startPage, params),
     pressBack: () => core.pressBack(),
     popups: () => core.popups(),
     pressPopupButton: (index: number, item?: number) => core.pressPopupButton(index, item),

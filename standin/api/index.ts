@@ -6,9 +6,10 @@ import my from './my.ts';
 import noti from './noti.ts';
 import poi from './poi.ts';
 import scout from './scout.ts';
+import scouter from './scouter.ts';
 import sos from './sos.ts';
 import taxi from './taxi.ts';
 import tovra from './tovra.ts';
 import type { Area } from './registry.ts';
 
-export const areas: readonly Area[] = [init, join, my, noti, poi, scout, sos, taxi, tovra];
+export const areas: readonly Area[] = [init, join, my, noti, poi, scout, scouter, sos, taxi, tovra];

@@ -138,6 +138,18 @@ export type Road =
   | 'scoutStart'
   /** scoutOpen, then the recent-destination button. */
   | 'scoutRecent'
+  /** The scout's main screen, then its scout-mode button: duty mode's work list. */
+  | 'dutyOpen'
+  /** dutyOpen at 21:05, then the clock-in button. */
+  | 'dutyClockIn'
+  /** dutyOpen at 22:35, then the middle-check button. */
+  | 'dutyMiddle'
+  /** dutyOpen at 00:30, then the clock-out button. */
+  | 'dutyClockOut'
+  /** dutyOpen with an escort waiting: the base arrival. */
+  | 'dutyBase'
+  /** dutyOpen with the escort taken to its base on the server: the destination arrival. */
+  | 'dutyDestination'
   /** A running escort on the server, the booking screen opening the tracking screen: its booking lookup. */
   | 'trackOpen'
   /** The tracking screen of a running escort, then one fix: the scout's position. */

@@ -12,6 +12,7 @@ import { lastCode, underFourteen } from './signUpRoads.ts';
 import { FAULTS, FAULT_KINDS, MARKUP_ID, TIMEOUT_MS, toldFor, type FaultKind, type FaultRow, type Road } from './faultTable.ts';
 import { openRental, sendFilmCheck, sendRental } from './reportFormsRoad.ts';
 import { bookOnServer, dueNow, openBookingForm, openScoutInfo, openTracking, scoutScreen, startOnServer, trackingScreen } from './scoutRoad.ts';
+import { baseReachedOnServer, dutyAt, openScoutMain, toDuty } from './scoutDutyRoad.ts';
 import { endpointKey } from '../../standin/core.ts';
 import { plainMember, scoutMember, watchingFriend } from '../../standin/fixtures.ts';
 import { FIXED_HISTORY } from '../../standin/history.ts';
@@ -30,6 +31,7 @@ const REASON_SHOWN: FaultRow['told'] = {
   refusal: { popups: ['scripted refusal'] },
   markupReason: { popups: [FAULTS.markupReason.reason] },
 };
+const DUTY_TOLD: FaultRow['told'] = { ...REASON_SHOWN, failure: {} };
 const FAILED = '실패';
 // The history tells "-1" and "-2" and keeps quiet about codes it does not know.
 const HISTORY_TOLD: FaultRow['told'] = { failure: { popups: [ERROR] }, refusal: {}, markupReason: { popups: [INVALID] } };
@@ -139,6 +141,13 @@ const FAULT_ROWS: readonly FaultRow[] = [
   { screen: 'scout_info', endpoint: 'mapi/scout/srtScout.do', road: 'scoutStart', told: REASON_SHOWN },
   // Its recent list tells the frame's texts, the refusal after "err :".
   { screen: 'scout_info', endpoint: 'mapi/tovra/myDest.do', road: 'scoutRecent', told: { failure: { popups: [ERROR] }, refusal: { popups: ['err :잘못된 요청입니다.'] } } },
+  // Duty mode: the duty requests tell refusals only, the list and the arrivals also every failure.
+  { screen: 'scout_info', endpoint: 'mapi/scouter/worklist.do', road: 'dutyOpen', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scouter/work.do', road: 'dutyClockIn', told: DUTY_TOLD },
+  { screen: 'scout_info', endpoint: 'mapi/scouter/middle.do', road: 'dutyMiddle', told: DUTY_TOLD },
+  { screen: 'scout_info', endpoint: 'mapi/scouter/home.do', road: 'dutyClockOut', told: DUTY_TOLD },
+  { screen: 'scout_info', endpoint: 'mapi/scouter/srtBase.do', road: 'dutyBase', told: REASON_SHOWN },
+  { screen: 'scout_info', endpoint: 'mapi/scouter/arrBase.do', road: 'dutyDestination', told: REASON_SHOWN },
   // The label keeps what the native layer says of the district.
   {
     screen: 'scout_info', endpoint: 'kotap/apps/geocoding.do', road: 'scoutOpen',
@@ -441,6 +450,35 @@ const ROADS: Record<Road, (shell: Page) => Promise<void>> = {
   async scoutRecent(shell) {
     await ROADS.scoutOpen(shell);
     await scoutScreen(shell).locator('#btnRecent').click();
+  },
+  async dutyOpen(shell) {
+    await openScoutMain(shell, dutyAt(22, 40));
+    await toDuty(shell);
+  },
+  async dutyClockIn(shell) {
+    await openScoutMain(shell, dutyAt(21, 5));
+    await (await toDuty(shell)).locator('#btnWorkIn').click();
+  },
+  async dutyMiddle(shell) {
+    await openScoutMain(shell, dutyAt(22, 35));
+    await (await toDuty(shell)).locator('#btnWorkMiddle').click();
+  },
+  async dutyClockOut(shell) {
+    await openScoutMain(shell, dutyAt(0, 30, 31));
+    await (await toDuty(shell)).locator('#btnWorkOut').click();
+  },
+  async dutyBase(shell) {
+    await openScoutMain(shell, dutyAt(22, 40));
+    const s = await toDuty(shell);
+    await expect(s.locator('#btnMain')).toHaveText('거점 도착 확인');
+    await s.locator('#btnMain').click();
+  },
+  async dutyDestination(shell) {
+    await openScoutMain(shell, dutyAt(22, 50));
+    await baseReachedOnServer(shell);
+    const s = await toDuty(shell);
+    await expect(s.locator('#btnMain')).toHaveText('목적지 도착 확인');
+    await s.locator('#btnMain').click();
   },
   async trackOpen(shell) {
     const seq = await bookOnServer(shell, dueNow());

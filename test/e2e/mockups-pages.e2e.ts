@@ -60,6 +60,7 @@ test('the parcel-box mock-up opens help on its first tab, and goes back', async 
   const open = (await journal(shell)).filter((e) => e.kind === 'open' && e.page === 'helpMsg');
   expect(open).toHaveLength(1);
   expect(open[0]).toMatchObject({ params: { TOP_TAB: '1', SUB_TAB: '1' } });
+  await expect.poll(async () => (await journal(shell, 'helpMsg')).some((e) => e.kind === 'readyEnd')).toBe(true);
   await shell.evaluate(() => (window as unknown as ShellWindow).shell.pressBack());
   await expect.poll(() => front(shell)).toBe('tovraParcel');
 

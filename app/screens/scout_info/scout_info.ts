@@ -30,7 +30,7 @@ import {
 } from './bookingRules.ts';
 import { BASE_CLOSURES, BOOKING_CLOSURES } from './closures.ts';
 import { basePick, emptyDest, fromView, recentPick, type Dest, type DestEffect, type Mode } from './destination.ts';
-import { resetDutyState, startDutyMode } from './duty.ts';
+import { bindDuty, dutyMainPress, resetDutyState, startDutyMode, startScout } from './duty.ts';
 
 const host = pageHost();
 
@@ -315,7 +315,10 @@ function setMainLabel(label: string): void {
 }
 
 function mainButton(): void {
-  if (mode !== 'citizen') return;
+  if (mode === 'duty') {
+    dutyMainPress();
+    return;
+  }
   const press = mainPress({ seq: svcSeq, bookingDate: listDate, now: new Date(), destText: destField().value, prompt: msg('MSG0026') });
   switch (press) {
     case 'start':
@@ -597,6 +600,10 @@ async function ready(): Promise<void> {
   }
   resizeMap();
 }
+
+bindDuty({ member, resizeMap, inDuty: () => mode === 'duty' });
+// The native layer's call reaches the clock-in in either mode; its text is not shown here.
+definePageFunction('startScout', () => void startScout());
 
 definePageFunction('fn_tracking', (lat: Coord, lng: Coord) => {
   bridge.post({ type: 'REQ_TRACKING', lon: lng, lat });
