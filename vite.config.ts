@@ -94,9 +94,11 @@ export default defineConfig(({ mode }) => ({
       output: mode === 'testpages' ? {} : {
         codeSplitting: {
           groups: [
-            { name: 'city', test: (id: string) => inRepo(id, 'config/city.json'), priority: 3 },
-            { name: 'hostShared', test: (id: string) => inRepo(id, 'host/contract.ts', 'host/web/shellKey.ts'), priority: 2 },
-            { name: 'frame', test: (id: string) => inRepo(id, 'app/frame/', 'host/web/page-bridge.ts'), priority: 1, minShareCount: 10 },
+            { name: 'city', test: (id: string) => inRepo(id, 'config/city.json'), priority: 4 },
+            { name: 'hostShared', test: (id: string) => inRepo(id, 'host/contract.ts', 'host/web/shellKey.ts'), priority: 3 },
+            { name: 'frame', test: (id: string) => inRepo(id, 'app/frame/', 'host/web/page-bridge.ts'), priority: 2, minShareCount: 10 },
+            // The emergency report needs the state machine and nothing else of the shared group, which would bring the city's configuration with it.
+            { name: 'machine', test: (id: string) => inRepo(id, 'app/frame/machine.ts'), priority: 1 },
             { name: 'frameShared', test: (id: string) => inRepo(id, 'app/frame/'), priority: 0, minShareCount: 4 },
           ],
         },

@@ -1,4 +1,6 @@
 import city from '../config/city.json' with { type: 'json' };
+// The outlines have a file of their own: only the lookup and the stand-ins read them, and the pages that import the city's configuration would carry them too.
+import outlines from '../config/outlines.json' with { type: 'json' };
 import type { AreaAnswer } from './contract.ts';
 
 export type District = (typeof city.districts)[number];
@@ -7,7 +9,7 @@ export const districts: readonly District[] = city.districts;
 
 /** A district's outline as [longitude, latitude] corners, the ring left open. */
 export const outlineOf = (d: District): readonly (readonly [number, number])[] =>
-  d.outline as unknown as [number, number][];
+  ((outlines as Record<string, number[][]>)[d.code] ?? []) as unknown as [number, number][];
 
 // Even-odd ray casting: the outlines tile the city, so a point on no outline is outside it.
 function inside(lng: number, lat: number, ring: readonly (readonly [number, number])[]): boolean {

@@ -222,7 +222,7 @@ export const facilities: readonly Facility[] = districts.flatMap((d, i) =>
 export function cityDrawing() {
   return {
     plane: planeOf(),
-    districts: districts.map(({ code, ko, en, ja, zh, lng, lat, outline }) => ({ code, ko, en, ja, zh, lng, lat, outline })),
+    districts: districts.map((d) => ({ code: d.code, ko: d.ko, en: d.en, ja: d.ja, zh: d.zh, lng: d.lng, lat: d.lat, outline: outlineOf(d) })),
     facilities,
   };
 }

@@ -47,3 +47,31 @@ export function closeDialog(el: HTMLElement): void {
   if (active instanceof HTMLElement && el.contains(active)) active.blur();
   el.hidden = true;
 }
+
+/** A frame that waits in a `<template>` until the page puts it in its place. */
+export interface SlottedFrame {
+  /** The frame, this document's own, whether placed yet or not. */
+  readonly frame: HTMLIFrameElement;
+  /** Puts the frame where its template stands; once, later calls do nothing. */
+  place(): void;
+}
+
+/**
+ * Takes the frame out of the template `slotId`. A frame in the markup builds a
+ * whole document while the page is parsed and holds up its ready, though it
+ * shows nothing before its own page loads; placed after ready it costs the
+ * page nothing on the way in.
+ */
+export function slottedFrame(slotId: string): SlottedFrame {
+  const slot = document.getElementById(slotId);
+  const inside = slot instanceof HTMLTemplateElement ? slot.content.firstElementChild : null;
+  if (!slot || !inside) throw new Error(`#${slotId} is no template holding a frame`);
+  // Adopted now, so its size and window are this page's once it is placed.
+  const frame = document.adoptNode(inside) as HTMLIFrameElement;
+  return {
+    frame,
+    place() {
+      if (slot.isConnected) slot.replaceWith(frame);
+    },
+  };
+}

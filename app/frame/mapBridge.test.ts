@@ -149,6 +149,39 @@ describe('start-up', () => {
   });
 });
 
+describe('a frame waiting in its template', () => {
+  function slotted() {
+    document.body.innerHTML = '<section id="mapArea"><template id="mapFrameSlot"><iframe id="mapIFrame"></iframe></template></section>';
+    return bridgeModule.createMapBridge({ screen: 'tovraRh', frame: bridgeModule.slottedFrame('mapFrameSlot'), receive: {} });
+  }
+
+  it('joins the page in the task after ready, and what waits for it runs then, in order', async () => {
+    const bridge = slotted();
+    const seen: string[] = [];
+    bridge.whenPlaced(() => seen.push(`first ${bridge.frame.isConnected}`));
+    host.fire('ready');
+    bridge.whenPlaced(() => seen.push(`second ${bridge.frame.isConnected}`));
+    expect(seen).toEqual([]);
+    expect(document.getElementById('mapIFrame')).toBeNull();
+    await host.flush();
+    expect(seen).toEqual(['first true', 'second true']);
+    expect(bridge.frame.parentElement?.id).toBe('mapArea');
+    bridge.whenPlaced(() => seen.push('later'));
+    expect(seen.at(-1)).toBe('later');
+  });
+
+  it('a source set before then places the frame first, and it is placed only once', async () => {
+    const bridge = slotted();
+    bridge.load('record', d71030.lat, d71030.lng);
+    expect(bridge.frame.isConnected).toBe(true);
+    expect(bridge.frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    host.fire('ready');
+    await host.flush();
+    expect(document.querySelectorAll('#mapIFrame')).toHaveLength(1);
+    expect(document.querySelector('template')).toBeNull();
+  });
+});
+
 describe('message channel', () => {
   function setUp() {
     const frame = mountFrame();

@@ -9,7 +9,10 @@ import * as K from './keys.ts';
 import { readLocation, serviceRuns, text } from './store.ts';
 import { resLang } from './locale.ts';
 import { apiSvr, mapSvr } from './request.ts';
-import { held, schedule } from './page.ts';
+import { held, onPage, schedule } from './page.ts';
+import type { SlottedFrame } from './dom.ts';
+
+export { slottedFrame, type SlottedFrame } from './dom.ts';
 import {
   readFromMap, type Coord, type FromMap, type FromMapOf, type FromMapType, type GetXyMessage, type JusoResult, type ResSvcMessage, type ToMap,
   type ToScoutMap,
@@ -182,7 +185,11 @@ export type MapReceivers = { [T in FromMapType]?: (message: FromMapOf<T>) => voi
 
 export interface MapBridgeOptions {
   screen: MapScreen;
-  frame: HTMLIFrameElement;
+  /**
+   * The frame, or one waiting in its template (`slottedFrame`): the bridge
+   * places that one in the task after ready, or first when it loads a source.
+   */
+  frame: HTMLIFrameElement | SlottedFrame;
   /** What this screen does per type; a type without a receiver is ignored. */
   receive: MapReceivers;
   /** The window whose messages are read (the page's own). */
@@ -215,16 +222,46 @@ export class MapBridge {
   private readonly receivers: MapReceivers;
   private readonly win: Window;
   private readonly listener: (event: MessageEvent) => void;
+  private readonly slotted: SlottedFrame | null;
+  /** What waits for the frame to be placed; null once it is. */
+  private waiting: (() => void)[] | null = null;
 
   constructor(options: MapBridgeOptions) {
     this.screen = options.screen;
-    this.frame = options.frame;
+    this.slotted = 'place' in options.frame ? options.frame : null;
+    this.frame = this.slotted ? this.slotted.frame : (options.frame as HTMLIFrameElement);
+    if (this.slotted) {
+      this.waiting = [];
+      onPage('ready', () => setTimeout(held(() => this.placeAfterReady(), 'map frame'), 0));
+    }
     // Set before the first address, so the map page never loads unsandboxed.
     this.frame.setAttribute('sandbox', MAP_FRAME_SANDBOX);
     this.receivers = options.receive;
     this.win = options.window ?? window;
     this.listener = (event) => this.onMessage(event);
     this.win.addEventListener('message', this.listener);
+  }
+
+  /** Puts a slotted frame in its place now (once); the address carries its size, which it has only there. */
+  placeFrame(): void {
+    this.slotted?.place();
+  }
+
+  /** The task after ready: the slotted frame goes in its place, then what waited for that runs. */
+  private placeAfterReady(): void {
+    this.placeFrame();
+    const waiting = this.waiting ?? [];
+    this.waiting = null;
+    for (const fn of waiting) fn();
+  }
+
+  /**
+   * Runs `fn` in the task after ready, when a slotted frame is placed; at once
+   * after that task, or for a frame that is not slotted.
+   */
+  whenPlaced(fn: () => void): void {
+    if (this.waiting) this.waiting.push(fn);
+    else fn();
   }
 
   /** Stops listening; the screen's page is going away. */
@@ -269,6 +306,7 @@ export class MapBridge {
    */
   load(source: StartSource, lat: Coord, lng: Coord, member?: { usrUkey: string; mobileNo: string }, scout: Pick<FrameValues, 'scoutYn' | 'scoutBooked'> = {}): string {
     if (this.screen === 'historyDetail') throw new Error(`${this.screen} frames a server page of its own, not the map page`);
+    this.placeFrame();
     const win = this.frame.ownerDocument.defaultView;
     const values: FrameValues = {
       usrUkey: member?.usrUkey ?? text(K.KEY_USR_UKEY),
@@ -292,6 +330,7 @@ export class MapBridge {
   /** Frames another server page of the API server; the query is not logged. */
   loadPage(page: string, pairs: readonly (readonly [string, string])[]): string {
     this.mapUrl = serverPageAddress(page, pairs);
+    this.placeFrame();
     pageHost().log(`map frame ${this.screen} (${page})`);
     this.frame.src = this.mapUrl;
     return this.mapUrl;
@@ -327,34 +366,6 @@ export class MapBridge {
       if (!asked) resolve('none');
     });
   }
-}
-
-/** A map frame that waits in a `<template>` until the page puts it in its place. */
-export interface SlottedFrame {
-  /** The frame, this document's own, whether placed yet or not. */
-  readonly frame: HTMLIFrameElement;
-  /** Puts the frame where its template stands; once, later calls do nothing. */
-  place(): void;
-}
-
-/**
- * Takes the frame out of the template `slotId`. A frame in the markup builds a
- * whole document while the page is parsed and holds up its ready, though it
- * shows nothing before its map page loads; placed after ready it costs the
- * page nothing on the way in.
- */
-export function slottedFrame(slotId: string): SlottedFrame {
-  const slot = document.getElementById(slotId);
-  const inside = slot instanceof HTMLTemplateElement ? slot.content.firstElementChild : null;
-  if (!slot || !inside) throw new Error(`#${slotId} is no template holding a frame`);
-  // Adopted now, so its size and window are this page's once it is placed.
-  const frame = document.adoptNode(inside) as HTMLIFrameElement;
-  return {
-    frame,
-    place() {
-      if (slot.isConnected) slot.replaceWith(frame);
-    },
-  };
 }
 
 export function createMapBridge(options: MapBridgeOptions): MapBridge {

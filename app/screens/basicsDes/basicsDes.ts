@@ -10,7 +10,7 @@ import { held, onPage } from '../../frame/page.ts';
 import { fillTexts } from '../../frame/texts.ts';
 import { getCurJuso } from '../../frame/juso.ts';
 import {
-  answerCurrentLocation, createMapBridge, districtPoint, openPublicMap, recordPosition, shownAddress,
+  answerCurrentLocation, createMapBridge, districtPoint, openPublicMap, recordPosition, shownAddress, slottedFrame,
 } from '../../frame/mapBridge.ts';
 import type { Coord, JusoResult } from '../../frame/mapMessages.ts';
 import { displayAddress, displayPlaces, jusoResultOf, searchPlaces, type SearchLayer } from '../../frame/placeSearch.ts';
@@ -49,7 +49,7 @@ function pick(result: JusoResult): void {
 
 const bridge = createMapBridge({
   screen: 'basicsDes',
-  frame: byId<HTMLIFrameElement>('mapIFrame'),
+  frame: slottedFrame('mapFrameSlot'),
   receive: {
     RES_CUR_LOC_ADDR2: (m) => {
       showField(shownAddress(m.newAddr, m.legalAddr, false));

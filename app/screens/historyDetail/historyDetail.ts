@@ -12,7 +12,7 @@ import { byId } from '../../frame/dom.ts';
 import { onPage } from '../../frame/page.ts';
 import { fillTexts } from '../../frame/texts.ts';
 import { roadAddress } from '../../frame/juso.ts';
-import { createMapBridge } from '../../frame/mapBridge.ts';
+import { createMapBridge, slottedFrame } from '../../frame/mapBridge.ts';
 import { infoPageLifecycle, wireHeader } from '../../components/infoPage.ts';
 import { currentLang, detailOf, endPoint, reportLines, trackPoints, watchLines, type Detail, type Lines } from './detailView.ts';
 
@@ -25,7 +25,7 @@ let params = { SVC_SEQ: '', TYPE: '', SRT_LAT: '', SRT_LNG: '', AREA_CODE: '' };
 
 const bridge = createMapBridge({
   screen: 'historyDetail',
-  frame: byId<HTMLIFrameElement>('mapIFrame'),
+  frame: slottedFrame('mapFrameSlot'),
   receive: { LOADED: () => requestDetail() },
 });
 
@@ -93,15 +93,18 @@ function ready(): void {
   const p = (name: string) => host.params.get(name) ?? '';
   params = { SVC_SEQ: p('SVC_SEQ'), TYPE: p('TYPE'), SRT_LAT: p('SRT_LAT'), SRT_LNG: p('SRT_LNG'), AREA_CODE: p('AREA_CODE') };
   byId('kindTitle').textContent = msg(isReport() ? 'MSG0047' : 'MSG0046');
-  const frame = bridge.frame;
-  bridge.loadPage(DETAIL_PAGE, [
-    ['width', String(frame.scrollWidth)],
-    ['height', String(frame.scrollHeight)],
-    ['startLang', resLang()],
-    ['srtLat', params.SRT_LAT],
-    ['srtLng', params.SRT_LNG],
-    ['areaCode', params.AREA_CODE],
-  ]);
+  // The frame's size goes into the address, so the page loads once the frame is placed.
+  bridge.whenPlaced(() => {
+    const frame = bridge.frame;
+    bridge.loadPage(DETAIL_PAGE, [
+      ['width', String(frame.scrollWidth)],
+      ['height', String(frame.scrollHeight)],
+      ['startLang', resLang()],
+      ['srtLat', params.SRT_LAT],
+      ['srtLng', params.SRT_LNG],
+      ['areaCode', params.AREA_CODE],
+    ]);
+  });
 }
 
 infoPageLifecycle();

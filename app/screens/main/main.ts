@@ -28,7 +28,7 @@ import { goSOS, onResumeCommon } from '../../frame/hooks.ts';
 import { apiSvr } from '../../frame/request.ts';
 import { BAD_PHONE_TEXT, DATED_NOTICE, emergencyLabelId, localeRules, serviceScreen, type LocaleRules } from './rules.ts';
 import { fillMenuTexts, fn_setUserInfo, wireMenu } from './sideMenu.ts';
-import { placeFrameAfterReady, setFacilityImages, startListening, updateCurLocText, wireFacilities } from './mainMap.ts';
+import { initMapWhenPlaced, setFacilityImages, startListening, updateCurLocText, wireFacilities } from './mainMap.ts';
 import { covered, hubInFront, leaveFor, leaving, openOver, page, setInFront } from './state.ts';
 
 const IMAGES = '../../res/images/';
@@ -188,7 +188,7 @@ function clickScoutMode(): void {
 
 /** Nothing of the start-up waits for the map; it comes last. */
 function checkEvent(): void {
-  placeFrameAfterReady(true);
+  initMapWhenPlaced();
 }
 
 function ready(): void {
@@ -199,10 +199,7 @@ function ready(): void {
   setFacilityImages(rules.koreanImages);
 
   // A member without a usable phone number cannot be served at all.
-  if (!checkPhone()) {
-    placeFrameAfterReady(false);
-    return;
-  }
+  if (!checkPhone()) return;
 
   fillScreenTexts(rules);
   byId('btnScout').hidden = text(KEY_SCOUT_YN) !== 'Y';

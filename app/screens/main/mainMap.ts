@@ -6,7 +6,7 @@ import { msg, resLang } from '../../frame/locale.ts';
 import { alertMsg } from '../../frame/alerts.ts';
 import { held } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
-import { createMapBridge, openPublicMap, recordPosition, slottedFrame, webPosition, type MapBridge, type SlottedFrame } from '../../frame/mapBridge.ts';
+import { createMapBridge, openPublicMap, recordPosition, slottedFrame, webPosition, type MapBridge } from '../../frame/mapBridge.ts';
 import type { Coord } from '../../frame/mapMessages.ts';
 import { resolveJuso } from '../../frame/juso.ts';
 import { FACILITY_LAYERS, facilityImage, mapPoiMessage } from './mapFrame.ts';
@@ -41,22 +41,9 @@ export async function getCurJuso(lng: Coord, lat: Coord): Promise<void> {
   byId('curLoc').textContent = juso.placeText;
 }
 
-let slotted: SlottedFrame | undefined;
-
-/** Puts the map frame in its place (once); until then it waits in its template. */
-function placeFrame(): void {
-  slotted?.place();
-}
-
-/**
- * Places the frame in the task after ready, so building its document does not
- * hold up the hub, then starts the map when `start` says so.
- */
-export function placeFrameAfterReady(start: boolean): void {
-  setTimeout(held(() => {
-    placeFrame();
-    if (start) initMap();
-  }, 'map frame'), 0);
+/** Starts the map once its frame is placed, in the task after ready, so building its document does not hold up the hub. */
+export function initMapWhenPlaced(): void {
+  map().whenPlaced(initMap);
 }
 
 function initMap(): void {
@@ -70,7 +57,7 @@ function initMap(): void {
 
 export function updateCurLocText(): void {
   // The frame's size goes into its address, so it must be in place first.
-  placeFrame();
+  map().placeFrame();
   const at = recordPosition();
   if (at) {
     void getCurJuso(at.lng, at.lat);
@@ -113,7 +100,7 @@ function currentLocation(): void {
 export function startListening(): void {
   bridge = createMapBridge({
     screen: 'main',
-    frame: (slotted = slottedFrame('mapFrameSlot')).frame,
+    frame: slottedFrame('mapFrameSlot'),
     receive: {
       REQ_GET_CUR_LOC: currentLocation,
       MOVE_TARVI: openPublicMap,

@@ -152,16 +152,14 @@ function arrive(): void {
 
 // ---- the map -----------------------------------------------------------------
 
-// The frame joins the page in the task after ready (see slottedFrame).
-const slotted = slottedFrame('mapFrameSlot');
-
 function showDestAddress(address: string): void {
   byId<HTMLInputElement>('destAddr').value = address;
 }
 
 const bridge = createMapBridge({
   screen: 'scout',
-  frame: slotted.frame,
+  // The frame joins the page in the task after ready (see slottedFrame).
+  frame: slottedFrame('mapFrameSlot'),
   receive: {
     LOADED: () => dispatch({ type: 'loaded' }),
     SET_DEST_ADDR: (m) => showDestAddress(shownAddress(m.newAddr, m.legalAddr)),
@@ -175,11 +173,8 @@ const bridge = createMapBridge({
 });
 
 function initMap(): void {
-  setTimeout(held(() => {
-    slotted.place();
-    // This map is given no position: only its size, the language and whether a booking is named.
-    bridge.load('record', '', '', undefined, { scoutBooked: svcSeq !== '' });
-  }, 'map frame'), 0);
+  // This map is given no position: only its size, the language and whether a booking is named.
+  bridge.whenPlaced(() => bridge.load('record', '', '', undefined, { scoutBooked: svcSeq !== '' }));
 }
 
 // ---- lifecycle ---------------------------------------------------------------

@@ -20,7 +20,7 @@ import { fillTexts } from '../../frame/texts.ts';
 import { renderList } from '../../frame/lists.ts';
 import { format } from '../../frame/dates.ts';
 import { districtLabelText, getCurJuso } from '../../frame/juso.ts';
-import { createMapBridge, openPublicMap } from '../../frame/mapBridge.ts';
+import { createMapBridge, openPublicMap, slottedFrame } from '../../frame/mapBridge.ts';
 import type { Coord, FromMap } from '../../frame/mapMessages.ts';
 import { displayAddress, displayPlaces, searchPlaces, type SearchLayer } from '../../frame/placeSearch.ts';
 import { listPlaces, recentList, replyPlaces, type Place } from '../../components/destinations.ts';
@@ -129,7 +129,7 @@ function listener(message: FromMap): void {
 
 const bridge = createMapBridge({
   screen: 'scout_info',
-  frame: byId<HTMLIFrameElement>('mapIFrame'),
+  frame: slottedFrame('mapFrameSlot'),
   receive: {
     LOADED: listener,
     END: listener,
@@ -158,7 +158,7 @@ function resizeMap(): void {
     const el = byId(id);
     if (!el.hidden) top += el.offsetHeight;
   }
-  byId('mapIFrame').style.top = `${top}px`;
+  bridge.frame.style.top = `${top}px`;
 }
 
 function fn_IsTovraSvcFalse(): void {

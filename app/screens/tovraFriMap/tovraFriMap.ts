@@ -11,7 +11,7 @@ import { pageBack } from '../../frame/nav.ts';
 import { request } from '../../frame/request.ts';
 import { holdPage, onPage } from '../../frame/page.ts';
 import { byId, h } from '../../frame/dom.ts';
-import { apiOrigin, createMapBridge } from '../../frame/mapBridge.ts';
+import { apiOrigin, createMapBridge, slottedFrame } from '../../frame/mapBridge.ts';
 import { resolveJuso } from '../../frame/juso.ts';
 import type { Coord } from '../../frame/mapMessages.ts';
 import { mapPoiMessage } from '../main/mapFrame.ts';
@@ -19,9 +19,9 @@ import { fieldText, listOf } from '../../frame/reply.ts';
 
 export const NO_SERVICE = '현재 친구가 토브택시, 귀가모니터링, 귀가스카우트를 사용하고 있지 않습니다.';
 
-const frame = byId<HTMLIFrameElement>('mapIFrame');
 // Messages of the view are logged by the bridge, by type; none is acted on.
-const bridge = createMapBridge({ screen: 'tovraFriMap', frame, receive: {} });
+const bridge = createMapBridge({ screen: 'tovraFriMap', frame: slottedFrame('mapFrameSlot'), receive: {} });
+const frame = bridge.frame;
 
 /** The friend's member key from the last answer with a position. */
 let friendKey = '';

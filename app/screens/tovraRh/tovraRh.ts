@@ -21,7 +21,7 @@ import { checkSos, goSOS } from '../../frame/hooks.ts';
 import { ARRIVE_HOME, arriveHomeFields, setMonitoringHooks } from '../../frame/arrival.ts';
 import { getCurJuso, updateCurLocTextFor } from '../../frame/juso.ts';
 import {
-  answerCurrentLocation, createMapBridge, districtPoint, openPublicMap, searchPickRequest, shownAddress,
+  answerCurrentLocation, createMapBridge, districtPoint, openPublicMap, searchPickRequest, shownAddress, slottedFrame,
 } from '../../frame/mapBridge.ts';
 import type { Coord, JusoResult } from '../../frame/mapMessages.ts';
 import {
@@ -103,7 +103,7 @@ function searchPick(result: JusoResult): void {
 
 const bridge = createMapBridge({
   screen: 'tovraRh',
-  frame: byId<HTMLIFrameElement>('mapIFrame'),
+  frame: slottedFrame('mapFrameSlot'),
   receive: {
     RES_CUR_LOC_ADDR: (m) => {
       showStartAddress(shownAddress(m.newAddr, m.legalAddr, false));

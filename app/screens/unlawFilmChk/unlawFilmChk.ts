@@ -13,7 +13,7 @@ import { request } from '../../frame/request.ts';
 import { onPage } from '../../frame/page.ts';
 import { byId, closeDialog, openDialog } from '../../frame/dom.ts';
 import { fillTexts } from '../../frame/texts.ts';
-import { createMapBridge } from '../../frame/mapBridge.ts';
+import { createMapBridge, slottedFrame } from '../../frame/mapBridge.ts';
 import { displayAddress, displayPlaces, searchPlaces, type SearchLayer, type SearchPick } from '../../frame/placeSearch.ts';
 import { transformPoint, type PointPick } from '../../frame/geotrans.ts';
 import { checkFilmForm, filmSaveFields, type FilmValues } from './formRules.ts';
@@ -42,7 +42,7 @@ function districtCentre(code: string): { lat: string; lng: string } {
 // Listening from the start, so no answer of the map page is missed.
 const bridge = createMapBridge({
   screen: 'unlawFilmChk',
-  frame: byId<HTMLIFrameElement>('mapIFrame'),
+  frame: slottedFrame('mapFrameSlot'),
   receive: {
     SEARCH_PLACES: (m) => displayPlaces(layer(), m.places),
     SEARCH_ADDRESS: (m) => displayAddress(layer(), m.head),
@@ -59,11 +59,11 @@ function initData(): void {
   mobileNo = text(KEY_MOBILE_NO);
   areaCd = text(KEY_SVC_AREA_ID);
   const member = { usrUkey, mobileNo };
-  void bridge.start({ member }).then((outcome) => {
+  bridge.whenPlaced(() => void bridge.start({ member }).then((outcome) => {
     if (outcome === 'record' || outcome === 'webview') return;
     const at = districtCentre(areaCd);
     bridge.load('record', at.lat, at.lng, member);
-  });
+  }));
 }
 
 function layer(): SearchLayer {

@@ -169,10 +169,7 @@ function setLabel(lng: string, lat: string): string {
 }
 
 function initMap(): void {
-  setTimeout(held(() => {
-    slotted.place();
-    startMap();
-  }, 'map frame'), 0);
+  bridge.whenPlaced(startMap);
 }
 
 function startMap(): void {
@@ -321,7 +318,7 @@ function safeRecord(): boolean {
 // Bound when the page loads, so no message of the map page is missed.
 const bridge = createMapBridge({
   screen: 'urgencyReport',
-  frame: frame(),
+  frame: slotted,
   receive: {
     REQ_GET_CUR_LOC: () => answerCurrentLocation(bridge, { sos: true, onError: (e) => log(`position failed ${e.code}`) }),
     MOVE_TARVI: () => openPublicMap(),
