@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, type JournalEntry, type StandinControl } from './fixtures.ts';
-import { HERE, call, mapOf, popups, stored, type ShellWindow } from './support.ts';
+import { HERE, call, mapFootGap, mapOf, popups, stored, type ShellWindow } from './support.ts';
 import { openScoutInfo, scoutScreen as screen } from './scoutRoad.ts';
 import { dutyAt as at, openDuty, reopenDuty as reopen } from './scoutDutyRoad.ts';
 import { scoutMember } from '../../standin/fixtures.ts';
@@ -21,6 +21,7 @@ test.describe('scout duty mode', () => {
     await expect(s.locator('#workTitle')).toHaveText('2024년01월30일 스카우트 일정');
     const src = new URL((await s.locator('#mapIFrame').getAttribute('src')) ?? '');
     expect(src.searchParams.get('scoutYn')).toBe('Y');
+    await expect.poll(() => mapFootGap(s, '#content')).toBeLessThan(1);
     expect(await requestsTo(standin, 'mapi/scouter/worklist.do')).toHaveLength(1);
 
     await s.locator('#btnWorkIn').click();

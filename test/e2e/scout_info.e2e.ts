@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { test, expect, type JournalEntry, type StandinControl } from './fixtures.ts';
-import { fromMap, HERE, journal, mapOf, opened, pages, popups, press, stored, type MapStubWindow, type ShellWindow } from './support.ts';
+import { fromMap, HERE, journal, mapFootGap, mapOf, opened, pages, popups, press, stored, type MapStubWindow, type ShellWindow } from './support.ts';
 import {
   bookOnServer, openScoutInfo, scoutReadyCount as readyCount, scoutScreen as screen, startOnServer, tapDestination, type ScoutOpen,
 } from './scoutRoad.ts';
@@ -29,6 +29,8 @@ test.describe('scout booking, citizen side', () => {
     expect([...src.searchParams.keys()]).toEqual(['width', 'height', 'wgsX', 'wgsY', 'view', 'isKelmoSvc', 'startLang', 'pageType', 'scoutYn']);
     expect(Object.fromEntries(src.searchParams)).toMatchObject({ wgsX: HERE.LATI, wgsY: HERE.LONGI, view: 'M', isKelmoSvc: 'true', startLang: 'KOR', pageType: 'scout_info', scoutYn: '' });
     await expect(s.locator('#curArea')).toHaveText('관할구역 > 나루구');
+    // The map fills the screen under the form, down to the bottom bar.
+    await expect.poll(() => mapFootGap(s, '#content')).toBeLessThan(1);
     await expect(s.locator('#startAddr')).toHaveValue('스카우트 예약 완료 후 출발지가 표시됩니다.');
     await expect(s.locator('#btnMain')).toHaveText('예약하기');
     await expect(s.locator('#bookDate')).toHaveText('2024년 1월 30일 (화)');

@@ -2,7 +2,7 @@
 // starting the app from a known state, and playing the map page's part.
 // Functions handed to `evaluate` run in the browser, so each names the
 // window type itself instead of closing over a helper.
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import type { PageFunctionMap, PageFunctionName, StoredValue } from '../../host/contract.ts';
 import type { ShellWindow } from '../../host/web/surface.ts';
@@ -280,4 +280,11 @@ export async function openOver(shell: Page, page: string, { below = 'blank', sto
   }, [below, page]);
   await expect.poll(async () => (await journal(shell, page)).some((e) => e.kind === 'readyEnd')).toBe(true);
   return errors;
+}
+
+/** How far a screen's map frame stops short of the foot of the box it should fill, in CSS pixels. */
+export async function mapFootGap(screen: FrameLocator, box: string): Promise<number> {
+  const [frame, outer] = await Promise.all([screen.locator('#mapIFrame').boundingBox(), screen.locator(box).boundingBox()]);
+  if (!frame || !outer) return Infinity;
+  return Math.abs(outer.y + outer.height - (frame.y + frame.height));
 }

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, type StandinControl } from './fixtures.ts';
-import { back, drawn, journal, loggedInMember, mapOf, pages, popups, press, startAt, stored, type ShellWindow } from './support.ts';
+import { back, drawn, journal, loggedInMember, mapFootGap, mapOf, pages, popups, press, startAt, stored, type ShellWindow } from './support.ts';
 import { plainMember, quietFriend, scoutMember, watchingFriend } from '../../standin/fixtures.ts';
 
 const MEMBER = { ...loggedInMember(plainMember), language: 'ko-kr' };
@@ -174,6 +174,7 @@ test.describe('safe friends', () => {
     const friendMap = screen(shell, 'tovraFriMap');
     await expect(friendMap.locator('#districtLine')).toHaveText('관할구역 > 라온구');
     await expect(friendMap.locator('#curAddr')).not.toHaveValue('');
+    await expect.poll(() => mapFootGap(friendMap, '#stage')).toBeLessThan(1);
     const logs = (await journal(shell)).filter((e) => e.kind === 'log').map((e) => String(e.text)).join('\n');
     expect(logs).not.toContain(watchingFriend.USR_UKEY);
     expect(logs).not.toContain(plainMember.USR_UKEY);

@@ -15,7 +15,7 @@ import { openPage, pageBack } from '../../frame/nav.ts';
 import { request, type Reply } from '../../frame/request.ts';
 import { fieldText, listOf } from '../../frame/reply.ts';
 import { definePageFunction, held, onPage } from '../../frame/page.ts';
-import { byId, closeDialog, h, openDialog } from '../../frame/dom.ts';
+import { byId, closeDialog, frameBelow, h, openDialog } from '../../frame/dom.ts';
 import { fillTexts } from '../../frame/texts.ts';
 import { renderList } from '../../frame/lists.ts';
 import { format } from '../../frame/dates.ts';
@@ -158,7 +158,7 @@ function resizeMap(): void {
     const el = byId(id);
     if (!el.hidden) top += el.offsetHeight;
   }
-  bridge.frame.style.top = `${top}px`;
+  frameBelow(bridge.frame, top);
 }
 
 function fn_IsTovraSvcFalse(): void {

@@ -10,7 +10,7 @@ import { alertMsg } from '../../frame/alerts.ts';
 import { pageBack } from '../../frame/nav.ts';
 import { request } from '../../frame/request.ts';
 import { holdPage, onPage } from '../../frame/page.ts';
-import { byId, h } from '../../frame/dom.ts';
+import { byId, frameBelow, h } from '../../frame/dom.ts';
 import { apiOrigin, createMapBridge, slottedFrame } from '../../frame/mapBridge.ts';
 import { resolveJuso } from '../../frame/juso.ts';
 import type { Coord } from '../../frame/mapMessages.ts';
@@ -40,7 +40,7 @@ function placeFrame(): void {
   for (const block of document.querySelectorAll<HTMLElement>('.addr-block')) {
     if (getComputedStyle(block).display !== 'none') top += block.offsetHeight;
   }
-  frame.style.top = `${top}px`;
+  frameBelow(frame, top);
 }
 
 async function showFriend(lat: Coord, lng: Coord): Promise<void> {
