@@ -42,3 +42,18 @@ export function useStandins(origins: Origins): Standins {
     },
   });
 }
+
+export type FormField = [string, string];
+
+/** Fields as a page's form post encodes them, order and repeats kept. */
+export const formBody = (fields: FormField[]): string =>
+  fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+
+/** The reply's `result` of one form post to `mapi/<path>.do`, as a screen sends it. */
+export async function mapiResult(s: Standins, path: string, fields: FormField[]): Promise<Record<string, unknown>> {
+  const res = await s.api.inject({
+    method: 'POST', url: `/Vuvazi_API/mapi/${path}.do`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }, payload: formBody(fields),
+  });
+  return res.json<{ result: Record<string, unknown> }>().result;
+}

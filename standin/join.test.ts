@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import city from '../config/city.json' with { type: 'json' };
-import { originsAt, useStandins } from './harness.ts';
+import { formBody, originsAt, useStandins } from './harness.ts';
 
 const origins = originsAt(9590);
 const API = `${origins.api}${city.servers.apiPath}`;
@@ -12,7 +12,7 @@ const RETURN = `${origins.shell}/host/web/signin-return.html`;
 const s = useStandins(origins);
 
 type Pair = [string, string];
-const form = (fields: Pair[]) => fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+const form = formBody;
 const post = (url: string, fields: Pair[], json = false) => s.api.inject({
   method: 'POST', url, payload: form(fields),
   headers: { 'content-type': 'application/x-www-form-urlencoded', ...(json ? { accept: 'application/json' } : {}) },

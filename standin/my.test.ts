@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { plainMember } from './fixtures.ts';
-import { originsAt, useStandins } from './harness.ts';
+import { formBody, originsAt, useStandins } from './harness.ts';
 
 const origins = originsAt(9690);
 
@@ -10,7 +10,7 @@ const s = useStandins(origins);
 type Pair = [string, string];
 const result = async (op: string, fields: Pair[]) => (await s.api.inject({
   method: 'POST', url: `/Vuvazi_API/mapi/${op}.do`,
-  payload: fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&'),
+  payload: formBody(fields),
   headers: { 'content-type': 'application/x-www-form-urlencoded' },
 })).json().result;
 const ME: Pair[] = [['USR_UKEY', plainMember.USR_UKEY], ['MOBILE_NO', plainMember.MOBILE_NO]];

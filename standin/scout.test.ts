@@ -2,19 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { BASELESS_DISTRICT, plainMember, scoutBases, scoutMember } from './fixtures.ts';
 import { districtAt, districts } from './geo.ts';
-import { originsAt, useStandins } from './harness.ts';
+import { mapiResult, originsAt, useStandins } from './harness.ts';
 import { spot } from '../test/city.ts';
 
 const s = useStandins(originsAt(9690));
 
-const form = (fields: [string, string][]) => fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-async function result(endpoint: string, fields: [string, string][]) {
-  const res = await s.api.inject({
-    method: 'POST', url: `/Vuvazi_API/mapi/scout/${endpoint}.do`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }, payload: form(fields),
-  });
-  return res.json().result as Record<string, unknown>;
-}
+const result = (endpoint: string, fields: [string, string][]) => mapiResult(s, `scout/${endpoint}`, fields);
 const pair = (m: { USR_UKEY: string; MOBILE_NO: string }): [string, string][] => [['USR_UKEY', m.USR_UKEY], ['MOBILE_NO', m.MOBILE_NO]];
 const dest = spot('71020', 0.002, -0.001);
 

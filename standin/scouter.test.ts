@@ -1,19 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { plainMember, scoutMember } from './fixtures.ts';
-import { originsAt, useStandins } from './harness.ts';
+import { mapiResult, originsAt, useStandins } from './harness.ts';
 import { eveningOf } from './api/scouter.ts';
 
 const s = useStandins(originsAt(9870));
 
-const form = (fields: [string, string][]) => fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-async function result(op: string, fields: [string, string][]) {
-  const res = await s.api.inject({
-    method: 'POST', url: `/Vuvazi_API/mapi/scouter/${op}.do`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }, payload: form(fields),
-  });
-  return res.json().result as Record<string, unknown>;
-}
+const result = (op: string, fields: [string, string][]) => mapiResult(s, `scouter/${op}`, fields);
 const pair = (m: { USR_UKEY: string; MOBILE_NO: string }): [string, string][] => [['USR_UKEY', m.USR_UKEY], ['MOBILE_NO', m.MOBILE_NO]];
 const at = (takeDate: string): [string, string][] => [['WGSX_PT', '30.1'], ['WGSY_PT', '150.1'], ['TAKE_DATE', takeDate]];
 const work = (takeDate: string) => result('work', [...pair(scoutMember), ...at(takeDate)]);

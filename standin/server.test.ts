@@ -4,7 +4,7 @@ import city from '../config/city.json' with { type: 'json' };
 import type { JournalEntry } from './core.ts';
 import { emergencyMember, members, plainMember, quietFriend, scoutMember, watchingFriend } from './fixtures.ts';
 import { project } from './geo.ts';
-import { originsAt, useStandins } from './harness.ts';
+import { formBody, originsAt, useStandins } from './harness.ts';
 import { spot } from '../test/city.ts';
 
 const d71020 = spot('71020');
@@ -13,7 +13,7 @@ const origins = originsAt(9490);
 
 const s = useStandins(origins);
 
-const form = (fields: [string, string][]) => fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+const form = formBody;
 
 async function post(endpoint: string, fields: [string, string][] | string, headers: Record<string, string> = {}) {
   const res = await s.api.inject({

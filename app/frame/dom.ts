@@ -57,16 +57,6 @@ export interface SlottedFrame {
 }
 
 /**
- * Puts a frame that fills its box from `top` down to the box's foot. A frame
- * placed by top and bottom offsets alone keeps its own 150 px height, so the
- * height is given outright.
- */
-export function frameBelow(frame: HTMLElement, top: number): void {
-  frame.style.top = `${top}px`;
-  frame.style.height = `calc(100% - ${top}px)`;
-}
-
-/**
  * Takes the frame out of the template `slotId`. A frame in the markup builds a
  * whole document while the page is parsed and holds up its ready, though it
  * shows nothing before its own page loads; placed after ready it costs the
@@ -84,4 +74,14 @@ export function slottedFrame(slotId: string): SlottedFrame {
       if (slot.isConnected) slot.replaceWith(frame);
     },
   };
+}
+
+/**
+ * Puts a frame that fills its box from `top` down to the box's foot. A frame
+ * placed by top and bottom offsets alone keeps its own 150 px height, so the
+ * height is given outright.
+ */
+export function frameBelow(frame: HTMLElement, top: number): void {
+  frame.style.top = `${top}px`;
+  frame.style.height = `calc(100% - ${top}px)`;
 }

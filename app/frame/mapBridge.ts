@@ -11,12 +11,13 @@ import { resLang } from './locale.ts';
 import { apiSvr, mapSvr } from './request.ts';
 import { held, onPage, schedule } from './page.ts';
 import type { SlottedFrame } from './dom.ts';
-
-export { slottedFrame, type SlottedFrame } from './dom.ts';
 import {
   readFromMap, type Coord, type FromMap, type FromMapOf, type FromMapType, type GetXyMessage, type JusoResult, type ResSvcMessage, type ToMap,
   type ToScoutMap,
 } from './mapMessages.ts';
+
+// The screens take the frame's slot from here, beside the bridge that places it.
+export { slottedFrame, type SlottedFrame } from './dom.ts';
 
 /** The screens that frame a map page of the API server with a query built here: the city map, or the scout map. */
 export type MapPageScreen = 'tovraRh' | 'main' | 'tovraFriMap' | 'basicsDes' | 'urgencyReport' | 'unlawFilmChk' | 'scout_info' | 'scout';
