@@ -46,6 +46,9 @@ export interface StackOptions {
 export const TEST_DIST = resolve(root, process.env.VUVAZI_TEST_DIST ?? 'dist-test');
 
 /** Paths the test pages' build answers, when a stack serves it. */
+/** The build's fingerprinted chunks and styles. */
+const HASHED = /^\/(?:test-)?assets\/[^/]+-[\w-]{8}\.(?:js|css)$/;
+
 function inTestBuild(path: string): boolean {
   return path.startsWith('/app/testpages/') || path.startsWith('/test-assets/');
 }
@@ -131,14 +134,16 @@ async function startShellServer(ports: Ports, origins: Origins, dist: string, pa
     if (decoded === null) return reply.code(404).send('not found');
     const path = decoded === '/' || decoded === '/index.html' ? SHELL_PAGE : decoded;
     if (path === '/app/res/Manifest') {
-      return reply.type('application/json; charset=utf-8').send(await manifestFor(origins, patch));
+      return reply.type('application/json; charset=utf-8').header('cache-control', 'no-store').send(await manifestFor(origins, patch));
     }
     // Catalogue tables, the manifest and images are read as they stand.
     const file = path.startsWith('/app/res/')
       ? await readDecoded(resolve(root, 'app/res'), path.slice('/app/res'.length))
       : await readDecoded(testDist !== undefined && inTestBuild(path) ? testDist : dist, path);
     if (!file) return reply.code(404).send(path === SHELL_PAGE ? 'run npm run build first' : 'not found');
-    reply.header('cache-control', 'no-store');
+    // Build outputs carry their content's hash in their names, so a phone keeps them as a host keeps its bundled files:
+    // no refetch, and the engine's compiled code is reused. Pages, the manifest and the catalogue are read fresh.
+    reply.header('cache-control', HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-store');
     if (!file.type.startsWith('text/html')) return reply.type(file.type).send(file.body);
     // Every page this server sends has a policy: the shell its own, any other the app pages' one.
     const csp = file.file === shellFile ? shellCsp(origins) : isMapMockup(path) ? mapMockupCsp(origins) : pageCsp(origins);

@@ -55,6 +55,17 @@ test.describe('page policy', () => {
     expect(csp).not.toContain(stack.origins.foreign);
   });
 
+  test('the build\'s fingerprinted scripts and styles may be kept; pages, the manifest, tables and images are read fresh', async ({ shell, stack }) => {
+    const get = (path: string) => shell.request.get(`${stack.origins.shell}${path}`);
+    const html = await (await get('/app/screens/main/main.html')).text();
+    const built = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1] as string);
+    expect(built.some((p) => p.endsWith('.js')) && built.some((p) => p.endsWith('.css'))).toBe(true);
+    for (const path of built) expect((await get(path)).headers()['cache-control'], path).toContain('immutable');
+    for (const path of ['/app/screens/main/main.html', '/', '/app/res/Manifest', '/app/res/locales/lang', '/app/res/images/btn_close.svg']) {
+      expect((await get(path)).headers()['cache-control'], path).toBe('no-store');
+    }
+  });
+
   test('the manifest under an encoded spelling is still the stack\'s own', async ({ shell, stack }) => {
     const res = await shell.request.get(`${stack.origins.shell}/app/res/%4Danifest`);
     expect(JSON.parse(await res.text()).http.API_SVR.address).toBe(`${stack.origins.api}/Vuvazi_API/`);
