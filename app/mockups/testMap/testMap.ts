@@ -76,6 +76,8 @@ async function start(): Promise<void> {
   await Promise.all([loadStyle(kit.css), loadScript(kit.js)]);
   // The drawing extension needs the library the kit brought.
   await import('leaflet-draw');
+  // The map is made once the page has loaded, so its tiles come after the page, not as part of it.
+  if (document.readyState !== 'complete') await new Promise((loaded) => window.addEventListener('load', loaded, { once: true }));
   const api = init();
   fillControls(api);
   window.testMap = api;
