@@ -49,7 +49,7 @@ test.describe('catalogue on the screens', () => {
     await startFresh(shell, { resetDevice: true, os: 'iOS', storage: { language: 'ja-jp' }, page: 'signUp' });
     await expect.poll(() => front(shell), { timeout: 15_000 }).toBe('guide');
     const g = frameOf(shell, 'guide');
-    await expect(g.locator('.swiper-pagination-bullet')).toHaveCount(6);
+    await expect(g.locator('.carousel-bullet')).toHaveCount(6);
     await expect(g.locator('#guide_img_2_ios')).toHaveAttribute('src', /\/guide_img_2_ios_ja\.png$/);
     expect(await g.locator('#guide_img_2_ios').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await expect(g.locator('#guide_img_1')).toHaveAttribute('src', /\/guide_img_1_ja\.png$/);

@@ -1,6 +1,6 @@
 import type { Page, FrameLocator } from '@playwright/test';
 import { test, expect, type JournalEntry } from './fixtures.ts';
-import { back, front, indicator, journal, opened, pages, popups, press, startFresh, type ShellWindow } from './support.ts';
+import { back, front, indicator, journal, opened, pages, popups, press, startFresh, swipe, type ShellWindow } from './support.ts';
 import { inbox, lastCode, outsideSignIn, underFourteen, visibleFrame as frameOf } from './signUpRoads.ts';
 
 type W = ShellWindow;
@@ -99,20 +99,16 @@ test.describe('sign-up wizard', () => {
 
     await expect.poll(() => front(shell)).toBe('under14Guide');
     const g = frameOf(shell, 'under14Guide');
-    await expect(g.locator('.swiper-pagination-bullet')).toHaveCount(3);
+    await expect(g.locator('.carousel-bullet')).toHaveCount(3);
     // A swipe to the left shows the next slide; a dot jumps back.
-    const box = (await g.locator('#under14_slide_1').boundingBox())!;
-    await shell.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await shell.mouse.down();
-    await shell.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
-    await shell.mouse.up();
-    await expect(g.locator('#under14_slide_2')).toHaveClass(/swiper-slide-active/);
-    await g.locator('.swiper-pagination-bullet').nth(0).click();
-    await expect(g.locator('#under14_slide_1')).toHaveClass(/swiper-slide-active/);
-    await g.locator('.swiper-pagination-bullet').nth(1).click();
-    await expect(g.locator('#under14_slide_2')).toHaveClass(/swiper-slide-active/);
+    await swipe(shell, g.locator('#under14_carousel'), -0.6);
+    await expect(g.locator('#under14_slide_2')).toHaveClass(/is-active/);
+    await g.locator('.carousel-bullet').nth(0).click();
+    await expect(g.locator('#under14_slide_1')).toHaveClass(/is-active/);
+    await g.locator('.carousel-bullet').nth(1).click();
+    await expect(g.locator('#under14_slide_2')).toHaveClass(/is-active/);
     await g.locator('#under14_slide_2 [data-next]').click();
-    await expect(g.locator('#under14_slide_3')).toHaveClass(/swiper-slide-active/);
+    await expect(g.locator('#under14_slide_3')).toHaveClass(/is-active/);
     await g.locator('#btnParentAgree').click();
     await expect.poll(async () => (await opened(shell, 'membership_02_age'))[0]?.params).toEqual({ KEY_SIGNUP_GUBUN: 'CP' });
 

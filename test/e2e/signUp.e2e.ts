@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type JournalEntry } from './fixtures.ts';
-import { back, call, commands, front, journal, opened, pages, popups, press, quitted, startFresh, stored, type ShellWindow } from './support.ts';
+import { back, call, commands, front, journal, opened, pages, popups, press, quitted, startFresh, stored, swipe, type ShellWindow } from './support.ts';
 
 type W = ShellWindow;
 const TEN = ['PARAM_USR_GENDER', 'PARAM_USR_BIRTHDAY', 'PARAM_JOIN_FG', 'PARAM_USR_NM', 'PARAM_MOBILE_NO_1', 'PARAM_MOBILE_NO_2',
@@ -31,7 +31,7 @@ test.describe('first-run guide', () => {
     await expect.poll(() => front(shell)).toBe('guide');
     expect((await opened(shell, 'guide'))[0]?.options).toEqual({ action: 'CLEAR_TOP' });
     const g = guide(shell);
-    await expect(g.locator('.swiper-pagination-bullet')).toHaveCount(6);
+    await expect(g.locator('.carousel-bullet')).toHaveCount(6);
     await expect(g.locator('#only_ios_guide')).toBeHidden();
     await expect(g.locator('#guide_title_1')).toHaveText('안심(귀가)택시');
     // Slide texts keep their line breaks as text.
@@ -39,11 +39,20 @@ test.describe('first-run guide', () => {
     await expect(g.locator('#guide_img_1')).toHaveAttribute('src', '../../res/locales/../images/guide_img_1_kor.png');
     expect(await g.locator('#guide_img_1').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(280);
 
-    await g.locator('.swiper-pagination-bullet').nth(2).click();
-    await expect(g.locator('#guide_slide_3')).toHaveClass(/swiper-slide-active/);
+    await g.locator('.carousel-bullet').nth(2).click();
+    await expect(g.locator('#guide_slide_3')).toHaveClass(/is-active/);
     await g.locator('#guide_slide_3 .guide-next').click();
-    await expect(g.locator('#guide_slide_4')).toHaveClass(/swiper-slide-active/);
-    await g.locator('.swiper-pagination-bullet').nth(2).click();
+    await expect(g.locator('#guide_slide_4')).toHaveClass(/is-active/);
+    // A short drag snaps back; a long one turns to the next slide, and back again the other way.
+    await swipe(shell, g.locator('#guide_carousel'), -0.08);
+    await expect(g.locator('#guide_slide_4')).toHaveClass(/is-active/);
+    await expect(g.locator('.carousel-bullet').nth(3)).toHaveClass(/is-current/);
+    await swipe(shell, g.locator('#guide_carousel'), -0.5);
+    await expect(g.locator('#guide_slide_5')).toHaveClass(/is-active/);
+    await expect(g.locator('.carousel-bullet').nth(4)).toHaveClass(/is-current/);
+    await swipe(shell, g.locator('#guide_carousel'), 0.5);
+    await expect(g.locator('#guide_slide_4')).toHaveClass(/is-active/);
+    await g.locator('.carousel-bullet').nth(2).click();
     await g.locator('#guide_header_close').click();
 
     await expect.poll(() => front(shell)).toBe('signUp');
@@ -58,7 +67,7 @@ test.describe('first-run guide', () => {
     await shell.evaluate(() => (window as unknown as W).shell.open('guide'));
     await expect.poll(() => front(shell)).toBe('guide');
     const g = guide(shell);
-    await expect(g.locator('.swiper-pagination-bullet')).toHaveCount(6);
+    await expect(g.locator('.carousel-bullet')).toHaveCount(6);
     await expect(g.locator('#only_android_guide')).toBeHidden();
     await expect(g.locator('#guide_img_2_ios')).toHaveAttribute('src', /guide_img_2_ios_kor\.jpg$/);
     expect(await g.locator('#guide_img_2_ios').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(280);

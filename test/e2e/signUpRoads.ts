@@ -47,7 +47,11 @@ export async function underFourteen(shell: Page): Promise<void> {
   await expect.poll(async () => (await popups(shell)).length).toBe(1);
   await press(shell, 0);
   await expect.poll(() => front(shell)).toBe('under14Guide');
-  await visibleFrame(shell, 'under14Guide').locator('#btnParentAgree').click();
+  // Only the slide shown can be tapped: step through to the last one.
+  const guide = visibleFrame(shell, 'under14Guide');
+  await guide.locator('#under14_slide_1 [data-next]').click();
+  await guide.locator('#under14_slide_2 [data-next]').click();
+  await guide.locator('#btnParentAgree').click();
 }
 
 /** The profile step's phone block after an outside sign-in: a code texted to this number and confirmed. */

@@ -2,7 +2,7 @@
 // starting the app from a known state, and playing the map page's part.
 // Functions handed to `evaluate` run in the browser, so each names the
 // window type itself instead of closing over a helper.
-import type { Frame, FrameLocator, Page } from '@playwright/test';
+import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import type { PageFunctionMap, PageFunctionName, StoredValue } from '../../host/contract.ts';
 import type { ShellWindow } from '../../host/web/surface.ts';
@@ -287,4 +287,21 @@ export async function mapFootGap(screen: FrameLocator, box: string): Promise<num
   const [frame, outer] = await Promise.all([screen.locator('#mapIFrame').boundingBox(), screen.locator(box).boundingBox()]);
   if (!frame || !outer) return Infinity;
   return Math.abs(outer.y + outer.height - (frame.y + frame.height));
+}
+
+/**
+ * A mouse drag across the middle of a carousel's view, by `by` of its width
+ * (negative: towards the next slide). The view stands still while its slides
+ * move, so its box is right even during a slide's transition.
+ */
+export async function swipe(shell: Page, view: Locator, by: number): Promise<void> {
+  // A click on a slide still moving in may have scrolled the shell page to reach it.
+  await view.scrollIntoViewIfNeeded();
+  const box = (await view.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * (by < 0 ? 0.8 : 0.2);
+  await shell.mouse.move(from, y);
+  await shell.mouse.down();
+  await shell.mouse.move(from + box.width * by, y, { steps: 8 });
+  await shell.mouse.up();
 }

@@ -15,7 +15,7 @@ describe('guide', () => {
   ])('on %s in %s hides %s and sets the pictures from the catalogue', async (os, language, hiddenSlide, picture, src) => {
     await load({ language }, os);
     expect(document.getElementById(hiddenSlide)?.hidden).toBe(true);
-    expect(document.querySelectorAll('.swiper-wrapper > .swiper-slide')).toHaveLength(6);
+    expect(document.querySelectorAll('.carousel-track > .carousel-slide')).toHaveLength(6);
     expect(document.getElementById(picture)?.getAttribute('src')).toBe(src);
     expect(document.getElementById('guide_content_1')?.textContent).toContain('\n');
     expect(document.querySelectorAll('.guide_nextstep')[6]?.textContent).toBe(language === 'en-us' ? 'Next Step >' : '다음 단계 >');

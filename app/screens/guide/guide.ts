@@ -41,7 +41,7 @@ function ready(): void {
     else picture.removeAttribute('src');
   }
   byId(isIos() ? 'only_android_guide' : 'only_ios_guide').hidden = true;
-  carousel = createCarousel(byId('guide_swiper'), { bullets: byId('guide_pagination') });
+  carousel = createCarousel(byId('guide_carousel'), { bullets: byId('guide_pagination') });
 }
 
 byId('guide_header_close').addEventListener('click', held(goSignUp, 'guide close'));

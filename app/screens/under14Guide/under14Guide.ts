@@ -28,7 +28,7 @@ for (const control of Array.from(document.querySelectorAll<HTMLElement>('[data-n
 byId('btnParentAgree').addEventListener('click', held(goParentAgree, 'parent agree'));
 
 onPage('ready', () => {
-  carousel = createCarousel(byId('under14_swiper'), { bullets: byId('under14_pagination') });
+  carousel = createCarousel(byId('under14_carousel'), { bullets: byId('under14_pagination') });
 });
 onPage('back', pageBack);
 onPage('resume', () => onResumeCommon());
