@@ -3,7 +3,8 @@
 // the blank page's time of the same round; roads that run through several
 // pages, less the time they wait on the servers; and the shell's cost with a
 // long journal. Every round opens every page once, in an order rotated by
-// one each round, so drift spreads over all pages alike.
+// one each round, so drift spreads over all pages alike; warm-up rounds run
+// first and are not counted.
 // Add a screen by listing it in PAGES, a road by listing it in ROADS.
 import { chromium, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
@@ -193,6 +194,8 @@ export interface RunFigures {
 export interface BenchResult {
   when: string;
   rounds: number;
+  /** Rounds run first and not counted. */
+  warmup: number;
   cpuSlowdown: number;
   runs: RunFigures[];
 }
@@ -332,6 +335,11 @@ async function timeMapPage(page: Page, stack: Stack, drawn: boolean): Promise<nu
 
 export interface BenchOptions {
   rounds: number;
+  /**
+   * Rounds run first and not counted: a page's first open compiles its scripts
+   * and fills the caches, which a phone that opens its screens all day pays once.
+   */
+  warmup?: number;
   ports: Ports;
   dist: string;
   testDist: string;
@@ -357,13 +365,19 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
       figures.set(run.label, { label: run.label, scriptBytes: bytes, ms: [], ratio: [], summary: {} as RunFigures['summary'] });
     }
     for (const label of [MAP_BLANK, MAP_PAGE]) figures.set(label, { label, scriptBytes: null, ms: [], ratio: [], summary: {} as RunFigures['summary'] });
-    for (let round = 0; round < options.rounds; round++) {
-      const order = runs.map((_, i) => runs[(i + round) % runs.length] as Run);
+    const warmup = options.warmup ?? 0;
+    for (let round = -warmup; round < options.rounds; round++) {
+      const order = runs.map((_, i) => runs[(((i + round) % runs.length) + runs.length) % runs.length] as Run);
       const times = new Map<string, Timed>();
       for (const run of order) {
         const t = await timeRun(tab, stack, run);
         if (!t) throw new Error(`${run.label}: ${run.until} never got ready`);
         times.set(run.label, t);
+      }
+      if (round < 0) {
+        for (const drawn of [false, true]) if ((await timeMapPage(tab, stack, drawn)) === null) throw new Error(`${drawn ? MAP_PAGE : MAP_BLANK}: never drawn`);
+        options.log?.(`warm-up round ${round + warmup + 1} of ${warmup}`);
+        continue;
       }
       const blank = (times.get(BASELINE) as Timed).ms;
       for (const run of runs) {
@@ -398,7 +412,7 @@ export async function runBench(options: BenchOptions): Promise<BenchResult> {
         ...(f.withBoot ? { withBoot: spread(f.withBoot) } : {}),
       };
     }
-    return { when: new Date().toISOString(), rounds: options.rounds, cpuSlowdown: CPU_SLOWDOWN, runs: [...figures.values()] };
+    return { when: new Date().toISOString(), rounds: options.rounds, warmup, cpuSlowdown: CPU_SLOWDOWN, runs: [...figures.values()] };
   } finally {
     await browser.close();
     await stack.close();
@@ -415,6 +429,7 @@ export function report(result: BenchResult): string {
   }
   const widths = (rows[0] as string[]).map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
   const table = rows.map((r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i] as number) : c.padStart(widths[i] as number))).join('  ')).join('\n');
-  return `${result.rounds} rounds at ${result.cpuSlowdown}x CPU slowdown, open to the end of the ready handler`
+  const warm = result.warmup ? ` (after ${result.warmup} not counted)` : '';
+  return `${result.rounds} rounds${warm} at ${result.cpuSlowdown}x CPU slowdown, open to the end of the ready handler`
     + ` (the map page: navigation to the city drawn, over its server's blank page).\n${table}`;
 }

@@ -1,7 +1,7 @@
 // npm run bench: builds the app and the test pages, runs the benchmark, prints
 // the figures and writes them as JSON (BENCH_JSON, else bench/results/<time>.json)
-// so two runs can be compared. BENCH_RUNS sets the rounds (7), BENCH_NO_BUILD
-// skips the build.
+// so two runs can be compared. BENCH_RUNS sets the counted rounds (11),
+// BENCH_WARMUP the uncounted ones run first (1), BENCH_NO_BUILD skips the build.
 import { execSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
@@ -18,7 +18,8 @@ if (!process.env.BENCH_NO_BUILD) {
 }
 const ports = portsForWorker(0, { ...process.env, VUVAZI_PORT_BASE: process.env.VUVAZI_PORT_BASE ?? '9900' });
 const result = await runBench({
-  rounds: Number(process.env.BENCH_RUNS) || 7,
+  rounds: Number(process.env.BENCH_RUNS) || 11,
+  warmup: process.env.BENCH_WARMUP === undefined ? 1 : Number(process.env.BENCH_WARMUP),
   ports,
   dist,
   testDist: TEST_DIST,

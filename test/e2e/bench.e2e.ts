@@ -12,11 +12,12 @@ test('the time under a set of round trips counts overlaps once', () => {
 });
 
 // The benchmark runs in every test run, one round and no figures judged, so it cannot rot.
-test('the benchmark runs one round of every page and road', async ({}, testInfo) => {
-  test.setTimeout(180_000);
+test('the benchmark runs one round of every page and road, after one warm-up round it does not count', async ({}, testInfo) => {
+  test.setTimeout(240_000);
   // A port block of its own, clear of the workers' stacks.
   const ports = portsForWorker(40 + testInfo.parallelIndex);
-  const result = await runBench({ rounds: 1, ports, dist: resolve(root, process.env.VUVAZI_DIST ?? 'dist'), testDist: TEST_DIST });
+  const result = await runBench({ rounds: 1, warmup: 1, ports, dist: resolve(root, process.env.VUVAZI_DIST ?? 'dist'), testDist: TEST_DIST });
+  expect(result.warmup).toBe(1);
   const labels = result.runs.map((r) => r.label);
   expect(labels).toEqual(expect.arrayContaining([BASELINE, 'intro', 'main', 'urgencyReport', START_UP]));
   for (const run of result.runs) {
