@@ -6,6 +6,7 @@ import { text } from '../frame/store.ts';
 import { request, type FailureKind, type Outcome, type Reply } from '../frame/request.ts';
 import { fieldText, listOf } from '../frame/reply.ts';
 import { h } from '../frame/dom.ts';
+import { ERROR_TEXT } from '../frame/alerts.ts';
 
 const LIST_BOARD = 'mapi/noti/listBoard.do';
 
@@ -158,7 +159,6 @@ export type PageAnswer =
   | { kind: 'failure' };
 
 const NO_MORE_TEXT = '더이상 데이터가 없습니다.';
-const ERROR_TEXT = '오류가 발생했습니다.';
 
 /**
  * The paging of a list screen. `append`: every page adds to the list (the

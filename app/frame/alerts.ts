@@ -4,6 +4,9 @@ import { pageHost, type AlertOptions } from '../../host/contract.ts';
 import { msg } from './locale.ts';
 import { held } from './page.ts';
 
+/** The fixed text the screens with fixed Korean texts show for every failed request. */
+export const ERROR_TEXT = '오류가 발생했습니다.';
+
 export function exShowIndicator(text?: string): void {
   pageHost().native.exec('exShowIndicator', text ?? '');
 }

@@ -3,7 +3,21 @@
 // screen carries the effects out. One event at a time, each with all its
 // effects in order, so the effects of an event that waits on something (a
 // held request) run before anything that arrived meanwhile.
-import { pageHost } from '../../host/contract.ts';
+import { pageHost, type NativeCommand, type NativeCommands, type ServiceKind } from '../../host/contract.ts';
+
+/** The native commands that take no arguments. */
+type PlainCommand = { [K in NativeCommand]: NativeCommands[K]['args'] extends [] ? K : never }[NativeCommand];
+
+/** An effect that sends the native layer a command: the position service with its kind, or one without arguments. */
+export type NativeEffect =
+  | { do: 'native'; command: 'startLocService'; arg: ServiceKind }
+  | { do: 'native'; command: PlainCommand };
+
+export function runNative(effect: NativeEffect): void {
+  const native = pageHost().native;
+  if (effect.command === 'startLocService') native.exec('startLocService', effect.arg);
+  else native.exec(effect.command);
+}
 
 export interface MachineSpec<Stored, Instance, Event, Effect> {
   /** What storage holds now; read afresh for every event. */

@@ -4,14 +4,14 @@
 import '../../frame/index.ts';
 import { KEY_USR_UKEY } from '../../frame/keys.ts';
 import { text } from '../../frame/store.ts';
-import { webAlert } from '../../frame/alerts.ts';
+import { ERROR_TEXT, webAlert } from '../../frame/alerts.ts';
 import { request } from '../../frame/request.ts';
 import { onPage } from '../../frame/page.ts';
 import { byId, h } from '../../frame/dom.ts';
 import { renderList } from '../../frame/lists.ts';
 import { API_IF_COMMON_02, type District } from '../../frame/districtList.ts';
 import { checkRentForm, HOUR_CHOICES, rentSaveFields, type RentValues } from '../unlawFilmChk/formRules.ts';
-import { buildApplicantRows, buildChrome, ERROR_TEXT, labelFollowsDate, saveAnswers, wireSend } from '../unlawFilmChk/formChrome.ts';
+import { buildApplicantRows, buildChrome, labelFollowsDate, saveAnswers, wireSend } from '../unlawFilmChk/formChrome.ts';
 
 const SAVE = 'mapi/tovra/saveDetectDevRent.do';
 

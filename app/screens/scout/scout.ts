@@ -5,15 +5,15 @@ import '../../frame/index.ts';
 import { pageHost } from '../../../host/contract.ts';
 import { KEY_MOBILE_NO, KEY_USR_UKEY } from '../../frame/keys.ts';
 import { positionFields, positionWire, text, write } from '../../frame/store.ts';
-import { popupManager, webAlert } from '../../frame/alerts.ts';
+import { ERROR_TEXT, popupManager, webAlert } from '../../frame/alerts.ts';
 import { goMainPage } from '../../frame/nav.ts';
 import { request, type Reply } from '../../frame/request.ts';
 import { fieldText } from '../../frame/reply.ts';
 import { definePageFunction, held, onPage } from '../../frame/page.ts';
 import { byId } from '../../frame/dom.ts';
 import { createMapBridge, openPublicMap, shownAddress, slottedFrame } from '../../frame/mapBridge.ts';
-import { createMachine } from '../../frame/machine.ts';
-import { ERROR_TEXT, initialInstance, step, type Effect, type Instance, type Stored, type TrackEvent } from './trackState.ts';
+import { createMachine, runNative } from '../../frame/machine.ts';
+import { initialInstance, step, type Effect, type Instance, type Stored, type TrackEvent } from './trackState.ts';
 
 const host = pageHost();
 
@@ -72,8 +72,7 @@ function run(effect: Effect): void {
       bridge.post(effect.message);
       break;
     case 'native':
-      if (effect.command === 'startLocService') host.native.exec('startLocService', effect.arg);
-      else host.native.exec(effect.command);
+      runNative(effect);
       break;
     case 'poll':
       poll(effect.n);

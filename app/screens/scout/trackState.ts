@@ -4,6 +4,7 @@
 // each event, and every effect is data the screen carries out.
 import { KEY_SVC02_SEQ, type StorageKey } from '../../frame/keys.ts';
 import type { Coord } from '../../frame/mapMessages.ts';
+import { ERROR_TEXT } from '../../frame/alerts.ts';
 
 /** What storage holds at the moment an event is handled. */
 export interface Stored {
@@ -68,7 +69,6 @@ export const POLL_LIMIT = 10;
 export const IN_PROGRESS = 'SSTAT03';
 export const NOT_STARTED_TEXT = '서비스 시작 전에는 종료 할 수 없습니다.';
 export const NO_BOOKING_TEXT = '조회된 예약 정보가 없습니다.';
-export const ERROR_TEXT = '오류가 발생했습니다.';
 
 export function initialInstance(): Instance {
   // At the limit from the start, so the first fix asks where the scout is.

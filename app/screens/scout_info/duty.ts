@@ -6,7 +6,7 @@
 import { pageHost } from '../../../host/contract.ts';
 import { KEY_COMMUTE_STATUS, KEY_COMMUTE_WK, KEY_LAST_LOGIN_DATE, KEY_SVC02_SEQ, KEY_WK_LOG_SEQ } from '../../frame/keys.ts';
 import { positionFields, text, write, type PositionFields } from '../../frame/store.ts';
-import { webAlert } from '../../frame/alerts.ts';
+import { ERROR_TEXT, webAlert } from '../../frame/alerts.ts';
 import { request, type Reply, type RequestField } from '../../frame/request.ts';
 import { fieldText, listOf } from '../../frame/reply.ts';
 import { held } from '../../frame/page.ts';
@@ -24,7 +24,6 @@ export const WORK_LIST = 'mapi/scouter/worklist.do';
 export const SRT_BASE = 'mapi/scouter/srtBase.do';
 export const ARR_BASE = 'mapi/scouter/arrBase.do';
 
-const ERROR_TEXT = '오류가 발생했습니다.';
 const OFF_HOURS = '현재 근무시간이 아닙니다.';
 const BASE_LABEL = '거점 도착 확인';
 const DEST_LABEL = '목적지 도착 확인';

@@ -10,7 +10,7 @@ import {
 } from '../../frame/keys.ts';
 import { emergencySerialRuns, isIos, positionFields, positionGroup, text, write } from '../../frame/store.ts';
 import { msg } from '../../frame/locale.ts';
-import { alertMsg, popupManager, webAlert } from '../../frame/alerts.ts';
+import { alertMsg, ERROR_TEXT, popupManager, webAlert } from '../../frame/alerts.ts';
 import { openPage, pageBack } from '../../frame/nav.ts';
 import { request, type Reply } from '../../frame/request.ts';
 import { fieldText, listOf } from '../../frame/reply.ts';
@@ -34,7 +34,6 @@ import { bindDuty, dutyMainPress, resetDutyState, startDutyMode, startScout } fr
 
 const host = pageHost();
 
-const ERROR_TEXT = '오류가 발생했습니다.';
 const CLOSED_TEXT = '해당 자치구는 금일 휴무이므로 스카우트 서비스를 이용하실 수 없습니다.';
 const BOOK_LABEL = '예약하기';
 const CHECK_LABEL = '스카우트 예약확인';

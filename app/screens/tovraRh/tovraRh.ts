@@ -38,7 +38,7 @@ import {
 import { clearTaxiRideDate, getTaxiRideDate, rideInfo } from './rideInfo.ts';
 import { createWaitNotice } from './waitNotice.ts';
 import { yyyymmddhhmmss } from '../../frame/dates.ts';
-import { createMachine } from '../../frame/machine.ts';
+import { createMachine, runNative } from '../../frame/machine.ts';
 import { initialInstance, step, type Effect, type Mode, type Stored, type WatchEvent } from './watchState.ts';
 
 const IMAGES = '../../res/images/';
@@ -456,8 +456,7 @@ function execute(effect: Effect, to: (e: WatchEvent) => void): void {
       write(effect.key, effect.value);
       break;
     case 'native':
-      if (effect.command === 'startLocService') host.native.exec('startLocService', effect.arg);
-      else host.native.exec(effect.command);
+      runNative(effect);
       break;
     case 'setup':
       mode = effect.mode;

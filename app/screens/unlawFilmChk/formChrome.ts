@@ -3,7 +3,7 @@
 // answer does. Both forms leave for the main screen with the history
 // cleared; the tab bar swaps one form for the other without keeping it.
 import { pageHost } from '../../../host/contract.ts';
-import { popupManager, webAlert } from '../../frame/alerts.ts';
+import { ERROR_TEXT, popupManager, webAlert } from '../../frame/alerts.ts';
 import { goMainPage, openPage } from '../../frame/nav.ts';
 import { holdPage, onPage } from '../../frame/page.ts';
 import { byId, closeDialog, h, openDialog } from '../../frame/dom.ts';
@@ -12,8 +12,6 @@ import type { FailureKind, Reply } from '../../frame/request.ts';
 import type { Failed } from './formRules.ts';
 
 export type FormPage = 'unlawFilmChk' | 'detectDevRent';
-
-export const ERROR_TEXT = '오류가 발생했습니다.';
 
 const TABS: readonly (readonly [page: FormPage, label: string])[] = [
   ['unlawFilmChk', '불법촬영 점검요청'],

@@ -8,7 +8,7 @@ import city from '../../../config/city.json' with { type: 'json' };
 import { pageHost } from '../../../host/contract.ts';
 import { KEY_MOBILE_NO, KEY_SVC_AREA_ID, KEY_USR_UKEY } from '../../frame/keys.ts';
 import { text } from '../../frame/store.ts';
-import { exHideIndicator, exShowIndicator, webAlert } from '../../frame/alerts.ts';
+import { ERROR_TEXT, exHideIndicator, exShowIndicator, webAlert } from '../../frame/alerts.ts';
 import { request } from '../../frame/request.ts';
 import { onPage } from '../../frame/page.ts';
 import { byId, closeDialog, openDialog } from '../../frame/dom.ts';
@@ -17,7 +17,7 @@ import { createMapBridge, slottedFrame } from '../../frame/mapBridge.ts';
 import { displayAddress, displayPlaces, searchPlaces, type SearchLayer, type SearchPick } from '../../frame/placeSearch.ts';
 import { transformPoint, type PointPick } from '../../frame/geotrans.ts';
 import { checkFilmForm, filmSaveFields, type FilmValues } from './formRules.ts';
-import { buildApplicantRows, buildChrome, click, ERROR_TEXT, labelFollowsDate, markHidden, saveAnswers, wireSend } from './formChrome.ts';
+import { buildApplicantRows, buildChrome, click, labelFollowsDate, markHidden, saveAnswers, wireSend } from './formChrome.ts';
 
 const SAVE = 'mapi/tovra/saveUnlawFilmChk.do';
 

@@ -27,7 +27,7 @@ import { fillTexts } from '../../frame/texts.ts';
 import { yyyymmddhhmmss } from '../../frame/dates.ts';
 import { answerCurrentLocation, createMapBridge, openPublicMap, recordPosition, resSvcMessage, slottedFrame } from '../../frame/mapBridge.ts';
 import type { Coord } from '../../frame/mapMessages.ts';
-import { createMachine } from '../../frame/machine.ts';
+import { createMachine, runNative } from '../../frame/machine.ts';
 import { initialInstance, step, type Effect, type Instance, type ReportEvent, type Stored } from './reportState.ts';
 
 const host = pageHost();
@@ -81,8 +81,7 @@ function run(effect: Effect): Promise<void> | undefined {
       write(effect.key, effect.value);
       break;
     case 'native':
-      if (effect.command === 'startLocService') host.native.exec('startLocService', effect.arg);
-      else host.native.exec(effect.command);
+      runNative(effect);
       break;
     case 'hideIndicator':
       exHideIndicator();
